@@ -1,0 +1,12 @@
+/**
+ * What one running demo site shares between its route modules. Each server instance has its own,
+ * so tests that start a site get fresh seeded data.
+ */
+export interface SiteContext {
+  /** Time as the site sees it; tests may move it. */
+  now(): Date;
+}
+
+export function createContext(): SiteContext {
+  return { now: () => new Date() };
+}

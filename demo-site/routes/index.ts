@@ -1,0 +1,8 @@
+import type { SiteContext } from '../context';
+import type { Router } from '../router';
+import { health } from './health';
+
+export type RouteModule = (router: Router, site: SiteContext) => void;
+
+/** Every group of calls the demo site answers. */
+export const routeModules: RouteModule[] = [health];

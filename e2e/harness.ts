@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type DemoSite, startDemoSite } from '../demo-site/server';
+import { staticFiles } from '../scripts/static-files';
+
+/** The build's API origin; browser tests route it to the demo site. */
+export const apiOrigin = 'https://tamsel.salon';
+
+/** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export interface Road {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly site: DemoSite;
+  /** Every request the page sent to the API origin. */
+  readonly apiRequests: string[];
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+export async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+function serve(dir: string): Promise<{ server: Server; origin: string }> {
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`No web build in ${dir}: run the web export first (npm test does).`);
+  }
+  const server = createServer(staticFiles(dir));
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+/** Opens the web build of a profile on a phone-sized page, its API origin routed to a fresh demo site. */
+export async function openApp(profile = 'tamsel', path = '/'): Promise<Road> {
+  const site = await startDemoSite();
+  const web = await serve(join(__dirname, '..', 'dist', `web-${profile}`));
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 915 } });
+  const apiRequests: string[] = [];
+  await context.route(`${apiOrigin}/**`, async (route) => {
+    const url = route.request().url();
+    apiRequests.push(`${route.request().method()} ${url}`);
+    await route.continue({ url: site.origin + url.slice(apiOrigin.length) });
+  });
+  const page = await context.newPage();
+  await page.goto(web.origin + path);
+  return {
+    page,
+    context,
+    site,
+    apiRequests,
+    close: async () => {
+      await context.close();
+      await site.close();
+      await new Promise<void>((done) => web.server.close(() => done()));
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { exportApp } from './build-web';
+import { run } from './run';
+import { writeDefines } from './write-defines';
+
+// Every check the project has, cheapest first, so a broken step fails fast.
+async function main(): Promise<void> {
+  const steps: Array<[string, () => Promise<void>]> = [
+    ['defines', async () => writeDefines('tamsel')],
+    ['types', () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])],
+    ['types (tools)', () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])],
+    ['lint and format', () => run('npx', ['biome', 'check', '.'])],
+    ['import rules', () => run('npx', ['tsx', 'scripts/check-imports.ts'])],
+    ['unit and component tests', () => run('npx', ['jest', '--ci'])],
+    ['web bundle (not configured)', async () => void (await exportApp('not-configured', 'web'))],
+    ['web bundle', async () => void (await exportApp('tamsel', 'web'))],
+    ['android bundle', async () => void (await exportApp('tamsel', 'android'))],
+    ['browser tests', () => run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js'])],
+  ];
+  try {
+    for (const [name, step] of steps) {
+      process.stdout.write(`\n== ${name}\n`);
+      await step();
+    }
+  } finally {
+    writeDefines('tamsel');
+  }
+  process.stdout.write('\nAll checks passed.\n');
+}
+
+main().catch((error: Error) => {
+  process.stderr.write(`\n${error.message}\n`);
+  process.exit(1);
+});
