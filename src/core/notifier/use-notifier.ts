@@ -1,0 +1,20 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Notifier } from './notifier';
+
+/**
+ * Re-renders the component when the notifier changes and returns what `read` takes from it.
+ * `read` must return a stable value between changes (a field, not a fresh object).
+ */
+export function useNotifier<N extends Notifier, T>(notifier: N, read: (n: N) => T): T {
+  const readRef = useRef(read);
+  readRef.current = read;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const snapshot = useCallback(() => readRef.current(notifier), [notifier]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
