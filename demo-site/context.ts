@@ -1,3 +1,7 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { type Account, Accounts, TokenGrants } from './accounts';
+import { IdempotencyLog } from './idempotency';
+
 /**
  * What one running demo site shares between its route modules. Each server instance has its own,
  * so tests that start a site get fresh seeded data.
@@ -5,8 +9,26 @@
 export interface SiteContext {
   /** Time as the site sees it; tests may move it. */
   now(): Date;
+  readonly accounts: Accounts;
+  readonly tokens: TokenGrants;
+  readonly idempotency: IdempotencyLog;
+  /** The signed-in account of a request's bearer token, or null. */
+  accountFor(headers: IncomingHttpHeaders): Account | null;
 }
 
 export function createContext(): SiteContext {
-  return { now: () => new Date() };
+  const now = () => new Date();
+  const accounts = new Accounts();
+  const tokens = new TokenGrants(now);
+  return {
+    now,
+    accounts,
+    tokens,
+    idempotency: new IdempotencyLog(),
+    accountFor(headers) {
+      const id = tokens.accountIdFor(headers);
+      const account = id === null ? undefined : accounts.byId(id);
+      return account !== undefined && account.status === 'active' ? account : null;
+    },
+  };
 }
