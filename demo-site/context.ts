@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { type Account, Accounts, TokenGrants } from './accounts';
+import { Faults } from './faults';
 import { IdempotencyLog } from './idempotency';
 
 /**
@@ -9,6 +10,8 @@ import { IdempotencyLog } from './idempotency';
 export interface SiteContext {
   /** Time as the site sees it; tests may move it. */
   now(): Date;
+  /** The fault switches that tests set through the control path. */
+  readonly faults: Faults;
   readonly accounts: Accounts;
   readonly tokens: TokenGrants;
   readonly idempotency: IdempotencyLog;
@@ -22,6 +25,7 @@ export function createContext(): SiteContext {
   const tokens = new TokenGrants(now);
   return {
     now,
+    faults: new Faults(),
     accounts,
     tokens,
     idempotency: new IdempotencyLog(),

@@ -72,19 +72,21 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
   };
 }
 
-/** Writes a reply in the site's envelope. */
-export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+/** A reply as it goes over the wire. */
+export interface Rendered {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: Buffer;
+}
+
+/** Puts a reply into the site's envelope. */
+export function render(req: IncomingMessage, reply: Reply): Rendered {
   const headers: Record<string, string> = { ...corsHeaders(req.headers.origin), ...(reply.headers ?? {}) };
   const meta = { request_id: randomUUID() };
-  if (reply.kind === 'empty') {
-    res.writeHead(reply.status, headers);
-    res.end();
-    return;
-  }
+  if (reply.kind === 'empty') return { status: reply.status, headers, body: Buffer.alloc(0) };
   if (reply.kind === 'raw') {
-    res.writeHead(reply.status, { ...headers, 'Content-Type': reply.contentType });
-    res.end(reply.body);
-    return;
+    const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+    return { status: reply.status, headers: { ...headers, 'Content-Type': reply.contentType }, body };
   }
   const body =
     reply.kind === 'data'
@@ -98,8 +100,18 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
             details: reply.details ?? {},
           },
         };
-  res.writeHead(reply.status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
+  return {
+    status: reply.status,
+    headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+    body: Buffer.from(JSON.stringify(body)),
+  };
+}
+
+/** Writes a reply in the site's envelope. */
+export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const rendered = render(req, reply);
+  res.writeHead(rendered.status, rendered.headers);
+  res.end(rendered.body);
 }
 
 export async function readBody(req: IncomingMessage, limit = 16 * 1024 * 1024): Promise<Buffer> {

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createContext, type SiteContext } from './context';
-import { corsHeaders, failure, type Json, notFound, readBody, send } from './frame';
+import { serveWithFault } from './faults';
+import { corsHeaders, failure, type Json, notFound, type Reply, readBody, send } from './frame';
 import { Router } from './router';
 import { routeModules } from './routes/index';
 
@@ -48,31 +49,36 @@ export function createHandler(context: SiteContext, fallback?: DemoSiteOptions['
       return;
     }
     const path = url.pathname.slice(apiPrefix.length);
-    let found: ReturnType<Router['match']>;
-    try {
-      found = router.match(method, path);
-    } catch {
-      return send(req, res, failure(400, 'bad_request', 'The address could not be read.'));
-    }
-    if (found === 'no_path') return send(req, res, notFound());
-    if (found === 'no_method')
-      return send(req, res, failure(405, 'method_not_allowed', 'This call does not take that method.'));
-    let raw: Buffer;
-    try {
-      raw = await readBody(req);
-    } catch {
-      return send(req, res, failure(413, 'too_large', 'The request is too large.'));
-    }
-    const reply = await found.handler({
-      method,
-      path,
-      params: found.params,
-      query: url.searchParams,
-      headers: req.headers,
-      raw,
-      body: parseJson(raw, req.headers['content-type']),
-    });
-    send(req, res, reply);
+    const answer = async (): Promise<Reply> => {
+      let found: ReturnType<Router['match']>;
+      try {
+        found = router.match(method, path);
+      } catch {
+        return failure(400, 'bad_request', 'The address could not be read.');
+      }
+      if (found === 'no_path') return notFound();
+      if (found === 'no_method')
+        return failure(405, 'method_not_allowed', 'This call does not take that method.');
+      let raw: Buffer;
+      try {
+        raw = await readBody(req);
+      } catch {
+        return failure(413, 'too_large', 'The request is too large.');
+      }
+      return found.handler({
+        method,
+        path,
+        params: found.params,
+        query: url.searchParams,
+        headers: req.headers,
+        raw,
+        body: parseJson(raw, req.headers['content-type']),
+      });
+    };
+    // A fault switch that a test set changes how this one answer goes over the wire.
+    const fault = context.faults.take(path);
+    if (fault !== null) return serveWithFault(fault, req, res, answer);
+    send(req, res, await answer());
   };
 }
 

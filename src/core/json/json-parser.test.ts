@@ -1,0 +1,187 @@
+import { FormatError } from './format-error';
+import { parseJson } from './json-parser';
+import { JsonReal } from './json-value';
+
+describe('parseJson', () => {
+  test.each([
+    ['3', 3],
+    ['-0', -0],
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['"a\\"b"', 'a"b'],
+    ['[true,false,null]', [true, false, null]],
+    [' {"a" : [ 1 , {"b":"x"} ] } ', { a: [1, { b: 'x' }] }],
+  ])('reads %s', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  test.each([
+    ['3.0', 3],
+    ['3e0', 3],
+    ['1E2', 100],
+    ['-2.5', -2.5],
+    ['12345678901234567.5', 12345678901234568],
+  ])('keeps %s as a real number', (text, value) => {
+    const parsed = parseJson(text);
+    expect(parsed).toBeInstanceOf(JsonReal);
+    expect((parsed as JsonReal).value).toBe(value);
+  });
+
+  test('a real anywhere in the text still leaves the whole numbers whole', () => {
+    expect(parseJson('{"n":7,"list":[1,2.0,"3.0"],"e":"1e5","t":true}')).toEqual({
+      n: 7,
+      list: [1, new JsonReal(2), '3.0'],
+      e: '1e5',
+      t: true,
+    });
+  });
+
+  test('reals with fractions are marked at every depth, also under "__proto__"', () => {
+    const parsed = parseJson('{"r":2.5,"n":3,"l":[1,-0.25,{"x":1e-3}],"__proto__":{"y":0.5}}') as Record<
+      string,
+      unknown
+    >;
+    expect([parsed.r, parsed.n, parsed.l]).toEqual([
+      new JsonReal(2.5),
+      3,
+      [1, new JsonReal(-0.25), { x: new JsonReal(0.001) }],
+    ]);
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toEqual({ y: new JsonReal(0.5) });
+    expect(parseJson('0.5')).toEqual(new JsonReal(0.5));
+  });
+
+  test('random documents read back as written, whichever way the text is parsed', () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const pick = <T>(items: T[]) => items[Math.floor(next() * items.length)];
+    // Each document gets its own mix, so that all three ways of parsing are taken.
+    const build = (depth: number, kinds: string[]): [unknown, string] => {
+      const kind = depth > 3 ? pick(kinds.filter((k) => k !== 'list' && k !== 'object')) : pick(kinds);
+      switch (kind) {
+        case 'whole': {
+          const value = Math.floor((next() - 0.5) * 2e6);
+          return [value, String(value)];
+        }
+        case 'fraction': {
+          const value = Math.round((next() - 0.5) * 2e5) / 100 + 0.005;
+          return [new JsonReal(value), String(value)];
+        }
+        case 'wholeReal': {
+          const value = Math.floor(next() * 100);
+          return [new JsonReal(value), pick([`${value}.0`, `${value}e0`, `${value}.00E+0`])];
+        }
+        case 'text': {
+          const value = pick(['a.b', '1e5', 'x"y', '\\', 'é 3.0', '']);
+          return [value, JSON.stringify(value)];
+        }
+        case 'list': {
+          const items = Array.from({ length: Math.floor(next() * 4) }, () => build(depth + 1, kinds));
+          return [items.map(([v]) => v), `[${items.map(([, t]) => t).join(',')}]`];
+        }
+        default: {
+          const entries = Array.from(
+            { length: Math.floor(next() * 4) },
+            (_, i) => [`k${i}`, build(depth + 1, kinds)] as const,
+          );
+          return [
+            Object.fromEntries(entries.map(([k, [v]]) => [k, v])),
+            `{${entries.map(([k, [, t]]) => `"${k}":${t}`).join(',')}}`,
+          ];
+        }
+      }
+    };
+    const mixes = [
+      ['whole', 'text', 'list', 'object'],
+      ['whole', 'fraction', 'text', 'list', 'object'],
+      ['whole', 'fraction', 'wholeReal', 'text', 'list', 'object'],
+    ];
+    for (let round = 0; round < 300; round++) {
+      const [value, text] = build(0, mixes[round % 3]);
+      expect(parseJson(text)).toEqual(value);
+    }
+  });
+
+  test.each(['{"a":"\\"","b":3.0}', '{"a":"\\\\","b":3.0}', '{"a":"\\\\\\"","b":3.0}'])(
+    'escaped quotes and backslashes do not hide the real number in %s',
+    (text) => {
+      expect((parseJson(text) as Record<string, unknown>).b).toEqual(new JsonReal(3));
+    },
+  );
+
+  test('texts that only look like reals inside strings take the same result either way', () => {
+    // Dots, exponents and escaped quotes inside strings must not confuse the scan for real numbers.
+    const text = '{"a":"x.y \\" 1e5 \\\\","b":12,"c":"e3"}';
+    expect(parseJson(text)).toEqual({ a: 'x.y " 1e5 \\', b: 12, c: 'e3' });
+    expect(parseJson(`${text.slice(0, -1)},"d":1.5}`)).toEqual({
+      a: 'x.y " 1e5 \\',
+      b: 12,
+      c: 'e3',
+      d: new JsonReal(1.5),
+    });
+  });
+
+  test.each([
+    '9007199254740992',
+    '-9007199254740992',
+    '12345678901234567890',
+    '{"id":123456789012345678,"x":1.5}',
+  ])('refuses the whole number out of the safe range in %s', (text) => {
+    expect(() => parseJson(text)).toThrow(FormatError);
+  });
+
+  test.each([
+    '',
+    ' ',
+    '{',
+    '{"a":1,}',
+    '[1,]',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    'NaN',
+    '"\t"',
+    '"\\x"',
+    '"\\u12g4"',
+    "{'a':1}",
+    '{"a" 1}',
+    '[1 2]',
+    'true false',
+    '"open',
+    '1e999',
+  ])('refuses malformed text %j', (text) => {
+    expect(() => parseJson(text)).toThrow(FormatError);
+  });
+
+  test('nesting deeper than any answer is refused rather than overflowing the stack', () => {
+    expect(() => parseJson(`${'['.repeat(100_000)}1.0${']'.repeat(100_000)}`)).toThrow(FormatError);
+  });
+
+  test.each([
+    ['without reals', '{"__proto__":{"polluted":1},"a":1}'],
+    ['with reals', '{"__proto__":{"polluted":1},"a":1.5}'],
+  ])('a "__proto__" key %s is an own member and leaves the prototype alone', (_, text) => {
+    const parsed = parseJson(text) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.keys(parsed)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toEqual({ polluted: 1 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('escapes and surrogate pairs decode in both paths', () => {
+    const expected = { s: '\u00e9\ud83d\ude00\n/\b\f\r\t', n: 1 };
+    expect(parseJson('{"s":"\\u00e9\\ud83d\\ude00\\n\\/\\b\\f\\r\\t","n":1}')).toEqual(expected);
+    expect(parseJson('{"s":"\\u00e9\\ud83d\\ude00\\n\\/\\b\\f\\r\\t","n":1.0}')).toEqual({
+      ...expected,
+      n: new JsonReal(1),
+    });
+  });
+
+  test('a real number writes back as JSON', () => {
+    expect(JSON.stringify(parseJson('{"r":2.5}'))).toBe('{"r":2.5}');
+  });
+});
