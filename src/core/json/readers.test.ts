@@ -152,13 +152,14 @@ describe('instant and optInstant', () => {
     ['2024-02-29T23:59:59.999999Z', '2024-02-29T23:59:59.999999Z'],
     ['0050-03-01T00:00:00Z', '0050-03-01T00:00:00.000000Z'],
   ])('reads %s', (text, expected) => {
-    expect(instant({ k: text }, 'k').toString()).toBe(expected);
+    const read = instant({ k: text }, 'k');
+    expect(`${read.toIso().slice(0, -1)}.${String(read.micro).padStart(6, '0')}Z`).toBe(expected);
   });
 
   test('the result is the point in time in UTC', () => {
     const read = instant({ k: '2025-01-05T09:30:00.123456Z' }, 'k');
-    expect(read.epochMillis).toBe(Date.UTC(2025, 0, 5, 9, 30, 0, 123));
-    expect(read.microOfMilli).toBe(456);
+    expect(read.epochSecond).toBe(Date.UTC(2025, 0, 5, 9, 30, 0) / 1000);
+    expect(read.micro).toBe(123456);
   });
 
   test.each([
@@ -185,7 +186,7 @@ describe('instant and optInstant', () => {
 
   test('optInstant gives null for null, else reads as instant', () => {
     expect(optInstant({ k: null }, 'k')).toBeNull();
-    expect(optInstant({ k: '2025-01-05T09:30:00Z' }, 'k')?.epochMillis).toBe(Date.UTC(2025, 0, 5, 9, 30));
+    expect(optInstant({ k: '2025-01-05T09:30:00Z' }, 'k')?.epochMs).toBe(Date.UTC(2025, 0, 5, 9, 30));
     expect(failure(() => optInstant({ k: '2025-01-05' }, 'k'))).toBe('Expected a UTC time in k');
   });
 });

@@ -1,6 +1,6 @@
-import { CalendarDay, daysInMonth } from './calendar-day';
+import { CalendarDay } from '../format/calendar-day';
+import { Instant } from '../format/instant';
 import { FormatError } from './format-error';
-import { Instant } from './instant';
 import { isJsonObject, type JsonObject, type JsonValue, member } from './json-value';
 
 // The readers through which every decoder looks into an answer. Each checks one member and either
@@ -81,13 +81,10 @@ export function instant(map: JsonObject, key: string): Instant {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw fail();
+  if (CalendarDay.valid(year, month, day) === null) throw fail();
   if (hour > 23 || minute > 59 || second > 59) throw fail();
   const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, Math.floor(micros / 1000));
-  return Instant.ofEpochMillis(date.getTime(), micros % 1000);
+  return Instant.utc(year, month, day, hour, minute, second, micros);
 }
 
 export function optInstant(map: JsonObject, key: string): Instant | null {
@@ -101,7 +98,7 @@ export function optDay(map: JsonObject, key: string): CalendarDay | null {
   const value = member(map, key);
   if (value === null) return null;
   const found = typeof value === 'string' ? dayShape.exec(value) : null;
-  const day = found === null ? null : CalendarDay.of(Number(found[1]), Number(found[2]), Number(found[3]));
+  const day = found === null ? null : CalendarDay.valid(Number(found[1]), Number(found[2]), Number(found[3]));
   if (day === null) throw new FormatError(`Expected a calendar day in ${key}`);
   return day;
 }
