@@ -73,11 +73,19 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
   });
 }
 
+export interface OpenOptions {
+  /** The phone's light or dark mode; light unless given. */
+  readonly colorScheme?: 'light' | 'dark';
+}
+
 /** Opens the web build of a profile on a phone-sized page, its API origin routed to a fresh demo site. */
-export async function openApp(profile = 'tamsel', path = '/'): Promise<Road> {
+export async function openApp(profile = 'tamsel', path = '/', options: OpenOptions = {}): Promise<Road> {
   const site = await startDemoSite();
   const web = await serve(join(__dirname, '..', 'dist', `web-${profile}`));
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 915 } });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 412, height: 915 },
+    colorScheme: options.colorScheme ?? 'light',
+  });
   const apiRequests: string[] = [];
   await context.route(`${apiOrigin}/**`, async (route) => {
     const url = route.request().url();

@@ -1,7 +1,15 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { FontGate } from '../core/fonts/font-gate';
+import { loadFonts } from '../core/fonts/load-fonts';
 import { VizizApp } from './app/viziz-app';
 
-/** The program's entry. */
+function Entry() {
+  return createElement(FontGate, { load: loadFonts }, createElement(VizizApp));
+}
+
+/** The program's entry: the fonts start loading at once, and no page shows before they are in. */
 export function main(): void {
-  registerRootComponent(VizizApp);
+  void loadFonts();
+  registerRootComponent(Entry);
 }

@@ -1,23 +1,28 @@
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-const light = { background: '#FAF8F5', text: '#1C1B1A', muted: '#5F5B57' };
-const dark = { background: '#141312', text: '#F2EFEB', muted: '#B5AFA9' };
+import { toTextStyle } from '../../core/fonts/to-text-style';
+import { VizizTheme } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
 
 /** The only page of a build whose profile may not be used; it offers no way on. */
 export function NotConfigured() {
-  const colours = useColorScheme() === 'dark' ? dark : light;
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const title = toTextStyle(type.heading(palette.text, 28, { height: 1.15, weight: 600 }));
+  const subtitle = toTextStyle(type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colours.background }]} testID="notConfigured">
+    <SafeAreaView style={[styles.page, { backgroundColor: css(palette.background) }]} testID="notConfigured">
       <View style={styles.body}>
         <View style={styles.gap} />
-        <Text accessibilityRole="header" style={[styles.title, { color: colours.text }]}>
-          This app is not set up yet
-        </Text>
-        <Text style={[styles.subtitle, { color: colours.muted }]}>
-          Its build profile does not name a site it may use. The business builds it with its own production
-          profile.
-        </Text>
+        <View style={styles.title}>
+          <Text accessibilityRole="header" style={title}>
+            This app is not set up yet
+          </Text>
+          <Text style={[subtitle, styles.subtitle]}>
+            Its build profile does not name a site it may use. The business builds it with its own production
+            profile.
+          </Text>
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -25,8 +30,16 @@ export function NotConfigured() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 20, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  body: {
+    paddingLeft: 16,
+    paddingTop: 8,
+    paddingRight: 16,
+    paddingBottom: 24,
+    maxWidth: 672,
+    width: '100%',
+    alignSelf: 'center',
+  },
   gap: { height: 48 },
-  title: { fontSize: 28, fontWeight: '600', lineHeight: 34 },
-  subtitle: { fontSize: 16, lineHeight: 22, marginTop: 8 },
+  title: { paddingTop: 8, paddingBottom: 12 },
+  subtitle: { marginTop: 6 },
 });

@@ -1,4 +1,9 @@
+import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
+import { StatusBarHost } from '../../core/status-bar/status-bar-host';
+import { ThemeProvider } from '../../core/theme/theme-provider';
+import { VizizLook } from '../../core/theme/viziz-look';
 import { Shell } from '../shell/shell';
 import { NotConfigured } from './not-configured';
 import { processVerdict, type Verdict } from './verdict';
@@ -10,5 +15,18 @@ export interface VizizAppProps {
 
 /** The root: a build that may not run shows only the not-configured page and does nothing else. */
 export function VizizApp({ verdict = processVerdict() }: VizizAppProps) {
-  return <SafeAreaProvider>{verdict.usable ? <Shell /> : <NotConfigured />}</SafeAreaProvider>;
+  // A build that may not run takes the built-in studio look itself; the other asks the registry, and
+  // until the home data names a look that is the studio look too.
+  const look = verdict.usable ? VizizLook.of(undefined) : VizizLook.studio;
+  const light = useMemo(() => look.theme('light'), [look]);
+  const dark = useMemo(() => look.theme('dark'), [look]);
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider light={light} dark={dark} mode="system">
+        <StatusBarHost>
+          <StatusBarDefault>{verdict.usable ? <Shell /> : <NotConfigured />}</StatusBarDefault>
+        </StatusBarHost>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
 }

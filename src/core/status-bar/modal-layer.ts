@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Notifier } from '../notifier/notifier';
+import type { Colour } from '../tones/colour';
+
+export interface SheetOptions {
+  /** The sheet may take the full height; off by default. */
+  readonly isScrollControlled?: boolean;
+  /** Shows a drag handle; by default the standard sheet shows none. */
+  readonly showDragHandle?: boolean;
+  /** Opens on the root layer instead of the nearest one; off by default. */
+  readonly useRootNavigator?: boolean;
+}
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  readonly barrier: Colour;
+  readonly options: SheetOptions;
+  readonly content: ReactNode;
+  /** Closes without a result: a tap on the barrier, the back button. */
+  dismiss(): void;
+  /** The content failed to draw: closes and hands the failure to the caller. */
+  fail(error: unknown): void;
+}
+
+/** Closes the dialog or sheet with a result (or none). */
+export type Close<T> = (result?: T) => void;
+
+export interface ModalRequest<T> {
+  readonly kind: 'dialog' | 'sheet';
+  readonly barrier: Colour;
+  readonly options?: SheetOptions;
+  readonly build: (close: Close<T>) => ReactNode;
+}
+
+let nextId = 1;
+
+/** The dialogs and sheets open on one layer, the newest last; a ModalHost draws them. */
+export class ModalLayer extends Notifier {
+  #entries: readonly ModalEntry[] = [];
+
+  get entries(): readonly ModalEntry[] {
+    return this.#entries;
+  }
+
+  /** Opens a dialog or sheet; resolves with its result, or undefined when it was dismissed. */
+  present<T>(request: ModalRequest<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      let entry: ModalEntry | undefined;
+      let settled = false;
+      const settle = (finish: () => void) => {
+        if (settled) return;
+        settled = true;
+        if (entry !== undefined) {
+          const gone = entry;
+          this.#entries = this.#entries.filter((other) => other !== gone);
+          this.notify();
+        }
+        finish();
+      };
+      const close: Close<T> = (result) => settle(() => resolve(result));
+      let content: ReactNode;
+      try {
+        content = request.build(close);
+      } catch (error) {
+        settle(() => reject(error));
+        return;
+      }
+      if (settled) return;
+      entry = {
+        id: nextId++,
+        kind: request.kind,
+        barrier: request.barrier,
+        options: request.options ?? {},
+        content,
+        dismiss: () => settle(() => resolve(undefined)),
+        fail: (error) => settle(() => reject(error)),
+      };
+      this.#entries = [...this.#entries, entry];
+      this.notify();
+    });
+  }
+
+  /** Dismisses the newest entry; false when none is open (the back button then goes on). */
+  dismissTop(): boolean {
+    const top = this.#entries[this.#entries.length - 1];
+    if (top === undefined) return false;
+    top.dismiss();
+    return true;
+  }
+}

@@ -1,0 +1,82 @@
+import { type ReactElement, useContext } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppTheme } from '../theme/app-theme';
+import { useAppTheme } from '../theme/viziz-theme';
+import { alphaBlend, black, type Colour, withOpacity } from '../tones/colour';
+import { useModalLayer } from './modal-host';
+import type { Close, ModalLayer, SheetOptions } from './modal-layer';
+import { StatusBarFade } from './status-bar-fade';
+import { RegionContext } from './status-bar-region';
+import type { StatusBarRegions } from './status-bar-regions';
+import { statusBarOn } from './system-bar-style';
+
+/** What the status-bar functions need of the place they are called from. */
+export interface StatusBarContext {
+  readonly theme: AppTheme;
+  readonly regions: StatusBarRegions;
+  readonly nearest: ModalLayer;
+  readonly root: ModalLayer;
+  /** Height of the status-bar area. */
+  readonly topInset: number;
+}
+
+/** The status-bar context of a component; it must stand inside the root's StatusBarHost. */
+export function useStatusBarContext(): StatusBarContext {
+  const theme = useAppTheme();
+  const scope = useContext(RegionContext);
+  const nearest = useModalLayer();
+  const root = useModalLayer(true);
+  const { top } = useSafeAreaInsets();
+  if (scope === null || nearest === null || root === null) {
+    throw new Error('Dialogs and sheets need the StatusBarHost at the root.');
+  }
+  return { theme, regions: scope.regions, nearest, root, topInset: top };
+}
+
+/** What a theme that sets no barrier dims with. */
+const standardBarrier = withOpacity(black, 0.54);
+
+/** Keeps the status-bar icons readable on every page, under a dimming barrier and over a photo. */
+export const VizizStatusBar = {
+  on: statusBarOn,
+
+  /** A modal dialog over the theme's dialog barrier; its result, or undefined when it was dismissed. */
+  dialog<T>(context: StatusBarContext, build: (close: Close<T>) => ReactElement): Promise<T | undefined> {
+    const barrier = context.theme.components.dialog.barrier ?? standardBarrier;
+    return VizizStatusBar.dimmed(
+      context,
+      context.nearest.present({ kind: 'dialog', barrier, build }),
+      barrier,
+    );
+  },
+
+  /** A modal bottom sheet over the theme's sheet barrier; its result, or undefined when dismissed. */
+  sheet<T>(
+    context: StatusBarContext,
+    build: (close: Close<T>) => ReactElement,
+    options: SheetOptions = {},
+  ): Promise<T | undefined> {
+    const barrier = context.theme.components.bottomSheet.modalBarrier ?? standardBarrier;
+    const layer = options.useRootNavigator ? context.root : context.nearest;
+    return VizizStatusBar.dimmed(context, layer.present({ kind: 'sheet', barrier, options, build }), barrier);
+  },
+
+  /**
+   * While the result is pending, the status-bar area declares the icons that suit the barrier laid
+   * over the page background; the declaration goes before the result or failure is passed on.
+   */
+  async dimmed<T>(context: StatusBarContext, pending: Promise<T>, barrier: Colour): Promise<T> {
+    const seen = alphaBlend(barrier, context.theme.pageBackground);
+    const release = context.regions.overlay(statusBarOn(seen));
+    try {
+      return await pending;
+    } finally {
+      release();
+    }
+  },
+
+  /** The dark fade for the top of a full-bleed picture, with light icons over it. */
+  fade(topInset: number): ReactElement {
+    return <StatusBarFade topInset={topInset} />;
+  },
+} as const;
