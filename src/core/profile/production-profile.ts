@@ -160,10 +160,12 @@ export const ProductionProfile = {
     const whenSet = (key: string, check: (v: string) => void) => {
       if (isSet(key)) check(value(key));
     };
-    const trueOrFalse = (key: string, code: string, message: string) =>
+
+    const mustMatch = (key: string, code: string, matches: (v: string) => boolean, message: string) =>
       whenSet(key, (v) => {
-        if (v !== 'true' && v !== 'false') add(key, code, message);
+        if (!matches(v)) add(key, code, message);
       });
+    const isSwitch = (v: string) => v === 'true' || v === 'false';
 
     whenSet('PROFILE_SCHEMA', (v) => {
       if (v !== '1')
@@ -214,28 +216,23 @@ export const ProductionProfile = {
         );
       }
     });
-    whenSet('NATIVE_CLIENT_ID', (v) => {
-      if (!pt.clientId.test(v)) {
-        add(
-          'NATIVE_CLIENT_ID',
-          'native_client_id',
-          'Native client IDs are lower-case identifiers such as app.android or app.ios, registered on the site (bin/cake auth client add).',
-        );
-      }
-    });
-    whenSet('GOOGLE_SERVER_CLIENT_ID', (v) => {
-      if (!ProductionProfile.googleClientIdFormat(v)) {
-        add(
-          'GOOGLE_SERVER_CLIENT_ID',
-          'google_client_id',
-          `Expected a Google web (server) client ID ending in ${googleSuffix}, or leave it empty to keep Google sign-in off.`,
-        );
-      }
-    });
-    trueOrFalse('DEMO', 'demo', 'DEMO is "true" for the public demo\'s build, or "false".');
-    trueOrFalse(
+    mustMatch(
+      'NATIVE_CLIENT_ID',
+      'native_client_id',
+      (v) => pt.clientId.test(v),
+      'Native client IDs are lower-case identifiers such as app.android or app.ios, registered on the site (bin/cake auth client add).',
+    );
+    mustMatch(
+      'GOOGLE_SERVER_CLIENT_ID',
+      'google_client_id',
+      ProductionProfile.googleClientIdFormat,
+      `Expected a Google web (server) client ID ending in ${googleSuffix}, or leave it empty to keep Google sign-in off.`,
+    );
+    mustMatch('DEMO', 'demo', isSwitch, 'DEMO is "true" for the public demo\'s build, or "false".');
+    mustMatch(
       'PASSWORD_SIGN_IN',
       'password_sign_in',
+      isSwitch,
       'PASSWORD_SIGN_IN is "true" where the site allows passwords, or "false".',
     );
     whenSet('PUSH_SOURCE', (v) => {
@@ -278,15 +275,12 @@ export const ProductionProfile = {
     }
     firebaseFormat(androidFirebaseKeys);
 
-    whenSet('APP_DISPLAY_NAME', (v) => {
-      if (!pt.displayName.test(v)) {
-        add(
-          'APP_DISPLAY_NAME',
-          'display_name',
-          "The app's name under its icon: up to 30 letters, digits and spaces (with . , ' ( ) ! ? + -); keep it short, a phone shows about 12 characters.",
-        );
-      }
-    });
+    mustMatch(
+      'APP_DISPLAY_NAME',
+      'display_name',
+      (v) => pt.displayName.test(v),
+      "The app's name under its icon: up to 30 letters, digits and spaces (with . , ' ( ) ! ? + -); keep it short, a phone shows about 12 characters.",
+    );
     whenSet('IOS_BUNDLE_ID', (v) => {
       if (v.length > 155 || !pt.bundleId.test(v)) {
         add(
@@ -298,15 +292,12 @@ export const ProductionProfile = {
         add('IOS_BUNDLE_ID', 'ios_bundle_id', devIdentityMessage);
       }
     });
-    whenSet('APPLE_TEAM_ID', (v) => {
-      if (!pt.teamId.test(v)) {
-        add(
-          'APPLE_TEAM_ID',
-          'apple_team_id',
-          'The Apple team ID is 10 capital letters and digits (Membership details in your Apple developer account).',
-        );
-      }
-    });
+    mustMatch(
+      'APPLE_TEAM_ID',
+      'apple_team_id',
+      (v) => pt.teamId.test(v),
+      'The Apple team ID is 10 capital letters and digits (Membership details in your Apple developer account).',
+    );
     whenSet('APPLE_SIGN_IN', (v) => {
       if (v !== 'true' && v !== 'false') {
         add(
@@ -322,15 +313,12 @@ export const ProductionProfile = {
         );
       }
     });
-    whenSet('GOOGLE_IOS_CLIENT_ID', (v) => {
-      if (!ProductionProfile.googleClientIdFormat(v)) {
-        add(
-          'GOOGLE_IOS_CLIENT_ID',
-          'google_client_id',
-          `Expected Google's iOS client ID ending in ${googleSuffix}, or leave it empty to keep Google sign-in off on iPhone.`,
-        );
-      }
-    });
+    mustMatch(
+      'GOOGLE_IOS_CLIENT_ID',
+      'google_client_id',
+      ProductionProfile.googleClientIdFormat,
+      `Expected Google's iOS client ID ending in ${googleSuffix}, or leave it empty to keep Google sign-in off on iPhone.`,
+    );
 
     // 4.18 iOS Firebase.
     const iosSet = iosFirebaseKeys.filter(isSet).length;
