@@ -5,10 +5,11 @@ import { cms } from './cms';
 import { control } from './control';
 import { health } from './health';
 import { me } from './me';
+import { staff } from './staff';
 import { tokenControl } from './token-control';
 import { uploads } from './uploads';
 
 export type RouteModule = (router: Router, site: SiteContext) => void;
 
 /** Every group of calls the demo site answers. */
-export const routeModules: RouteModule[] = [health, control, tokenControl, auth, me, cms, uploads];
+export const routeModules: RouteModule[] = [health, control, tokenControl, auth, me, cms, uploads, staff];
