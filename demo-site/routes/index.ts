@@ -1,9 +1,10 @@
 import type { SiteContext } from '../context';
 import type { Router } from '../router';
+import { booking } from './booking';
 import { control } from './control';
 import { health } from './health';
 
 export type RouteModule = (router: Router, site: SiteContext) => void;
 
 /** Every group of calls the demo site answers. */
-export const routeModules: RouteModule[] = [health, control];
+export const routeModules: RouteModule[] = [health, control, booking];
