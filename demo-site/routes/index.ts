@@ -1,6 +1,7 @@
 import type { SiteContext } from '../context';
 import type { Router } from '../router';
 import { auth } from './auth';
+import { booking } from './booking';
 import { cms } from './cms';
 import { control } from './control';
 import { health } from './health';
@@ -12,4 +13,14 @@ import { uploads } from './uploads';
 export type RouteModule = (router: Router, site: SiteContext) => void;
 
 /** Every group of calls the demo site answers. */
-export const routeModules: RouteModule[] = [health, control, tokenControl, auth, me, cms, uploads, staff];
+export const routeModules: RouteModule[] = [
+  health,
+  control,
+  tokenControl,
+  auth,
+  me,
+  cms,
+  uploads,
+  staff,
+  booking,
+];

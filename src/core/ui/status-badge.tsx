@@ -3,17 +3,9 @@ import { toTextStyle } from '../fonts/to-text-style';
 import type { VizizPalette } from '../theme/viziz-palette';
 import { VizizTheme } from '../theme/viziz-theme';
 import { type Colour, css } from '../tones/colour';
+import { Tone } from './tone';
 
-/** The tones of a status badge, in order; each value is its text form. */
-export const Tone = {
-  neutral: 'Tone.neutral',
-  good: 'Tone.good',
-  attention: 'Tone.attention',
-  bad: 'Tone.bad',
-} as const;
-export type Tone = (typeof Tone)[keyof typeof Tone];
-
-export const tones: readonly Tone[] = [Tone.neutral, Tone.good, Tone.attention, Tone.bad];
+export { Tone, tones } from './tone';
 
 export function toneColour(tone: Tone, palette: VizizPalette): Colour {
   switch (tone) {

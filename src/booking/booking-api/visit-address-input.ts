@@ -1,0 +1,43 @@
+import type { JsonObject } from '../../core/json/json-value';
+
+export interface VisitAddressFields {
+  readonly text: string;
+  readonly unit?: string | null;
+  readonly accessNotes?: string | null;
+  readonly siteContactName?: string | null;
+  readonly siteContactPhoneE164?: string | null;
+}
+
+/** The address typed on the review screen, as typed; trimming is done when it is sent. */
+export class VisitAddressInput {
+  readonly text: string;
+  readonly unit: string | null;
+  readonly accessNotes: string | null;
+  readonly siteContactName: string | null;
+  readonly siteContactPhoneE164: string | null;
+
+  constructor(fields: VisitAddressFields) {
+    this.text = fields.text;
+    this.unit = fields.unit ?? null;
+    this.accessNotes = fields.accessNotes ?? null;
+    this.siteContactName = fields.siteContactName ?? null;
+    this.siteContactPhoneE164 = fields.siteContactPhoneE164 ?? null;
+    Object.freeze(this);
+  }
+
+  /** The "address" of a booking and the body of a saved address: the text always, the rest when filled. */
+  toJson(): JsonObject {
+    const json: Record<string, string> = { text: this.text.trim() };
+    const optional: ReadonlyArray<[string, string | null]> = [
+      ['unit', this.unit],
+      ['access_notes', this.accessNotes],
+      ['site_contact_name', this.siteContactName],
+      ['site_contact_phone_e164', this.siteContactPhoneE164],
+    ];
+    for (const [key, value] of optional) {
+      const trimmed = value?.trim() ?? '';
+      if (trimmed !== '') json[key] = trimmed;
+    }
+    return json;
+  }
+}
