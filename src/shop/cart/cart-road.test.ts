@@ -1,0 +1,117 @@
+/** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
+import { clearFaults, setFault } from '../../../demo-site/faults';
+import { type DemoSite, startDemoSite } from '../../../demo-site/server';
+import { ApiClient } from '../../core/api/api-client';
+import { ApiError } from '../../core/api/api-error';
+import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
+import { Notifier } from '../../core/notifier/notifier';
+import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
+import { RequestIntent } from '../shop-api/request-intent';
+import { CartController, cartTokenKey } from './cart-controller';
+import type { CartSession } from './cart-session';
+
+const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
+const oil50 = '8e3f4c32-5d60-4172-8c83-9d4e5f6a7b01';
+const brush33 = '8e3f4c32-5d60-4172-8c83-9d4e5f6a7b06';
+
+/** Signs in with tokens that the demo site issued, as a sign-in would leave them. */
+class IssuedSession extends Notifier implements CartSession {
+  tokens: object | null = null;
+  user: { readonly id: string } | null = null;
+  #access: string | null = null;
+
+  constructor(
+    readonly api: ApiClient,
+    readonly site: DemoSite,
+  ) {
+    super();
+    api.tokenSource = async () => this.#access;
+  }
+
+  signIn(id: string): void {
+    const issued = this.site.context.tokens.issue(id);
+    this.#access = issued.access_token;
+    this.tokens = issued;
+    this.user = { id };
+    this.notify();
+  }
+}
+
+let site: DemoSite;
+beforeEach(async () => {
+  site = await startDemoSite({ port: 0 });
+});
+afterEach(async () => {
+  await clearFaults(site.origin);
+  await site.close();
+});
+
+/** Settles once the controller's state passes the check. */
+function until(controller: CartController, check: () => boolean): Promise<void> {
+  if (check()) return Promise.resolve();
+  return new Promise((done) => {
+    const listener = () => {
+      if (!check()) return;
+      controller.removeListener(listener);
+      done();
+    };
+    controller.addListener(listener);
+  });
+}
+
+test('a guest cart filled on the site joins the account at sign-in and is ordered once', async () => {
+  const api = new ApiClient(
+    `${site.origin}/api/v1`,
+    new IoHttpTransport(httpClient({ fetch: nodeFetch })),
+    'Tamsel Salon',
+  );
+  const session = new IssuedSession(api, site);
+  const storage = new MemorySecureStorage();
+  const cart = new CartController(session, storage);
+  await cart.attach();
+  expect(cart.cart.count).toBe(0);
+
+  await cart.add(oil50, 1);
+  await cart.add(oil50, 2);
+  await cart.add(brush33, 1);
+  const token = storage.values.get(cartTokenKey);
+  expect(token).toMatch(/^gct_/);
+  expect(cart.cart.items.map((item) => [item.variant, item.quantity])).toEqual([
+    [oil50, 3],
+    [brush33, 1],
+  ]);
+
+  session.signIn(customerId);
+  await until(cart, () => cart.token === null && cart.cart.count === 4);
+  expect(storage.values.has(cartTokenKey)).toBe(false);
+  // The guest cart is the account's now: a fresh read finds it there, and the guest token names nothing.
+  await cart.load();
+  expect(cart.cart.count).toBe(4);
+  expect(cart.cart.goodsMinor).toBe(3 * 1800 + 2200);
+
+  const intent = new RequestIntent();
+  const order = {
+    address: null,
+    code: '',
+    delivery: 'pickup',
+    email: 'client@tamsel.salon',
+    name: 'Mira Lane',
+    phone: ' 07700 900123 ',
+  };
+  // The site places the order, but the answer is cut off on the way back.
+  await setFault(site.origin, { path: '/shop/checkout', drop: 'in_body' });
+  const lost = await cart.api.checkout(order, intent).catch((error: unknown) => error);
+  expect(lost).toBeInstanceOf(ApiError);
+  expect((lost as ApiError).status).toBe(0);
+
+  const placed = await cart.api.checkout(order, intent);
+  const again = await cart.api.checkout(order, intent);
+  expect(again.id).toBe(placed.id);
+  expect(placed).toMatchObject({ status: 'placed', totalMinor: 3 * 1800 + 2200, payable: true });
+
+  const orders = await cart.api.orders();
+  expect(orders.filter((o) => o.status === 'placed').map((o) => o.id)).toEqual([placed.id]);
+  await cart.load();
+  expect(cart.cart.count).toBe(0);
+});
