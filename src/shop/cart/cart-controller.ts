@@ -35,6 +35,7 @@ export class CartController extends Notifier {
   #tokenChanges = 0;
   /** A held token whose write failed; it is written again at the next change. */
   #unsaved = false;
+  #attached = false;
   // Writes and deletes of the key go one after another, so the last one is what stays stored.
   readonly #writes = new SerialQueue();
 
@@ -75,7 +76,8 @@ export class CartController extends Notifier {
     }
     if (this.#tokenChanges === changes) this.#token = stored === '' ? null : stored;
     this.#user = this.#userOf();
-    this.session.addListener(this.#sessionChanged);
+    if (!this.#attached) this.session.addListener(this.#sessionChanged);
+    this.#attached = true;
     await this.load();
   }
 
