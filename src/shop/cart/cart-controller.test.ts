@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/api-error';
 import { ok, problem, settle } from '../../core/api/testing/fake-transport';
 import { FormatError } from '../../core/json/format-error';
+import { sessionRig, signInAnswer } from '../../core/session/testing/session-fixtures';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
 import { variantIds, wireCart, wireLine } from '../shop-api/testing/shop-wire';
 import { CartController, cartTokenKey } from './cart-controller';
@@ -384,5 +385,70 @@ describe('answers that come late', () => {
     slow.release();
     await loading;
     expect(controller.cart.count).toBe(4);
+  });
+});
+
+describe('with the app session', () => {
+  async function signedInRig() {
+    const rig = sessionRig();
+    await rig.session.restore();
+    const controller = new CartController(rig.session, rig.storage);
+    const seen: number[] = [];
+    controller.addListener(() => seen.push(controller.cart.count));
+    await controller.attach();
+    rig.transport
+      .reply(signInAnswer(), { path: '/auth/login' })
+      .reply(cartOf([variantIds.small, 2]), { path: '/shop/cart' });
+    await rig.session.signInWithPassword('client@tamsel.salon', 'secret');
+    await settle();
+    return { ...rig, controller, seen };
+  }
+
+  test('a password sign-in reads the account cart after the session tells of it', async () => {
+    const { controller, sent } = await signedInRig();
+    expect(controller.signedIn).toBe(true);
+    expect(controller.cart.count).toBe(2);
+    expect(sent()).toEqual(['POST /auth/login', 'GET /shop/cart']);
+  });
+
+  test('a sign-out empties the cart as it begins, and reads nothing while the tokens are still held', async () => {
+    const { controller, session, transport, seen, sent } = await signedInRig();
+    seen.length = 0;
+    const logout = transport.hold(ok({}), { path: '/auth/logout' });
+    const signingOut = session.signOut();
+    expect(controller.cart.count).toBe(0);
+    expect(controller.signedIn).toBe(false);
+    expect(seen).toEqual([0]);
+    await logout.request;
+    logout.release();
+    await signingOut;
+    await settle();
+    expect(sent().slice(-1)).toEqual(['POST /auth/logout']);
+    expect(controller.cart.count).toBe(0);
+  });
+
+  test('the guest cart read after a sign-out goes without the account token', async () => {
+    const rig = sessionRig();
+    await rig.session.restore();
+    await rig.storage.write(cartTokenKey, guest);
+    const controller = new CartController(rig.session, rig.storage);
+    rig.transport.reply(cartOf([variantIds.small, 1]), { path: '/shop/cart' });
+    await controller.attach();
+    rig.transport
+      .reply(signInAnswer(), { path: '/auth/login' })
+      .reply(problem(503), { path: '/shop/cart/join' });
+    await rig.session.signInWithPassword('client@tamsel.salon', 'secret');
+    await settle();
+    expect(controller.token).toBe(guest);
+    rig.transport
+      .reply(ok({}), { path: '/auth/logout' })
+      .reply(cartOf([variantIds.small, 1]), { path: '/shop/cart' });
+    await rig.session.signOut();
+    await settle();
+    const read = rig.transport.last;
+    expect(`${read.method} ${read.path}`).toBe('GET /shop/cart');
+    expect([read.header('X-Cart-Token'), read.header('Authorization')]).toEqual([guest, null]);
+    expect(rig.sent().filter((path) => path.startsWith('GET /shop/cart'))).toHaveLength(2);
+    expect(controller.cart.count).toBe(1);
   });
 });

@@ -11,6 +11,10 @@ import type { CartSession } from './cart-session';
 /** Where the guest cart token is kept between runs of the app. */
 export const cartTokenKey = 'divoz.uzor.urav';
 
+/** A sign-out has begun: the tokens are still held, but the cart is no longer the account's. */
+const leaving = Symbol('leaving');
+type Seen = string | typeof leaving | null;
+
 /**
  * The one shop cart of the app. A visitor who is not signed in gets a guest cart named by a token kept
  * in secure storage; at sign-in the guest cart is joined to the account's and the token forgotten.
@@ -25,8 +29,8 @@ export class CartController extends Notifier {
   readonly api: ShopApi;
   readonly storage: SecureStorage;
   #token: string | null = null;
-  /** The signed-in user's id as last seen, or null when signed out. */
-  #user: string | null = null;
+  /** The signed-in user's id as last seen, `leaving` while a sign-out runs, null when signed out. */
+  #user: Seen = null;
   #cart: Cart = Cart.empty;
   #running = 0;
   #stamp = 0;
@@ -61,7 +65,7 @@ export class CartController extends Notifier {
   }
 
   get signedIn(): boolean {
-    return this.#user !== null;
+    return typeof this.#user === 'string';
   }
 
   /** Takes the stored token, follows the session from now on and loads the cart. */
@@ -89,7 +93,9 @@ export class CartController extends Notifier {
   async load(): Promise<void> {
     const stamp = this.#stamp;
     const token = this.#token;
-    const signedIn = this.#user !== null;
+    const signedIn = this.signedIn;
+    // While a sign-out runs every call still carries the account's token; the load that follows it reads.
+    if (this.#user === leaving) return;
     if (!signedIn && token === null) {
       this.#publish(stamp, Cart.empty);
       this.notify();
@@ -144,12 +150,13 @@ export class CartController extends Notifier {
     const before = this.#user;
     this.#user = user;
     const stamp = ++this.#stamp;
-    // Signed out, or another user: what was shown belongs to someone else.
-    if (user === null || before !== null) {
+    if (typeof user === 'string' && before === null) {
+      // A sign-in: the guest cart stays shown until the join answers.
+      this.#shown = stamp;
+    } else if (this.#cart !== Cart.empty || before !== leaving) {
+      // Signing out, or another user: what was shown belongs to someone else.
       this.#publish(stamp, Cart.empty);
       this.notify();
-    } else {
-      this.#shown = stamp;
     }
     this.load().catch(() => undefined);
   };
@@ -214,8 +221,9 @@ export class CartController extends Notifier {
     this.#cart = cart;
   }
 
-  #userOf(): string | null {
-    const { tokens, user } = this.session;
-    return tokens !== null && user !== null ? user.id : null;
+  #userOf(): Seen {
+    const { tokens, user, signingOut } = this.session;
+    if (tokens === null || user === null) return null;
+    return signingOut === null ? user.id : leaving;
   }
 }

@@ -4,39 +4,16 @@ import { type DemoSite, startDemoSite } from '../../../demo-site/server';
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
-import { Notifier } from '../../core/notifier/notifier';
+import { Session } from '../../core/session/session';
+import { SecureTokenStore } from '../../core/session/token-store';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
 import { RequestIntent } from '../shop-api/request-intent';
 import { CartController, cartTokenKey } from './cart-controller';
-import type { CartSession } from './cart-session';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
+const customerEmail = 'client@tamsel.salon';
 const oil50 = '8e3f4c32-5d60-4172-8c83-9d4e5f6a7b01';
 const brush33 = '8e3f4c32-5d60-4172-8c83-9d4e5f6a7b06';
-
-/** Signs in with tokens that the demo site issued, as a sign-in would leave them. */
-class IssuedSession extends Notifier implements CartSession {
-  tokens: object | null = null;
-  user: { readonly id: string } | null = null;
-  #access: string | null = null;
-
-  constructor(
-    readonly api: ApiClient,
-    readonly site: DemoSite,
-  ) {
-    super();
-    api.tokenSource = async () => this.#access;
-  }
-
-  signIn(id: string): void {
-    const issued = this.site.context.tokens.issue(id);
-    this.#access = issued.access_token;
-    this.tokens = issued;
-    this.user = { id };
-    this.notify();
-  }
-}
 
 let site: DemoSite;
 beforeEach(async () => {
@@ -66,8 +43,9 @@ test('a guest cart filled on the site joins the account at sign-in and is ordere
     new IoHttpTransport(httpClient({ fetch: nodeFetch })),
     'Tamsel Salon',
   );
-  const session = new IssuedSession(api, site);
   const storage = new MemorySecureStorage();
+  const session = new Session(api, new SecureTokenStore(storage), 'app.android');
+  await session.restore();
   const cart = new CartController(session, storage);
   await cart.attach();
   expect(cart.cart.count).toBe(0);
@@ -82,7 +60,8 @@ test('a guest cart filled on the site joins the account at sign-in and is ordere
     [brush33, 1],
   ]);
 
-  session.signIn(customerId);
+  const sent = await session.sendCode(customerEmail);
+  await session.verifyCode(sent, customerEmail, sent.demoCode!);
   await until(cart, () => cart.token === null && cart.cart.count === 4);
   expect(storage.values.has(cartTokenKey)).toBe(false);
   // The guest cart is the account's now: a fresh read finds it there, and the guest token names nothing.
@@ -95,7 +74,7 @@ test('a guest cart filled on the site joins the account at sign-in and is ordere
     address: null,
     code: '',
     delivery: 'pickup',
-    email: 'client@tamsel.salon',
+    email: customerEmail,
     name: 'Mira Lane',
     phone: ' 07700 900123 ',
   };
@@ -114,4 +93,9 @@ test('a guest cart filled on the site joins the account at sign-in and is ordere
   expect(orders.filter((o) => o.status === 'placed').map((o) => o.id)).toEqual([placed.id]);
   await cart.load();
   expect(cart.cart.count).toBe(0);
+
+  // Signed out, the cart is empty at once and nothing is left to read.
+  await session.signOut();
+  expect(cart.cart.count).toBe(0);
+  expect(cart.signedIn).toBe(false);
 });

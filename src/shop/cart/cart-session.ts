@@ -6,5 +6,7 @@ export interface CartSession {
   readonly api: ApiClient;
   readonly tokens: object | null;
   readonly user: { readonly id: string } | null;
+  /** The sign-out that runs, if one does; the session tells of it before it lets the tokens go. */
+  readonly signingOut: Promise<void> | null;
   addListener(listener: Listener): void;
 }

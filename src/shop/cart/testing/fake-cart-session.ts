@@ -9,6 +9,7 @@ export class FakeCartSession extends Notifier implements CartSession {
   readonly api = new ApiClient('https://tamsel.salon/api/v1', this.transport, 'Tamsel Salon');
   tokens: object | null = null;
   user: { readonly id: string } | null = null;
+  signingOut: Promise<void> | null = null;
 
   constructor() {
     super();
