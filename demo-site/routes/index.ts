@@ -6,6 +6,7 @@ import { cms } from './cms';
 import { control } from './control';
 import { health } from './health';
 import { me } from './me';
+import { shop } from './shop';
 import { staff } from './staff';
 import { tokenControl } from './token-control';
 import { uploads } from './uploads';
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   uploads,
   staff,
   booking,
+  shop,
 ];
