@@ -18,6 +18,7 @@ export class FakeMessaging implements MessagingPlatform, PushMessaging {
   readonly failing = new Set<'initialised' | 'initialise' | 'permission' | 'token' | 'refresh'>();
   #initialised = false;
   #listeners: Array<(token: string) => void> = [];
+  readonly #held: Array<Promise<string | null>> = [];
 
   constructor(initialised = false) {
     this.#initialised = initialised;
@@ -52,7 +53,20 @@ export class FakeMessaging implements MessagingPlatform, PushMessaging {
   async getToken(): Promise<string | null> {
     this.tokenRequests++;
     if (this.failing.has('token')) throw new Error('token failed');
+    const held = this.#held.shift();
+    if (held !== undefined) return held;
     return this.nextToken;
+  }
+
+  /** The next token request waits until the returned function gives its answer. */
+  holdToken(): (token: string | null) => void {
+    let answer!: (token: string | null) => void;
+    this.#held.push(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    return answer;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
