@@ -32,3 +32,6 @@ jest.mock('expo-crypto', () => {
     digest: (algorithm: string, data: BufferSource) => webcrypto.subtle.digest(algorithm, data),
   };
 });
+
+// Icon fonts load in the background and redraw their icons once in; under jest they count as loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

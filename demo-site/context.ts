@@ -1,7 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { type Account, Accounts, TokenGrants } from './accounts';
 import { Faults } from './faults';
+import type { JsonObject } from './frame';
 import { IdempotencyLog } from './idempotency';
+import { ProviderChallenges, SignInCodes } from './sign-in-codes';
 
 /**
  * What one running demo site shares between its route modules. Each server instance has its own,
@@ -15,6 +17,10 @@ export interface SiteContext {
   readonly accounts: Accounts;
   readonly tokens: TokenGrants;
   readonly idempotency: IdempotencyLog;
+  readonly codes: SignInCodes;
+  readonly providerChallenges: ProviderChallenges;
+  /** Each account's deletion requests, oldest first, as the site answers them. */
+  readonly deletionRequests: Map<string, JsonObject[]>;
   /** The signed-in account of a request's bearer token, or null. */
   accountFor(headers: IncomingHttpHeaders): Account | null;
 }
@@ -29,6 +35,9 @@ export function createContext(): SiteContext {
     accounts,
     tokens,
     idempotency: new IdempotencyLog(),
+    codes: new SignInCodes(now),
+    providerChallenges: new ProviderChallenges(now),
+    deletionRequests: new Map(),
     accountFor(headers) {
       const id = tokens.accountIdFor(headers);
       const account = id === null ? undefined : accounts.byId(id);

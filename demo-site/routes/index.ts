@@ -1,10 +1,16 @@
 import type { SiteContext } from '../context';
 import type { Router } from '../router';
+import { auth } from './auth';
+import { cms } from './cms';
 import { control } from './control';
 import { health } from './health';
+import { me } from './me';
 import { push } from './push';
+import { staff } from './staff';
+import { tokenControl } from './token-control';
+import { uploads } from './uploads';
 
 export type RouteModule = (router: Router, site: SiteContext) => void;
 
 /** Every group of calls the demo site answers. */
-export const routeModules: RouteModule[] = [health, control, push];
+export const routeModules: RouteModule[] = [health, control, tokenControl, auth, me, cms, uploads, staff, push];

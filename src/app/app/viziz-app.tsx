@@ -4,6 +4,8 @@ import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { StatusBarHost } from '../../core/status-bar/status-bar-host';
 import { ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
+import { modalFrames } from '../../core/ui/modal-frames';
+import { SnackBarHost } from '../../core/ui/snack-bar-host';
 import { Shell } from '../shell/shell';
 import { NotConfigured } from './not-configured';
 import { processVerdict, type Verdict } from './verdict';
@@ -23,8 +25,10 @@ export function VizizApp({ verdict = processVerdict() }: VizizAppProps) {
   return (
     <SafeAreaProvider>
       <ThemeProvider light={light} dark={dark} mode="system">
-        <StatusBarHost>
-          <StatusBarDefault>{verdict.usable ? <Shell /> : <NotConfigured />}</StatusBarDefault>
+        <StatusBarHost frames={modalFrames}>
+          <SnackBarHost>
+            <StatusBarDefault>{verdict.usable ? <Shell /> : <NotConfigured />}</StatusBarDefault>
+          </SnackBarHost>
         </StatusBarHost>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -1,0 +1,125 @@
+import { type Address, parseAddress } from '../address/address';
+import { ApiError } from '../api/api-error';
+import type { AppLifecycle } from '../lifecycle/app-lifecycle';
+import { AppStateLifecycle } from '../lifecycle/app-state-lifecycle';
+import type { InAppBrowser, OutsideLauncher } from './page-launchers';
+import { createPageLaunchers } from './platform-page-launchers';
+
+/** What hosted pages stand on: the app's lifecycle and the two launchers. */
+export interface HostedPageSeams {
+  readonly lifecycle: AppLifecycle;
+  readonly browser: InAppBrowser;
+  readonly outside: OutsideLauncher;
+}
+
+export const notFromAppMessage = 'This page cannot be opened from the app.';
+export const notOnPhoneMessage = 'This page cannot be opened on this phone.';
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+const outsideSchemes = new Set(['tel', 'https']);
+const schemeShape = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+let installed: HostedPageSeams | null = null;
+
+function seams(): HostedPageSeams {
+  installed ??= { lifecycle: new AppStateLifecycle(), ...createPageLaunchers() };
+  return installed;
+}
+
+/**
+ * Waits for one return to the app: set once the app is hidden or paused, it ends on the next resume.
+ * Ending stops the observation and settles the wait once.
+ */
+class BackInApp {
+  #left = false;
+  #done = false;
+  readonly #stop: () => void;
+  readonly #settle: () => void;
+  readonly ended: Promise<void>;
+
+  constructor(lifecycle: AppLifecycle) {
+    let settle!: () => void;
+    this.ended = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    this.#settle = settle;
+    this.#stop = lifecycle.observe((state) => {
+      if (state === 'hidden' || state === 'paused') this.#left = true;
+      else if (state === 'resumed' && this.#left) this.end();
+    });
+  }
+
+  end(): void {
+    if (this.#done) return;
+    this.#done = true;
+    this.#stop();
+    this.#settle();
+  }
+}
+
+/** Pages of the site in the in-app browser view, and links handed to outside apps. */
+export class HostedPage {
+  private constructor() {}
+
+  /** Puts the platform's seams in place; the service container and tests call this. */
+  static install(next: HostedPageSeams): void {
+    installed = next;
+  }
+
+  /** Back to the platform's own seams, made on the next use. */
+  static reset(): void {
+    installed = null;
+  }
+
+  /**
+   * Shows `page` and completes when the user is back in the app (or, where the view itself says so,
+   * when it was closed). `origin` is the site origin: it decides whether an http page may open.
+   */
+  static async open(origin: string, page: string): Promise<void> {
+    if (!mayOpen(origin, page)) throw new ApiError(notFromAppMessage, { status: 0 });
+    const { lifecycle, browser } = seams();
+    const back = new BackInApp(lifecycle);
+    let outcome: Awaited<ReturnType<InAppBrowser['show']>>;
+    try {
+      outcome = await browser.show(page);
+    } catch (error) {
+      back.end();
+      if (error instanceof ApiError) throw error;
+      throw new ApiError(notOnPhoneMessage, { status: 0 });
+    }
+    if (outcome === 'refused') {
+      back.end();
+      throw new ApiError(notOnPhoneMessage, { status: 0 });
+    }
+    // A view that reports its own close needs no return to the app.
+    if (outcome === 'closed') back.end();
+    await back.ended;
+  }
+
+  /** Opens a tel: or https: address in an outside app; true when one took it. Never fails. */
+  static async outside(address: string): Promise<boolean> {
+    try {
+      const scheme = schemeShape.exec(address)?.[1].toLowerCase();
+      if (scheme === undefined || !outsideSchemes.has(scheme)) return false;
+      if (scheme === 'https' && !hasHost(parseAddress(address))) return false;
+      return (await seams().outside.open(address)) === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function hasHost(address: Address | null): address is Address {
+  return address?.hasAuthority === true && address.host !== '';
+}
+
+/** https anywhere; http only from an http site, on its own host or between loopback hosts. */
+function mayOpen(origin: string, page: string): boolean {
+  const target = parseAddress(page);
+  if (!hasHost(target)) return false;
+  if (target.scheme === 'https') return true;
+  if (target.scheme !== 'http') return false;
+  const site = parseAddress(origin);
+  if (site === null || site.scheme !== 'http') return false;
+  return site.host === target.host || (loopbackHosts.has(site.host) && loopbackHosts.has(target.host));
+}

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { KitHarness } from '../ui/testing/kit-harness';
+import { VizizNavBar, type VizizNavItem } from './viziz-nav-bar';
+
+function item(key: string, label: string, badge = 0): VizizNavItem {
+  return { key, label, badge, icon: 'home-outline', selectedIcon: 'home' };
+}
+
+const items = [
+  item('tab.home', 'Home'),
+  item('tab.book', 'Book', 3),
+  item('tab.bookings', 'Bookings', 120),
+  item('tab.shop', 'Shop', -2),
+  item('tab.profile', 'A profile label far too long for its share of the bar', 0),
+];
+
+function bar(onSelect = jest.fn(), selected = 0, bottom = 0) {
+  return (
+    <KitHarness>
+      <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
+        <VizizNavBar items={items} selected={selected} onSelect={onSelect} />
+      </SafeAreaInsetsContext.Provider>
+    </KitHarness>
+  );
+}
+
+describe('VizizNavBar', () => {
+  test.each([
+    ['tab.home', null],
+    ['tab.book', '3'],
+    ['tab.bookings', '120'],
+    ['tab.shop', null],
+  ])('%s shows the badge %p', (key, count) => {
+    render(bar());
+    const badge = screen.queryByTestId(`${key}.badge`);
+    if (count === null) expect(badge).toBeNull();
+    else expect(within(badge!).getByText(count)).toBeTruthy();
+  });
+
+  test('every tap reports its index, also on the item already selected', () => {
+    const onSelect = jest.fn();
+    render(bar(onSelect, 1));
+    fireEvent.press(screen.getByTestId('tab.book'));
+    fireEvent.press(screen.getByTestId('tab.book'));
+    fireEvent.press(screen.getByTestId('tab.profile'));
+    expect(onSelect.mock.calls).toEqual([[1], [1], [4]]);
+  });
+
+  test('only the selected item is marked selected', () => {
+    render(bar(jest.fn(), 2));
+    const selected = items.map((it) => screen.getByTestId(it.key).props.accessibilityState?.selected);
+    expect(selected).toEqual([false, false, true, false, false]);
+  });
+
+  test('labels stay on one line, cut with an ellipsis', () => {
+    render(bar());
+    const label = screen.getByText('A profile label far too long for its share of the bar');
+    expect(label.props.numberOfLines).toBe(1);
+    expect(label.props.ellipsizeMode).toBe('tail');
+  });
+
+  test.each([
+    [0, 12],
+    [34, 34],
+  ])('with a bottom inset of %d the bar keeps %d below its items', (inset, expected) => {
+    render(bar(jest.fn(), 0, inset));
+    expect(StyleSheet.flatten(screen.getByTestId('navBar').props.style).paddingBottom).toBe(expected);
+  });
+});

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { toTextStyle } from '../fonts/to-text-style';
+import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { css, withOpacity } from '../tones/colour';
+import { VizizTones } from '../tones/viziz-tones';
+import { boxShadow } from '../ui/box-shadow';
+import { type Icon, IconView } from '../ui/icon';
+import { useSnackBarClearance } from '../ui/snack-bar-host';
+
+export interface VizizNavItem {
+  readonly label: string;
+  /** Shown while the item is not selected. */
+  readonly icon: Icon;
+  readonly selectedIcon: Icon;
+  /** A count shown over the icon when above 0. */
+  readonly badge: number;
+  /** The element key of the item's tap area ("tab.home", "staff.tab.today"). */
+  readonly key: string;
+}
+
+export interface VizizNavBarProps {
+  readonly items: readonly VizizNavItem[];
+  readonly selected: number;
+  /** Called for every tap, also on the item already selected: the caller decides what that does. */
+  readonly onSelect: (index: number) => void;
+}
+
+/** Below the items the bar keeps the phone's gesture area, but never less than this. */
+export const navBarMinBottom = 12;
+
+/** The count over an item's icon, in the standard badge's colours and size; none at 0 or below. */
+function Badge({ count, testID }: { readonly count: number; readonly testID: string }) {
+  const scheme = useAppTheme().colourScheme;
+  if (!(count > 0)) return null;
+  const text = toTextStyle(VizizTheme.typeOf().text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: css(scheme.error) }]}>
+      <Text style={text} numberOfLines={1}>
+        {String(count)}
+      </Text>
+    </View>
+  );
+}
+
+function Item({
+  item,
+  selected,
+  tones,
+  onPress,
+}: {
+  readonly item: VizizNavItem;
+  readonly selected: boolean;
+  readonly tones: VizizTones;
+  readonly onPress: () => void;
+}) {
+  const palette = VizizTheme.of();
+  const colour = selected ? tones.ink : palette.textMuted;
+  const label = toTextStyle(VizizTheme.typeOf().text(11.5, selected ? 750 : 650, { colour }));
+  return (
+    <Pressable
+      testID={item.key}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={item.badge > 0 ? `${item.label}, ${item.badge}` : item.label}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View style={[styles.holder, selected ? { backgroundColor: css(tones.indicator) } : null]}>
+        <View>
+          <IconView icon={selected ? item.selectedIcon : item.icon} size={24} color={css(colour)} />
+          <Badge count={item.badge} testID={`${item.key}.badge`} />
+        </View>
+      </View>
+      <Text style={[label, styles.label]} numberOfLines={1} ellipsizeMode="tail">
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The bottom navigation bar of the customer shell and the worker home. */
+export function VizizNavBar({ items, selected, onSelect }: VizizNavBarProps) {
+  const theme = useAppTheme();
+  const palette = VizizTheme.of();
+  const tones = VizizTones.of(palette, theme.colourScheme.brightness);
+  const { bottom } = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useSnackBarClearance(height);
+  return (
+    <View
+      testID="navBar"
+      onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: css(palette.surface),
+          borderTopColor: css(tones.line),
+          boxShadow: boxShadow(withOpacity(tones.shadow, 0.07), 0, -10, 26),
+          paddingBottom: Math.max(bottom, navBarMinBottom),
+        },
+      ]}
+    >
+      {items.map((item, index) => (
+        <Item
+          key={item.key}
+          item={item}
+          selected={index === selected}
+          tones={tones}
+          onPress={() => onSelect(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingTop: 7,
+  },
+  item: {
+    flex: 1,
+    flexBasis: 0,
+    minHeight: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  holder: { width: 58, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 3, alignSelf: 'stretch', textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: 16,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,616 @@
+import { AccountApi } from '../account/account-api';
+import type { AccountProfile } from '../account/account-profile';
+import { type ApiClient, Auth } from '../api/api-client';
+import { ApiError } from '../api/api-error';
+import { unreadableMessage } from '../api/read-answer';
+import { Instant } from '../format/instant';
+import { FormatError } from '../json/format-error';
+import {
+  isJsonList,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  member,
+  setMember,
+} from '../json/json-value';
+import { Notifier } from '../notifier/notifier';
+import { AccountUser } from './account-user';
+import { Agreement } from './agreement';
+import { CodeSent } from './code-sent';
+import { decodeSessionRecord, encodeSessionRecord } from './session-record';
+import type { TokenStore } from './token-store';
+import { Tokens } from './tokens';
+
+/** Runs after every sign-in, before the listeners hear of it; a failure is ignored. */
+export type AfterSignInHook = (user: AccountUser) => Promise<void>;
+/** Runs before sign-out while the tokens are still held; it gets 8 s, and a failure is ignored. */
+export type BeforeSignOutHook = () => Promise<void>;
+
+/** Seconds before the next retry of the cannot-reach state, by the retries scheduled so far. */
+export const retryDelaysSeconds: readonly number[] = [15, 30, 60, 120, 300];
+
+/** An access token with this much time left or less is renewed before use. */
+const renewWithinMs = 60_000;
+/** What each sign-out hook and the logout request may take. */
+const signOutStepMs = 8_000;
+
+/**
+ * The signed-in state of the app: the token pair and the user, kept in secure storage, renewed before
+ * the access token ends, the cannot-reach state with its retry timer, and the sign-in and sign-out runs.
+ * Listeners hear of every change.
+ */
+export class Session extends Notifier {
+  readonly api: ApiClient;
+  readonly store: TokenStore;
+  /** Sent as "client_id". */
+  readonly clientId: string;
+  /** Sent as "device_label". */
+  readonly deviceLabel = 'Android app';
+  /** Hooks that other services add when they start; each runs after every sign-in. */
+  readonly afterSignIn: AfterSignInHook[] = [];
+  /** Hooks that other services add when they start; each runs before sign-out, in this order. */
+  readonly beforeSignOut: BeforeSignOutHook[] = [];
+
+  #tokens: Tokens | null = null;
+  #user: AccountUser | null = null;
+  #cachedProfile: AccountProfile | null = null;
+  #restoring = true;
+  #renewal: Promise<string | null> | null = null;
+  #storageChain: Promise<boolean> | null = null;
+  #saveFailed = false;
+  #unreachable: string | null = null;
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #retryAttempts = 0;
+  #retrying: Promise<void> | null = null;
+  #signingOut: Promise<void> | null = null;
+  #renewalFailure: ApiError | null = null;
+  // Raised whenever the signed-in session is replaced or dropped (a renewal keeps it), so that an
+  // answer read for an earlier one is dropped instead of changing the present one.
+  #generation = 0;
+  readonly #account: AccountApi;
+
+  constructor(api: ApiClient, store: TokenStore, clientId: string) {
+    super();
+    this.api = api;
+    this.store = store;
+    this.clientId = clientId;
+    this.#account = new AccountApi(api);
+    api.tokenSource = (refresh) => this.bearer(refresh);
+  }
+
+  /** The token pair; absent when signed out. */
+  get tokens(): Tokens | null {
+    return this.#tokens;
+  }
+
+  /** The signed-in user; it can come from storage before the site has confirmed it. */
+  get user(): AccountUser | null {
+    return this.#user;
+  }
+
+  /** Both tokens and user are held. */
+  get signedIn(): boolean {
+    return this.#tokens !== null && this.#user !== null;
+  }
+
+  /** The last profile read, until another user signs in or the session ends. */
+  get cachedProfile(): AccountProfile | null {
+    return this.#cachedProfile;
+  }
+
+  /** True from construction until `restore` ends. */
+  get restoring(): boolean {
+    return this.#restoring;
+  }
+
+  /** The last write of the stored record failed; the next token request writes again. */
+  get saveFailed(): boolean {
+    return this.#saveFailed;
+  }
+
+  /** The cannot-reach message; absent while the site is reached. */
+  get unreachable(): string | null {
+    return this.#unreachable;
+  }
+
+  /** Retries scheduled since the site was last reached. */
+  get retryAttempts(): number {
+    return this.#retryAttempts;
+  }
+
+  /** The running retry; absent when none runs. */
+  get retrying(): Promise<void> | null {
+    return this.#retrying;
+  }
+
+  /** The running sign-out; absent when none runs. */
+  get signingOut(): Promise<void> | null {
+    return this.#signingOut;
+  }
+
+  /** The failure of the last renewal, held until the next check, sign-in or sign-out. */
+  get renewalFailure(): ApiError | null {
+    return this.#renewalFailure;
+  }
+
+  /** Reads and checks the stored record once at start. A failing storage fails it, after the end. */
+  async restore(): Promise<void> {
+    const generation = this.#generation;
+    try {
+      const text = await this.store.read();
+      // A sign-in that ended while the storage was read is newer than the record.
+      if (text !== null && generation === this.#generation) await this.#restoreFrom(text);
+    } finally {
+      this.#restoring = false;
+      this.notify();
+    }
+  }
+
+  async #restoreFrom(text: string): Promise<void> {
+    let record: ReturnType<typeof decodeSessionRecord>;
+    try {
+      record = decodeSessionRecord(text);
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      await this.#forget();
+      return;
+    }
+    if (record.tokens.refreshExpiresAt.isBefore(Instant.now())) {
+      await this.#forget();
+      return;
+    }
+    this.#generation += 1;
+    const generation = this.#generation;
+    this.#tokens = record.tokens;
+    this.#user = record.user;
+    await this.#check();
+    // Also when the check left the session unable to reach the site: the stored user stays signed in.
+    const user = this.#user;
+    if (generation === this.#generation && this.#tokens !== null && user !== null) {
+      await this.#runAfterSignIn(user);
+    }
+  }
+
+  /**
+   * The API client's token source: the access token, renewed first when it has 60 s or less left or
+   * when `refresh` asks for it. Raises the held renewal failure instead of asking the site again.
+   */
+  bearer(refresh = false): Promise<string | null> {
+    if (this.#renewal !== null) return this.#renewal;
+    const tokens = this.#tokens;
+    if (tokens === null) return Promise.resolve(null);
+    if (this.#saveFailed) void this.#keep();
+    if (!refresh && Instant.now().msUntil(tokens.accessExpiresAt) > renewWithinMs) {
+      return Promise.resolve(tokens.accessToken);
+    }
+    if (this.#renewalFailure !== null) return Promise.reject(this.#renewalFailure);
+    const renewal = this.#renew(tokens);
+    this.#renewal = renewal;
+    const clear = () => {
+      if (this.#renewal === renewal) this.#renewal = null;
+    };
+    renewal.then(clear, clear);
+    return renewal;
+  }
+
+  async #renew(old: Tokens): Promise<string | null> {
+    let fresh: Tokens;
+    try {
+      const data = await this.api.post('/auth/refresh', {
+        auth: Auth.none,
+        body: { refresh_token: old.refreshToken, client_id: this.clientId },
+      });
+      const found = member(data, 'tokens');
+      if (!isJsonObject(found)) throw new FormatError('Expected an object');
+      fresh = Tokens.decode(found);
+    } catch (error) {
+      // The pair was replaced or dropped meanwhile: whatever became of the old one, the present
+      // session is neither ended nor held back by it.
+      if (this.#tokens !== old) return this.#presentToken();
+      if (error instanceof ApiError) {
+        if (error.status === 401 && error.requestId !== null) {
+          await this.#forget();
+          this.notify();
+          return null;
+        }
+        this.#holdRenewalFailure(error);
+        throw error;
+      }
+      if (error instanceof FormatError) {
+        const failure = new ApiError(unreadableMessage, { status: 0 });
+        this.#holdRenewalFailure(failure);
+        throw failure;
+      }
+      throw error;
+    }
+    if (this.#tokens !== old) return this.#presentToken();
+    // Taken at once, before the write, so that any write asked for meanwhile stores the new pair.
+    this.#tokens = fresh;
+    this.#reached();
+    await this.#save(fresh);
+    return this.#presentToken();
+  }
+
+  #presentToken(): string | null {
+    return this.#tokens?.accessToken ?? null;
+  }
+
+  #holdRenewalFailure(failure: ApiError): void {
+    this.#renewalFailure = failure;
+    this.#cannotReach(failure.message);
+  }
+
+  /** Reads the user from "/me" and keeps it; an answer for a session that has ended is dropped. */
+  async reloadUser(): Promise<void> {
+    const generation = this.#generation;
+    const data = await this.api.get('/me', { auth: Auth.required });
+    if (generation !== this.#generation || this.#tokens === null) return;
+    const user = AccountUser.decode(data);
+    if (this.#user !== null && this.#user.id !== user.id) this.#cachedProfile = null;
+    this.#user = user;
+    await this.#keep();
+    this.notify();
+  }
+
+  /** Checks the session with the site again; a second call while one runs joins it. */
+  retry(): Promise<void> {
+    if (this.#tokens === null) return Promise.resolve();
+    if (this.#retrying !== null) return this.#retrying;
+    const run = shared();
+    this.#retrying = run.promise;
+    this.#runRetry().then(run.resolve, run.reject);
+    return run.promise;
+  }
+
+  async #runRetry(): Promise<void> {
+    try {
+      this.notify();
+      const wasUnreachable = this.#unreachable !== null;
+      const generation = this.#generation;
+      await this.#check();
+      const user = this.#user;
+      if (
+        wasUnreachable &&
+        this.#unreachable === null &&
+        generation === this.#generation &&
+        this.#tokens !== null &&
+        user !== null
+      ) {
+        await this.#runAfterSignIn(user);
+      }
+    } finally {
+      this.#retrying = null;
+      this.notify();
+    }
+  }
+
+  /**
+   * A background load of a signed-in user failed: `attempts` is how many failed in a row before this
+   * one, so the retry starts that far along its schedule. Does nothing while signed out.
+   */
+  cannotReach(message: string, attempts: number): void {
+    if (this.#tokens === null) return;
+    this.#retryAttempts = Math.max(this.#retryAttempts, attempts);
+    this.#cannotReach(message);
+  }
+
+  /** Signs out: hooks, the logout request, then the session is forgotten. A second call joins. */
+  signOut(): Promise<void> {
+    if (this.#signingOut !== null) return this.#signingOut;
+    const run = shared();
+    this.#signingOut = run.promise;
+    this.#runSignOut().then(run.resolve, run.reject);
+    return run.promise;
+  }
+
+  async #runSignOut(): Promise<void> {
+    try {
+      this.notify();
+      for (const hook of [...this.beforeSignOut]) await within(signOutStepMs, hook);
+      if (this.#tokens !== null) {
+        await within(signOutStepMs, () => this.api.post('/auth/logout', { auth: Auth.required, body: {} }));
+      }
+      await this.#forget();
+    } finally {
+      this.#signingOut = null;
+      this.notify();
+    }
+  }
+
+  // Sign-in calls. Each is sent without a token, even when one is held.
+
+  /** Asks for an e-mail code. */
+  async sendCode(email: string): Promise<CodeSent> {
+    const data = await this.api.post('/auth/codes', {
+      auth: Auth.none,
+      body: { purpose: 'sign_in', email: email.trim(), channel: 'email' },
+    });
+    return CodeSent.decode(data);
+  }
+
+  /** Signs in with the code; the agreements are sent as accepted only when there are any. */
+  async verifyCode(
+    sent: CodeSent,
+    email: string,
+    code: string,
+    agreements: readonly Agreement[] = [],
+  ): Promise<void> {
+    const body: Record<string, JsonValue> = {
+      purpose: 'sign_in',
+      challenge: sent.challenge,
+      code: code.trim(),
+      email: email.trim(),
+      client_id: this.clientId,
+      device_label: this.deviceLabel,
+    };
+    if (agreements.length > 0) {
+      const versions: Record<string, JsonValue> = {};
+      for (const agreement of agreements) setMember(versions, agreement.pageId, agreement.revisionId);
+      body.legal_accept = true;
+      body.legal_versions = versions;
+    }
+    const data = await this.api.post('/auth/codes/verify', { auth: Auth.none, body });
+    await this.#signIn(data);
+  }
+
+  /** Signs in with an e-mail address or sign-in name and a password, which is sent exactly as typed. */
+  async signInWithPassword(email: string, password: string): Promise<void> {
+    const data = await this.api.post('/auth/login', {
+      auth: Auth.none,
+      body: { email: email.trim(), password, client_id: this.clientId, device_label: this.deviceLabel },
+    });
+    await this.#signIn(data);
+  }
+
+  async requestPasswordReset(email: string): Promise<void> {
+    await this.api.post('/auth/password-reset/request', { auth: Auth.none, body: { email: email.trim() } });
+  }
+
+  /** Signs in from the answer of a provider's exchange. */
+  acceptLogin(data: JsonObject): Promise<void> {
+    return this.#signIn(data);
+  }
+
+  /** The pages that a new user must accept; none when the site has no such pages. */
+  async signUpAgreements(): Promise<Agreement[]> {
+    let data: JsonObject;
+    try {
+      data = await this.api.get('/cms/site', { auth: Auth.none });
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 404) return [];
+      throw error;
+    }
+    const consent = member(data, 'required_consent');
+    if (!isJsonObject(consent)) return [];
+    const signup = member(consent, 'signup');
+    if (!isJsonList(signup)) return [];
+    return signup.map((item) => {
+      if (!isJsonObject(item)) throw new FormatError('Expected an object');
+      return Agreement.decode(item);
+    });
+  }
+
+  // The account name.
+
+  /** The user's profile, cached unless `fresh`; none when signed out or the site keeps no profile. */
+  async profile(fresh = false): Promise<AccountProfile | null> {
+    if (this.#user === null) return null;
+    if (!fresh && this.#cachedProfile !== null) return this.#cachedProfile;
+    const generation = this.#generation;
+    let read: AccountProfile;
+    try {
+      read = await this.#account.profile();
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 404) return null;
+      throw error;
+    }
+    if (generation !== this.#generation) return null;
+    this.#cachedProfile = read;
+    return read;
+  }
+
+  /** The name the site knows for the user: empty when never set, the account's name without a profile. */
+  async knownName(): Promise<string> {
+    if (this.#user === null) return '';
+    const generation = this.#generation;
+    try {
+      const profile = await this.profile();
+      if (generation !== this.#generation) return '';
+      if (profile === null) return this.#user?.name ?? '';
+      return profile.nameSet ? profile.name : '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Makes a name typed on a form the account's name, only when the account has none yet. Never fails. */
+  async keepName(name: string): Promise<void> {
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    try {
+      const generation = this.#generation;
+      const profile = await this.profile(true);
+      if (profile === null || profile.nameSet || generation !== this.#generation) return;
+      const saved = await this.#account.setName(trimmed, profile.version);
+      if (generation !== this.#generation) return;
+      this.#cachedProfile = saved;
+      await this.reloadUser();
+    } catch {
+      // The name was only offered; the form that offered it has done its work.
+    }
+  }
+
+  /** Sets the account's name; fails where the site keeps no profile. */
+  async setName(name: string): Promise<void> {
+    const generation = this.#generation;
+    const profile = await this.profile(true);
+    if (profile === null || generation !== this.#generation) {
+      throw new ApiError('Your name cannot be changed here.', { status: 0 });
+    }
+    const saved = await this.#account.setName(name.trim(), profile.version);
+    if (generation !== this.#generation) return;
+    this.#cachedProfile = saved;
+    await this.reloadUser();
+  }
+
+  // Private steps.
+
+  async #signIn(data: JsonObject): Promise<void> {
+    const { user, generation } = await this.#accept(data);
+    // A sign-out while the record was written ended this sign-in already.
+    if (generation === this.#generation) await this.#runAfterSignIn(user);
+    this.notify();
+  }
+
+  /** Takes the tokens and the user of a sign-in answer and stores them; it tells no listener. */
+  async #accept(data: JsonObject): Promise<{ user: AccountUser; generation: number }> {
+    const tokensValue = member(data, 'tokens');
+    const userValue = member(data, 'user');
+    if (!isJsonObject(tokensValue) || !isJsonObject(userValue)) throw new FormatError('Expected an object');
+    const tokens = Tokens.decode(tokensValue);
+    const user = AccountUser.decode(userValue);
+    if (this.#user === null || this.#user.id !== user.id) this.#cachedProfile = null;
+    // Taken at once, before the write: a renewal of the old pair that ends meanwhile sees the change.
+    this.#generation += 1;
+    this.#user = user;
+    this.#tokens = tokens;
+    this.#renewalFailure = null;
+    const generation = this.#generation;
+    await this.#save(tokens);
+    return { user, generation };
+  }
+
+  async #check(): Promise<void> {
+    this.#renewalFailure = null;
+    const generation = this.#generation;
+    try {
+      await this.reloadUser();
+    } catch (error) {
+      const known = error instanceof ApiError || error instanceof FormatError;
+      // Another session took its place, or none is left: this answer concerns nobody now.
+      if (known && (generation !== this.#generation || this.#tokens === null)) return;
+      if (error instanceof ApiError) {
+        if (error.status === 401 && error.requestId !== null) {
+          await this.#forget();
+          this.notify();
+        } else {
+          this.#cannotReach(error.message);
+        }
+        return;
+      }
+      if (error instanceof FormatError) {
+        await this.#forget();
+        this.notify();
+        return;
+      }
+      throw error;
+    }
+    if (generation === this.#generation) this.#reached();
+  }
+
+  /** Drops the session and its stored record; the caller notifies. */
+  async #forget(): Promise<void> {
+    this.#generation += 1;
+    this.#tokens = null;
+    this.#user = null;
+    this.#cachedProfile = null;
+    this.#renewalFailure = null;
+    this.#cancelRetryTimer();
+    this.#retryAttempts = 0;
+    this.#unreachable = null;
+    this.#saveFailed = false;
+    await this.#inOrder(() => this.store.clear());
+  }
+
+  #reached(): void {
+    this.#renewalFailure = null;
+    this.#cancelRetryTimer();
+    this.#retryAttempts = 0;
+    if (this.#unreachable !== null) {
+      this.#unreachable = null;
+      this.notify();
+    }
+  }
+
+  #cannotReach(message: string): void {
+    const changed = this.#unreachable !== message;
+    this.#unreachable = message;
+    if (this.#retryTimer === null) {
+      const delay = retryDelaysSeconds[Math.min(this.#retryAttempts, retryDelaysSeconds.length - 1)];
+      this.#retryAttempts += 1;
+      this.#retryTimer = setTimeout(() => {
+        this.#retryTimer = null;
+        this.retry().catch(() => undefined);
+      }, delay * 1000);
+    }
+    if (changed) this.notify();
+  }
+
+  #cancelRetryTimer(): void {
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+  }
+
+  async #save(tokens: Tokens): Promise<void> {
+    const generation = this.#generation;
+    const text = encodeSessionRecord(tokens, this.#user);
+    const stored = await this.#inOrder(() => this.store.write(text));
+    if (generation === this.#generation) this.#saveFailed = !stored;
+  }
+
+  async #keep(): Promise<void> {
+    if (this.#tokens !== null) await this.#save(this.#tokens);
+  }
+
+  /** Storage steps run one after another in the order asked for; a failed step blocks none. */
+  #inOrder(step: () => Promise<void>): Promise<boolean> {
+    const before = this.#storageChain;
+    const run = (async () => {
+      if (before !== null) await before;
+      try {
+        await step();
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+    this.#storageChain = run;
+    void run.then(() => {
+      if (this.#storageChain === run) this.#storageChain = null;
+    });
+    return run;
+  }
+
+  async #runAfterSignIn(user: AccountUser): Promise<void> {
+    for (const hook of [...this.afterSignIn]) {
+      try {
+        await hook(user);
+      } catch {
+        // A hook never stops a sign-in.
+      }
+    }
+  }
+}
+
+/** A promise that others can join, settled from outside. */
+function shared(): { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Runs a step for at most `ms`; its failure, and its running on after the limit, are ignored. */
+function within(ms: number, step: () => Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    Promise.resolve().then(step).then(done, done);
+  });
+}

@@ -1,0 +1,22 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+
+/** A centred progress ring; screen readers say its label ("Loading"). */
+export function Busy({ label }: { readonly label: string }) {
+  const palette = VizizTheme.of();
+  return (
+    <View style={styles.place}>
+      <ActivityIndicator
+        size="large"
+        color={css(palette.primary)}
+        accessibilityLabel={label}
+        accessibilityRole="progressbar"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { alignItems: 'center', justifyContent: 'center', marginVertical: 48 },
+});

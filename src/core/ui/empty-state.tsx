@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../fonts/to-text-style';
+import { VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { type Icon, IconView } from './icon';
+
+export interface EmptyStateProps {
+  readonly icon: Icon;
+  readonly title: string;
+  readonly text?: string;
+  /** A ready-made button, for example a VizizButton. */
+  readonly button?: ReactNode;
+  readonly testID?: string;
+}
+
+/** What a page shows where a list has nothing in it. */
+export function EmptyState({ icon, title, text, button, testID }: EmptyStateProps) {
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const titleStyle = toTextStyle(type.text(18, 600, { colour: palette.text }));
+  const textStyle = toTextStyle(type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));
+  return (
+    <View style={styles.column} testID={testID}>
+      <IconView icon={icon} size={44} color={css(palette.textMuted)} />
+      <Text style={[titleStyle, styles.title]}>{title}</Text>
+      {text === undefined ? null : <Text style={[textStyle, styles.text]}>{text}</Text>}
+      {button === undefined ? null : <View style={styles.button}>{button}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', marginVertical: 40 },
+  title: { marginTop: 12, textAlign: 'center' },
+  text: { marginTop: 6, textAlign: 'center' },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,71 @@
+import { Children, isValidElement, type ReactNode, type Ref, useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { useMounted } from './use-mounted';
+
+export interface PageBodyProps {
+  readonly children?: ReactNode;
+  /** Pull-to-refresh runs it and spins until it completes; without it the page cannot be pulled. */
+  readonly onRefresh?: () => unknown;
+  readonly scrollRef?: Ref<ScrollView>;
+  readonly testID?: string;
+}
+
+/** Pages never grow wider than this; on a wide screen each child stands centred. */
+export const pageMaxWidth = 640;
+
+/** The scrolling body of a page: always scrollable, each child centred at most 640 wide. */
+export function PageBody({ children, onRefresh, scrollRef, testID }: PageBodyProps) {
+  const palette = VizizTheme.of();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    if (onRefresh === undefined) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // The action shows its own failure; the spinner only has to stop.
+    } finally {
+      if (mounted()) setRefreshing(false);
+    }
+  }, [onRefresh, mounted]);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      // Short pages still scroll, so they can be pulled.
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[css(palette.primary)]}
+            tintColor={css(palette.primary)}
+            progressBackgroundColor={css(palette.surface)}
+          />
+        )
+      }
+    >
+      {Children.toArray(children).map((child, index) => (
+        <View key={isValidElement(child) && child.key !== null ? child.key : index} style={styles.child}>
+          {child}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 24 },
+  child: { width: '100%', maxWidth: pageMaxWidth, alignSelf: 'center' },
+});

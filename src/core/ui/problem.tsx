@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../fonts/to-text-style';
+import { VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { IconView } from './icon';
+import { VizizButton } from './viziz-button';
+
+export interface ProblemProps {
+  readonly message: string;
+  /** Offers "Try again" when given. */
+  readonly onRetry?: () => void;
+  readonly testID?: string;
+}
+
+/** A failure in place of a page's content, with a way to try again. */
+export function Problem({ message, onRetry, testID }: ProblemProps) {
+  const palette = VizizTheme.of();
+  const style = toTextStyle(VizizTheme.typeOf().text(16, 400, { colour: palette.text, height: 1.4 }));
+  return (
+    <View style={styles.column} testID={testID}>
+      <IconView icon="cloud-off-outline" size={40} color={css(palette.textMuted)} />
+      <Text style={[style, styles.message]}>{message}</Text>
+      {onRetry === undefined ? null : (
+        <View style={styles.button}>
+          <VizizButton kind="outlined" label="Try again" onPress={onRetry} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', marginVertical: 32 },
+  message: { marginTop: 12, textAlign: 'center' },
+  button: { marginTop: 16 },
+});

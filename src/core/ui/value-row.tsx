@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../fonts/to-text-style';
+import { VizizTheme } from '../theme/viziz-theme';
+
+export interface ValueRowProps {
+  readonly label: string;
+  readonly value: string;
+  /** Both larger and bold, for a total. */
+  readonly emphasis?: boolean;
+  readonly testID?: string;
+}
+
+/** A label and its value on one row: the label wraps, the value keeps to the top right. */
+export function ValueRow({ label, value, emphasis = false, testID }: ValueRowProps) {
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const labelStyle = emphasis
+    ? type.text(17, 700, { colour: palette.text })
+    : type.text(15, 400, { colour: palette.textMuted });
+  const valueStyle = emphasis
+    ? type.text(17, 700, { colour: palette.text })
+    : type.text(15, 400, { colour: palette.text });
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[toTextStyle(labelStyle), styles.label]}>{label}</Text>
+      <View style={styles.gap} />
+      <Text style={[toTextStyle(valueStyle), styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4 },
+  label: { flex: 1 },
+  gap: { width: 12 },
+  // A very long value wraps too rather than pushing the row off the screen.
+  value: { textAlign: 'right', flexShrink: 1, maxWidth: '70%' },
+});
