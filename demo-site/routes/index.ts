@@ -13,4 +13,14 @@ import { uploads } from './uploads';
 export type RouteModule = (router: Router, site: SiteContext) => void;
 
 /** Every group of calls the demo site answers. */
-export const routeModules: RouteModule[] = [health, control, tokenControl, auth, me, cms, uploads, staff, push];
+export const routeModules: RouteModule[] = [
+  health,
+  control,
+  tokenControl,
+  auth,
+  me,
+  cms,
+  uploads,
+  staff,
+  push,
+];

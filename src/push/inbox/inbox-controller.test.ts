@@ -2,20 +2,20 @@ import { jsonReply, ok, problem, settle } from '../../core/api/testing/fake-tran
 import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
 import { Notice } from '../push-api/notice';
 import { n, noticeJson, pageJson } from '../push-api/testing/notices';
-import { FakeSession, jonah, mira } from '../testing/fake-session';
+import { jonah, mira, type PushSession, pushSession } from '../testing/push-session';
 import { InboxController } from './inbox-controller';
 
 const flush = () => settle(100);
 const inbox = { method: 'GET', path: '/me/inbox' } as const;
 
 function setUp() {
-  const session = new FakeSession();
+  const session = pushSession();
   const lifecycle = new FakeAppLifecycle();
-  const controller = new InboxController(session, { lifecycle });
+  const controller = new InboxController(session.session, { lifecycle });
   let told = 0;
   controller.addListener(() => told++);
   const { transport } = session;
-  const reads = () => transport.requests.filter((r) => r.method === 'GET').length;
+  const reads = () => session.pushCalls().filter((call) => call === 'GET /me/inbox').length;
   return { session, lifecycle, controller, transport, reads, told: () => told };
 }
 
@@ -37,7 +37,7 @@ describe('following the session', () => {
     const { session, controller, transport, reads } = setUp();
     controller.attach();
     await flush();
-    expect(transport.requests).toHaveLength(0);
+    expect(session.pushCalls()).toEqual([]);
     expect(controller.signedIn).toBe(false);
     transport.always(ok(pageJson([2, 1], 2)), inbox);
     await session.signIn();
@@ -49,8 +49,7 @@ describe('following the session', () => {
 
   test('attached while signed in it reads at once', async () => {
     const { session, controller, transport, reads } = setUp();
-    session.tokens = { access: 'at_1' };
-    session.user = mira;
+    await session.signIn(mira);
     transport.always(ok(pageJson([1], 1)), inbox);
     controller.attach();
     await flush();
@@ -58,25 +57,43 @@ describe('following the session', () => {
   });
 
   test('a session change that leaves the user signed in starts no read', async () => {
-    const { session, reads } = await signedInWithPage();
-    session.touch();
+    const { session, reads, controller } = await signedInWithPage();
+    await session.touch();
+    session.session.cannotReach('Cannot reach Tamsel Salon.', 0);
     await flush();
     expect(reads()).toBe(1);
+    expect(controller.notices).toHaveLength(10);
+    // Ends the session's own retry timer.
+    await session.signOut();
   });
 
-  test('sign-out empties the inbox at once, without a request', async () => {
-    const { session, controller, transport } = await signedInWithPage();
-    const sent = transport.requests.length;
-    session.tokens = null;
-    session.user = null;
-    session.touch();
+  test('sign-out empties the inbox without a request', async () => {
+    const { session, controller } = await signedInWithPage();
+    const sent = session.pushCalls().length;
+    await session.signOut();
     expect([controller.notices.length, controller.unread, controller.next, controller.error]).toEqual([
       0,
       0,
       null,
       null,
     ]);
-    expect(transport.requests).toHaveLength(sent);
+    expect(session.pushCalls()).toHaveLength(sent);
+  });
+
+  test('a session that the site ends empties the inbox too', async () => {
+    const { session, controller } = await signedInWithPage();
+    await session.end();
+    expect([controller.notices.length, controller.unread, controller.signedIn]).toEqual([0, 0, false]);
+  });
+
+  test('another user signing in without a sign-out gets an inbox of their own', async () => {
+    const { session, controller, transport } = await signedInWithPage();
+    const held = transport.hold(ok(pageJson([70], 1)), inbox);
+    await session.signIn(jonah);
+    expect([controller.notices.length, controller.unread]).toEqual([0, 0]);
+    held.release();
+    await flush();
+    expect([ids(controller), controller.unread]).toEqual([serials(70), 1]);
   });
 
   test('a return to the app reads again while signed in, not while signed out', async () => {
@@ -94,15 +111,15 @@ describe('following the session', () => {
   });
 
   test('refresh while signed out sends nothing', async () => {
-    const { controller, transport } = setUp();
+    const { session, controller } = setUp();
     await controller.refresh();
-    expect(transport.requests).toHaveLength(0);
+    expect(session.pushCalls()).toEqual([]);
   });
 });
 
 describe('paging', () => {
   test('more reads the page before the cursor and adds it at the end', async () => {
-    const { controller, transport } = await signedInWithPage();
+    const { session, controller, transport } = await signedInWithPage();
     const shown = controller.notices;
     transport.reply(ok(pageJson([2, 1], 7)), inbox);
     await controller.more();
@@ -112,17 +129,17 @@ describe('paging', () => {
     // A screen holding the earlier list keeps it as it was.
     expect(shown).toHaveLength(10);
     await controller.more();
-    expect(transport.requests).toHaveLength(2);
+    expect(session.pushCalls()).toHaveLength(2);
   });
 
   test('more while a read runs sends nothing', async () => {
-    const { controller, transport } = await signedInWithPage();
+    const { session, controller, transport } = await signedInWithPage();
     const held = transport.hold(ok(pageJson([12], 8, 3)), inbox);
     const refreshing = controller.refresh();
     await held.request;
     expect(controller.loading).toBe(true);
     await controller.more();
-    expect(transport.requests.filter((r) => r.query.before !== undefined)).toHaveLength(0);
+    expect(session.pushCalls()).toEqual(['GET /me/inbox', 'GET /me/inbox']);
     held.release();
     await refreshing;
     expect(controller.loading).toBe(false);
@@ -170,7 +187,7 @@ describe('read marks', () => {
   test('marking one notice read replaces it by the site copy and lowers the count', async () => {
     const { controller, transport } = await signedInWithPage();
     const target = controller.notices[1];
-    transport.reply(readNotice(11));
+    transport.reply(readNotice(11), { path: `/me/inbox/${n(11)}/read` });
     await controller.markRead(target);
     expect(transport.last.path).toBe(`/me/inbox/${n(11)}/read`);
     expect(controller.notices[1].unread).toBe(false);
@@ -179,10 +196,10 @@ describe('read marks', () => {
   });
 
   test('a notice already read sends nothing', async () => {
-    const { controller, transport } = await signedInWithPage();
-    const sent = transport.requests.length;
+    const { session, controller } = await signedInWithPage();
+    const sent = session.pushCalls().length;
     await controller.markRead(controller.notices[8]);
-    expect(transport.requests).toHaveLength(sent);
+    expect(session.pushCalls()).toHaveLength(sent);
   });
 
   test('a notice no longer listed still lowers the count, never below 0', async () => {
@@ -220,10 +237,10 @@ describe('read marks', () => {
 
 describe('late answers', () => {
   test.each([
-    ['a sign-out', async (session: FakeSession) => session.signOut()],
+    ['a sign-out', async (session: PushSession) => session.signOut()],
     [
       'a sign-out and another sign-in',
-      async (session: FakeSession) => {
+      async (session: PushSession) => {
         await session.signOut();
         session.transport.reply(ok(pageJson([50], 1)), inbox);
         await session.signIn(jonah);
@@ -248,7 +265,9 @@ describe('late answers', () => {
   test('a page, a mark or a refusal for the previous user never reaches the next one', async () => {
     const { session, controller, transport } = await signedInWithPage();
     const page = transport.hold(ok(pageJson([2, 1], 7)), inbox);
-    const mark = transport.hold(ok(noticeJson(12, { read_at: '2026-12-03T09:00:00Z' })));
+    const mark = transport.hold(ok(noticeJson(12, { read_at: '2026-12-03T09:00:00Z' })), {
+      path: `/me/inbox/${n(12)}/read`,
+    });
     const all = transport.hold(problem(409, { message: 'Old.' }), { path: '/me/inbox/read-all' });
     const paging = controller.more();
     const marking = controller.markRead(controller.notices[0]);

@@ -1,20 +1,14 @@
-import type { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import type { AppLifecycle, LifecycleState } from '../../core/lifecycle/app-lifecycle';
 import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
 import { Notifier } from '../../core/notifier/notifier';
+import type { Session } from '../../core/session/session';
 import type { InboxPage } from '../push-api/inbox-page';
 import type { Notice } from '../push-api/notice';
 import { PushApi } from '../push-api/push-api';
 
 /** What the inbox uses of the session. */
-export interface InboxSession {
-  readonly api: ApiClient;
-  readonly tokens: unknown;
-  readonly user: { readonly id: string } | null | undefined;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+export type InboxSession = Pick<Session, 'api' | 'tokens' | 'user' | 'addListener' | 'removeListener'>;
 
 /**
  * The signed-in user's inbox for the whole app: the notices read so far, the site's unread count, the
@@ -147,7 +141,7 @@ export class InboxController extends Notifier {
   }
 
   get #signedInNow(): boolean {
-    return this.#session.tokens != null && this.#session.user != null;
+    return this.#session.tokens !== null && this.#session.user !== null;
   }
 
   #sessionChanged(): void {

@@ -3,7 +3,7 @@ import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
 import { FirebasePushTokens } from '../firebase-tokens/firebase-push-tokens';
 import { FakeMessaging } from '../firebase-tokens/testing/fake-messaging';
-import { FakeSession, jonah, mira } from '../testing/fake-session';
+import { jonah, pushSession } from '../testing/push-session';
 import { NoPushTokens } from '../tokens/no-push-tokens';
 import type { PushTokenSource } from '../tokens/push-token-source';
 import { deviceIdKey, PushRegistrar } from './push-registrar';
@@ -21,15 +21,15 @@ const device = (id: string) =>
 const flush = () => settle(200);
 
 function setUp(source: PushTokenSource | 'firebase' = 'firebase', stored: Record<string, string> = {}) {
-  const session = new FakeSession();
+  const session = pushSession();
   const messaging = new FakeMessaging();
   const tokens = source === 'firebase' ? new FirebasePushTokens(options, () => messaging) : source;
   const storage = new MemorySecureStorage(stored);
   const lifecycle = new FakeAppLifecycle();
-  const registrar = new PushRegistrar(session, tokens, { storage, lifecycle });
+  const registrar = new PushRegistrar(session.session, tokens, { storage, lifecycle });
   registrar.attach();
   const { transport } = session;
-  const registrations = () => transport.requests.filter((r) => r.method === 'POST').length;
+  const registrations = () => session.pushCalls().filter((call) => call === 'POST /me/devices').length;
   return { session, messaging, storage, lifecycle, registrar, transport, registrations };
 }
 
@@ -51,37 +51,38 @@ describe('registration at sign-in', () => {
       token: 'fcm-token-1',
       label: 'Android app',
     });
-    expect(transport.last.header('Authorization')).toBe(`Bearer at_${mira.id}`);
+    expect(transport.last.header('Authorization')).toBe(`Bearer ${session.session.tokens?.accessToken}`);
   });
 
   test('this build has no tokens: nothing is sent, no timer is set, and sign-out still removes an old id', async () => {
     const { session, storage, transport, registrar } = setUp(NoPushTokens, { [deviceIdKey]: first });
     await session.signIn();
-    expect(transport.requests).toHaveLength(0);
+    expect(session.pushCalls()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
     expect(registrar.waitingForToken).toBe(false);
-    transport.reply(noContent());
+    transport.reply(noContent(), { method: 'DELETE' });
     await session.signOut();
-    expect([transport.last.method, transport.last.path]).toEqual(['DELETE', `/me/devices/${first}`]);
+    expect(session.pushCalls()).toEqual([`DELETE /me/devices/${first}`]);
     expect(storage.values.has(deviceIdKey)).toBe(false);
   });
 
   test('a refused registration does not stop the sign-in, keeps the old id and sets no timer', async () => {
     const { session, storage, transport } = setUp('firebase', { [deviceIdKey]: first });
     const heard: string[] = [];
-    session.addListener(() => heard.push(session.user?.name ?? 'none'));
-    transport.reply(problem(422, { message: 'Bad token.' }));
+    session.session.addListener(() => heard.push(session.session.user?.name ?? 'none'));
+    transport.reply(problem(422, { message: 'Bad token.' }), { path: '/me/devices' });
     await session.signIn();
     expect(heard).toEqual(['Mira Lane']);
+    expect(session.pushCalls()).toEqual(['POST /me/devices']);
     expect(storage.values.get(deviceIdKey)).toBe(first);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test('two sign-ins in quick succession register one after the other; the second id is kept', async () => {
     const { registrar, session, storage, transport } = setUp();
-    await session.signIn();
-    const one = transport.hold(device(first));
-    const two = transport.hold(device(second));
+    await session.signIn().catch(() => undefined);
+    const one = transport.hold(device(first), { path: '/me/devices' });
+    const two = transport.hold(device(second), { path: '/me/devices' });
     const a = registrar.register();
     const b = registrar.register();
     await one.request;
@@ -96,23 +97,22 @@ describe('registration at sign-in', () => {
   });
 
   test('a sign-out while the token is asked for sends no registration; the removal follows', async () => {
-    const { session, messaging, storage, transport, registrations } = setUp('firebase', {
-      [deviceIdKey]: first,
-    });
+    const { session, messaging, storage, registrations } = setUp('firebase', { [deviceIdKey]: first });
     const answer = messaging.holdToken();
     const signingIn = session.signIn();
     await flush();
-    // The session forgets the user while the phone still asks for the token.
-    session.tokens = null;
-    session.user = null;
+    // The removal waits behind the registration; the session goes on after its 8 s.
+    const signingOut = session.signOut();
+    await flush();
+    jest.advanceTimersByTime(8_000);
+    await signingOut;
+    expect(session.session.tokens).toBeNull();
     answer('fcm-token-9');
     await signingIn;
+    await flush();
     expect(registrations()).toBe(0);
-    transport.reply(noContent());
-    session.tokens = { access: 'at_1' };
-    session.user = mira;
-    await session.signOut();
-    expect(transport.requests.map((r) => r.method)).toEqual(['DELETE']);
+    // Without a token the removal cannot reach the site; the stored id is forgotten all the same.
+    expect(session.pushCalls()).toEqual([]);
     expect(storage.values.has(deviceIdKey)).toBe(false);
   });
 });
@@ -191,24 +191,24 @@ describe('waiting for a token', () => {
   });
 
   test('signed out, neither a timer nor a return to the app asks for a token', async () => {
-    const { session, messaging, lifecycle, transport } = setUp();
+    const { session, messaging, lifecycle } = setUp();
     messaging.nextToken = null;
     await session.signIn();
-    // The session is gone without a sign-out (an ended session runs no hooks).
-    session.tokens = null;
-    session.user = null;
+    // The site ends the session: no hook runs, so the timer is still pending.
+    await session.end();
+    expect(session.session.tokens).toBeNull();
     lifecycle.leave();
     lifecycle.resume();
     jest.advanceTimersByTime(2_000);
     await flush();
     expect(messaging.tokenRequests).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
-    expect(transport.requests).toHaveLength(0);
+    expect(session.pushCalls()).toEqual([]);
   });
 
   test('without a pending retry a return to the app does nothing', async () => {
     const { session, messaging, lifecycle, transport } = setUp();
-    transport.reply(device(first));
+    transport.reply(device(first), { path: '/me/devices' });
     await session.signIn();
     lifecycle.leave();
     lifecycle.resume();
@@ -228,31 +228,35 @@ describe('waiting for a token', () => {
 describe('token refreshes', () => {
   test('the same device id removes nothing; a new one is stored and the old one removed', async () => {
     const { session, messaging, storage, transport } = setUp();
-    transport.reply(device(first));
+    transport.reply(device(first), { path: '/me/devices' });
     await session.signIn();
-    transport.reply(device(first));
+    transport.reply(device(first), { path: '/me/devices' });
     messaging.refresh('fcm-token-2');
     await flush();
-    expect(transport.requests.map((r) => r.method)).toEqual(['POST', 'POST']);
+    expect(session.pushCalls()).toEqual(['POST /me/devices', 'POST /me/devices']);
 
-    transport.reply(device(second));
+    transport.reply(device(second), { path: '/me/devices' });
     transport.reply(noContent(), { method: 'DELETE' });
     messaging.nextToken = 'fcm-token-3';
     messaging.refresh('fcm-token-3');
     await flush();
-    expect(transport.last.path).toBe(`/me/devices/${first}`);
+    expect(session.pushCalls().slice(2)).toEqual(['POST /me/devices', `DELETE /me/devices/${first}`]);
     expect(storage.values.get(deviceIdKey)).toBe(second);
   });
 
   test('a 404 for the old registration is ignored', async () => {
     const { session, messaging, storage, transport } = setUp('firebase', { [deviceIdKey]: first });
-    await session.signIn().catch(() => undefined);
-    transport.reset();
-    transport.reply(device(second));
+    transport.reply(problem(500), { path: '/me/devices' });
+    await session.signIn();
+    transport.reply(device(second), { path: '/me/devices' });
     transport.reply(problem(404), { method: 'DELETE' });
     messaging.refresh('fcm-token-2');
     await flush();
-    expect(transport.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+    expect(session.pushCalls()).toEqual([
+      'POST /me/devices',
+      'POST /me/devices',
+      `DELETE /me/devices/${first}`,
+    ]);
     expect(storage.values.get(deviceIdKey)).toBe(second);
   });
 
@@ -263,6 +267,21 @@ describe('token refreshes', () => {
     await flush();
     expect(messaging.tokenRequests).toBe(0);
     expect(transport.requests).toHaveLength(0);
+  });
+
+  test('a refresh waits for the registration in front of it', async () => {
+    const { session, messaging, transport } = setUp();
+    const held = transport.hold(device(first), { path: '/me/devices' });
+    const signingIn = session.signIn();
+    await held.request;
+    transport.reply(device(first), { path: '/me/devices' });
+    messaging.refresh('fcm-token-2');
+    await flush();
+    expect(session.pushCalls()).toEqual(['POST /me/devices']);
+    held.release();
+    await signingIn;
+    await flush();
+    expect(session.pushCalls()).toEqual(['POST /me/devices', 'POST /me/devices']);
   });
 
   test('only the push messaging source is listened to', async () => {
@@ -280,56 +299,59 @@ describe('removal before sign-out', () => {
     ['500', problem(500), false],
     ['a transport failure', transportFailure('connect'), false],
   ] as const)('answered %s, the stored id is deleted', async (_, answer, succeeds) => {
-    const { session, registrar, storage, transport } = setUp('firebase', { [deviceIdKey]: first });
-    session.tokens = { access: 'at_1' };
-    session.user = mira;
-    transport.reply(answer);
+    const { session, registrar, storage, transport } = setUp(NoPushTokens, { [deviceIdKey]: first });
+    await session.signIn();
+    transport.reply(answer, { method: 'DELETE' });
     const outcome = await registrar.remove().then(
       () => true,
       () => false,
     );
     expect(outcome).toBe(succeeds);
     expect(storage.values.has(deviceIdKey)).toBe(false);
-    expect(transport.last.path).toBe(`/me/devices/${first}`);
+    expect(session.pushCalls()).toEqual([`DELETE /me/devices/${first}`]);
   });
 
   test('with nothing stored nothing is sent; a stored text that is no id is forgotten unsent', async () => {
-    const { registrar, storage, transport } = setUp('firebase');
+    const { session, registrar, storage } = setUp(NoPushTokens);
+    await session.signIn();
     await registrar.remove();
     storage.values.set(deviceIdKey, '../../me');
     await registrar.remove();
-    expect(transport.requests).toHaveLength(0);
+    expect(session.pushCalls()).toEqual([]);
     expect(storage.values.has(deviceIdKey)).toBe(false);
   });
 
   test('the removal is the first hook before sign-out and runs with the tokens still held', async () => {
-    const { session, transport } = setUp('firebase', { [deviceIdKey]: first });
+    const { session, transport } = setUp(NoPushTokens, { [deviceIdKey]: first });
     const order: string[] = [];
-    session.beforeSignOut.push(async () => {
+    session.session.beforeSignOut.push(async () => {
       order.push('next hook');
     });
-    session.tokens = { access: `at_${jonah.id}` };
-    session.user = jonah;
-    transport.reply((request) => {
-      order.push(`DELETE with ${request.header('Authorization')}`);
-      return noContent();
-    });
+    await session.signIn(jonah);
+    const bearer = `Bearer ${session.session.tokens?.accessToken}`;
+    transport.reply(
+      (request) => {
+        order.push(`DELETE ${request.header('Authorization') === bearer ? 'with' : 'without'} the token`);
+        return noContent();
+      },
+      { method: 'DELETE' },
+    );
     await session.signOut();
-    expect(order).toEqual([`DELETE with Bearer at_${jonah.id}`, 'next hook']);
+    expect(order).toEqual(['DELETE with the token', 'next hook']);
   });
 
   test('a removal queued behind a slow registration runs after it and deletes its id', async () => {
     const { session, storage, transport } = setUp();
-    const held = transport.hold(device(second));
+    const held = transport.hold(device(second), { path: '/me/devices' });
     const signingIn = session.signIn();
     await held.request;
+    transport.reply(noContent(), { method: 'DELETE' });
     const signingOut = session.signOut();
     await flush();
-    expect(transport.requests).toHaveLength(1);
-    transport.reply(noContent());
+    expect(session.pushCalls()).toEqual(['POST /me/devices']);
     held.release();
     await Promise.all([signingIn, signingOut]);
-    expect(transport.last.path).toBe(`/me/devices/${second}`);
+    expect(session.pushCalls()).toEqual(['POST /me/devices', `DELETE /me/devices/${second}`]);
     expect(storage.values.has(deviceIdKey)).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { isPublicId } from '../../core/json/readers';
 import type { AppLifecycle, LifecycleState } from '../../core/lifecycle/app-lifecycle';
 import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
+import type { Session } from '../../core/session/session';
 import { createSecureStorage } from '../../core/storage/platform-secure-storage';
 import type { SecureStorage } from '../../core/storage/secure-storage';
 import { SerialQueue } from '../../core/storage/serial-queue';
@@ -21,13 +21,7 @@ export const retryDelays: readonly number[] = [2, 5, 10, 30, 60, 300];
 export const maxRetryTimers = 16;
 
 /** What the registrar uses of the session. */
-export interface RegistrarSession {
-  readonly api: ApiClient;
-  readonly tokens: unknown;
-  readonly user: unknown;
-  readonly afterSignIn: Array<(user: never) => Promise<unknown>>;
-  readonly beforeSignOut: Array<() => Promise<unknown>>;
-}
+export type RegistrarSession = Pick<Session, 'api' | 'tokens' | 'user' | 'afterSignIn' | 'beforeSignOut'>;
 
 export interface RegistrarPlatform {
   /** The phone's secure storage; the platform's own when not given. */
@@ -78,7 +72,9 @@ export class PushRegistrar {
 
   /** Hooks into the session, the token refreshes and the lifecycle; called once at start. */
   attach(): void {
-    this.#session.afterSignIn.push(() => this.register());
+    this.#session.afterSignIn.push(async () => {
+      await this.register();
+    });
     this.#session.beforeSignOut.push(() => this.remove());
     if (this.#source instanceof FirebasePushTokens) {
       this.#source.refreshes(() => {
@@ -113,7 +109,7 @@ export class PushRegistrar {
   }
 
   get #signedIn(): boolean {
-    return this.#session.tokens != null && this.#session.user != null;
+    return this.#session.tokens !== null && this.#session.user !== null;
   }
 
   get #store(): SecureStorage {

@@ -1,10 +1,10 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
-import { ApiClient } from '../../src/core/api/api-client';
-import { ApiError } from '../../src/core/api/api-error';
-import { httpClient, IoHttpTransport } from '../../src/core/api/io-http-transport';
-import { PushApi } from '../../src/push/push-api/push-api';
-import seed from '../fixtures/inbox.json';
-import { type DemoSite, startDemoSite } from '../server';
+import seed from '../../../demo-site/fixtures/inbox.json';
+import { type DemoSite, startDemoSite } from '../../../demo-site/server';
+import { ApiClient } from '../../core/api/api-client';
+import { ApiError } from '../../core/api/api-error';
+import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
+import { PushApi } from './push-api';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const customer = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
