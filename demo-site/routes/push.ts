@@ -3,6 +3,7 @@ import type { Account } from '../accounts';
 import seed from '../fixtures/inbox.json';
 import { data, failure, type Json, type JsonObject, noContent, type Reply } from '../frame';
 import type { Request } from '../router';
+import { isReply, signedIn as signedInAccount, utc } from './account-json';
 import type { RouteModule } from './index';
 
 /** Notices per inbox page. */
@@ -31,10 +32,6 @@ interface Device {
 function copyOf(value: object): JsonObject {
   return JSON.parse(JSON.stringify(value)) as JsonObject;
 }
-
-const iso = (at: Date) => `${at.toISOString().slice(0, 19)}Z`;
-
-const signInFirst = () => failure(401, 'authentication_required', 'Sign in to continue.');
 
 /** Newest first; notices of the same time by id, so that pages never overlap. */
 function newestFirst(a: StoredNotice, b: StoredNotice): number {
@@ -85,8 +82,8 @@ export const push: RouteModule = (router, site) => {
   const devices = new Map<string, Device>();
 
   const signedIn = (request: Request, work: (account: Account) => Reply): Reply => {
-    const account = site.accountFor(request.headers);
-    return account === null ? signInFirst() : work(account);
+    const account = signedInAccount(site, request);
+    return isReply(account) ? account : work(account);
   };
 
   const inboxOf = (account: Account) =>
@@ -119,7 +116,7 @@ export const push: RouteModule = (router, site) => {
         });
       }
       const { platform, token, label } = checked;
-      const now = iso(site.now());
+      const now = utc(site.now());
       const known = [...devices.values()].find((device) => device.token === token);
       if (known !== undefined && known.account === account.id) {
         known.label = label;
@@ -163,7 +160,7 @@ export const push: RouteModule = (router, site) => {
 
   router.post('/me/inbox/read-all', (request) =>
     signedIn(request, (account) => {
-      const now = iso(site.now());
+      const now = utc(site.now());
       for (const notice of inboxOf(account)) notice.read_at ??= now;
       return data(page(account, null)!);
     }),
@@ -173,7 +170,7 @@ export const push: RouteModule = (router, site) => {
     signedIn(request, (account) => {
       const notice = notices.find((n) => n.id === request.params.id && n.account === account.id);
       if (notice === undefined) return failure(404, 'not_found', 'This notice was not found.');
-      notice.read_at ??= iso(site.now());
+      notice.read_at ??= utc(site.now());
       return data(noticeJson(notice));
     }),
   );
