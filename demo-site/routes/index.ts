@@ -6,6 +6,7 @@ import { cms } from './cms';
 import { control } from './control';
 import { health } from './health';
 import { me } from './me';
+import { push } from './push';
 import { shop } from './shop';
 import { staff } from './staff';
 import { tokenControl } from './token-control';
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   staff,
   booking,
   shop,
+  push,
 ];
