@@ -244,6 +244,27 @@ describe('token refreshes', () => {
     expect(storage.values.get(deviceIdKey)).toBe(second);
   });
 
+  test('an unreadable answer to a refresh registration is dropped, not left unhandled', async () => {
+    const { session, messaging, transport } = setUp();
+    transport.reply(device(first), { path: '/me/devices' });
+    await session.signIn();
+    transport.reply(ok({ device: 'not a device' }), { path: '/me/devices' });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      messaging.refresh('fcm-token-2');
+      await flush();
+      await flush();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    transport.reply(device(first), { path: '/me/devices' });
+    messaging.refresh('fcm-token-3');
+    await flush();
+    expect(session.pushCalls()).toEqual(['POST /me/devices', 'POST /me/devices', 'POST /me/devices']);
+  });
+
   test('a 404 for the old registration is ignored', async () => {
     const { session, messaging, storage, transport } = setUp('firebase', { [deviceIdKey]: first });
     transport.reply(problem(500), { path: '/me/devices' });

@@ -81,9 +81,9 @@ export class PushRegistrar {
         if (!this.#signedIn) return;
         this.#chain
           .run(() => this.#registerAgain())
-          .catch((error: unknown) => {
-            // A refused registration waits for the next refresh, sign-in or retry; anything else is a fault.
-            if (!(error instanceof ApiError)) throw error;
+          .catch(() => {
+            // Nobody awaits a refresh: a failed registration waits for the next refresh, sign-in or retry
+            // instead of ending as an unhandled rejection.
           });
       });
     }
