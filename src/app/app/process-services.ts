@@ -1,0 +1,42 @@
+import type { AppEnvironment } from '../../core/environment/app-environment';
+import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
+import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
+import type { ShellServices } from '../shell/shell-services';
+import type { Verdict } from './verdict';
+
+/** What the root needs of the service container. */
+export interface RootServices extends ShellServices {
+  /** Attaches, restores and makes the first home load; it never fails. */
+  start(): Promise<void>;
+}
+
+/** Builds the service container of a usable build. */
+export type BuildServices = (environment: AppEnvironment) => RootServices | null;
+
+// The container comes with the services of the app; until then a usable build stays on "Loading".
+const buildContainer: BuildServices = () => null;
+
+let services: RootServices | null | undefined;
+let lifecycle: AppLifecycle | undefined;
+
+/**
+ * The services of the process: built once, only for a usable build, and started without waiting.
+ * They are never replaced or disposed.
+ */
+export function processServices(
+  verdict: Verdict,
+  build: BuildServices = buildContainer,
+): RootServices | null {
+  if (!verdict.usable) return null;
+  if (services === undefined) {
+    services = build(verdict.environment);
+    services?.start().catch(() => undefined);
+  }
+  return services;
+}
+
+/** The app lifecycle of the process, made at its first use. */
+export function processLifecycle(): AppLifecycle {
+  lifecycle ??= new AppStateLifecycle();
+  return lifecycle;
+}

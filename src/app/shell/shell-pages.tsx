@@ -1,0 +1,66 @@
+import type { GoogleProvider } from '../../core/google/google-provider';
+import type { Session } from '../../core/session/session';
+import type { InboxController } from '../../push/inbox/inbox-controller';
+import type { BookingBundle, ShopBundle } from './bundles';
+import type { PageSpec } from './page-spec';
+import { PlainPage } from './plain-page';
+import type { ShellServices } from './shell-services';
+
+// The pages the shell pushes. Those of features still to come are plain pages under a top bar, so
+// that only their content has to be put in.
+
+function plain(name: string, args: Readonly<Record<string, unknown>>, title?: string): PageSpec {
+  return {
+    name,
+    args,
+    bar: title === undefined ? {} : { title },
+    render: () => <PlainPage testID={`page.${name}`} />,
+  };
+}
+
+export function signInPage(args: {
+  readonly session: Session;
+  readonly siteName: string;
+  readonly google: GoogleProvider | null;
+}): PageSpec {
+  return plain('signIn', args);
+}
+
+export function inboxPage(args: {
+  readonly inbox: InboxController;
+  readonly onSignIn: () => unknown;
+  readonly onOpen: (notice: { readonly data: ReadonlyMap<string, string> }) => void;
+}): PageSpec {
+  return plain('inbox', args);
+}
+
+export function salonPage(services: ShellServices): PageSpec {
+  return plain('salon', { siteName: services.environment.siteName }, 'Find the salon');
+}
+
+export function visitPage(appointment: string, deps: BookingBundle): PageSpec {
+  return plain('visit', { appointment, deps });
+}
+
+export function servicePage(service: { readonly id: string }, deps: BookingBundle): PageSpec {
+  return plain('service', { service, deps });
+}
+
+export function serviceSearchPage(args: {
+  readonly deps: BookingBundle;
+  readonly label: string;
+  readonly showField: boolean;
+  readonly title?: string;
+  readonly category?: string;
+  readonly provider?: string;
+}): PageSpec {
+  return plain('serviceSearch', args, args.title);
+}
+
+export function orderPage(order: string, deps: ShopBundle): PageSpec {
+  return plain('order', { order, deps });
+}
+
+export function myOrdersPage(deps: ShopBundle): PageSpec {
+  return plain('myOrders', { deps });
+}
