@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { auth } from './auth';
 import { cms } from './cms';
 import { control } from './control';
+import { deletionControl } from './deletion-control';
 import { health } from './health';
 import { me } from './me';
 import { staff } from './staff';
@@ -12,4 +13,14 @@ import { uploads } from './uploads';
 export type RouteModule = (router: Router, site: SiteContext) => void;
 
 /** Every group of calls the demo site answers. */
-export const routeModules: RouteModule[] = [health, control, tokenControl, auth, me, cms, uploads, staff];
+export const routeModules: RouteModule[] = [
+  health,
+  control,
+  tokenControl,
+  deletionControl,
+  auth,
+  me,
+  cms,
+  uploads,
+  staff,
+];
