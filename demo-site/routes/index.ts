@@ -4,6 +4,7 @@ import { auth } from './auth';
 import { booking } from './booking';
 import { cms } from './cms';
 import { control } from './control';
+import { deletionControl } from './deletion-control';
 import { health } from './health';
 import { me } from './me';
 import { push } from './push';
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   booking,
   shop,
   push,
+  deletionControl,
 ];
