@@ -34,6 +34,6 @@ describe('VizizApp', () => {
 
   test('this build starts with the loading page', () => {
     render(<VizizApp verdict={judge(profile('tamsel'))} />);
-    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 });

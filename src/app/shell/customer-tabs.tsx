@@ -22,10 +22,11 @@ export interface TabPort {
 }
 
 /** Every tab but Home stands inside the safe area; the bar below takes the bottom inset. */
-function Inset({ children }: { readonly children: ReactNode }) {
+function Inset({ kind, children }: { readonly kind: AppTabKind; readonly children: ReactNode }) {
   const palette = VizizTheme.of();
   return (
     <SafeAreaView
+      testID={`shell.page.${kind}`}
       edges={['top', 'left', 'right']}
       style={[styles.fill, { backgroundColor: css(palette.background) }]}
     >
@@ -41,26 +42,26 @@ function TabPage({ kind, actions }: { readonly kind: AppTabKind; readonly action
     case 'book':
       // The Book tab comes with the booking screens.
       return (
-        <Inset>
+        <Inset kind={kind}>
           <PlainPage testID="book" />
         </Inset>
       );
     case 'bookings':
       return (
-        <Inset>
+        <Inset kind={kind}>
           <BookingsTab actions={actions} />
         </Inset>
       );
     case 'shop':
       // The Shop tab comes with the shop screens.
       return (
-        <Inset>
+        <Inset kind={kind}>
           <PlainPage testID="shop" />
         </Inset>
       );
     case 'account':
       return (
-        <Inset>
+        <Inset kind={kind}>
           <AccountTab actions={actions} />
         </Inset>
       );

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { VizizTheme } from '../../core/theme/viziz-theme';
+import { useAppTheme } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import type { PageStack, RootRoutes } from './page-stack';
 import { PageTopBar } from './page-top-bar';
@@ -12,7 +12,7 @@ export const PageStackContext = createContext<PageStack | null>(null);
 /** The route of one pushed page: its top bar and content; its push completes once the route is gone. */
 export function PushedPage({ route, navigation }: NativeStackScreenProps<RootRoutes, 'page'>) {
   const stack = useContext(PageStackContext);
-  const palette = VizizTheme.of();
+  const theme = useAppTheme();
   const { id } = route.params;
   const result = useRef<unknown>(undefined);
 
@@ -25,7 +25,7 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<RootRou
     if (navigation.canGoBack()) navigation.goBack();
   };
   const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
-  const background = { backgroundColor: css(palette.background) };
+  const background = { backgroundColor: css(theme.pageBackground) };
   if (spec.bar === undefined) return <View style={[styles.page, background]}>{spec.render(close)}</View>;
   return (
     <View style={[styles.page, background]}>

@@ -7,6 +7,7 @@ import type { AppTabKind } from '../tabs/app-tab';
 import type { BookingBundle, CallAction, ShopBundle } from './bundles';
 import type { PageSpec, PushPage } from './page-spec';
 import {
+  deleteAccountPage,
   inboxPage,
   myOrdersPage,
   orderPage,
@@ -226,6 +227,9 @@ export class ShellActions {
     this.push(
       signInPage({ session: this.services.session, siteName: this.siteName, google: this.services.google }),
     );
+
+  /** The account-deletion page, as a full page with its own top bar. */
+  readonly deleteAccount = (): Promise<unknown> => this.push(deleteAccountPage(this.services.session));
 
   readonly orders = (): Promise<unknown> => this.push(myOrdersPage(this.shop));
 

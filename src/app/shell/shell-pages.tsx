@@ -1,3 +1,4 @@
+import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Session } from '../../core/session/session';
 import type { InboxController } from '../../push/inbox/inbox-controller';
@@ -15,6 +16,14 @@ function plain(name: string, args: Readonly<Record<string, unknown>>, title?: st
     args,
     bar: title === undefined ? {} : { title },
     render: () => <PlainPage testID={`page.${name}`} />,
+  };
+}
+
+export function deleteAccountPage(session: Session): PageSpec {
+  return {
+    name: 'deleteAccount',
+    args: { session },
+    render: (close) => <DeleteAccountScreen session={session} onBack={() => close()} />,
   };
 }
 
