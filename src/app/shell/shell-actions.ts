@@ -3,6 +3,7 @@ import { HostedPage } from '../../core/hosted-page/hosted-page';
 import { isPublicId } from '../../core/json/readers';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { resolveOnSite } from '../../core/pictures/picture-files';
+import { SalonContactApi } from '../salon/salon-contact-api';
 import type { AppTabKind } from '../tabs/app-tab';
 import type { BookingBundle, CallAction, ShopBundle } from './bundles';
 import type { PageSpec, PushPage } from './page-spec';
@@ -69,6 +70,7 @@ export class ShellActions {
   selected = 0;
   #booking: BookingBundle | undefined;
   #shop: ShopBundle | undefined;
+  #contact: SalonContactApi | undefined;
 
   constructor(services: ShellServices, settings: ShellSettings, ports: ShellPorts) {
     this.services = services;
@@ -110,6 +112,12 @@ export class ShellActions {
       google: this.services.google,
     });
     return this.#shop;
+  }
+
+  /** The reader of the salon's contact card, made at its first use. */
+  get contact(): SalonContactApi {
+    this.#contact ??= new SalonContactApi(this.services.session.api, this.siteName);
+    return this.#contact;
   }
 
   /** The bookings tab's own label when the build renamed it, else "My bookings". */
@@ -236,7 +244,7 @@ export class ShellActions {
   readonly inbox = (): Promise<unknown> =>
     this.push(inboxPage({ inbox: this.services.inbox, onSignIn: this.signIn, onOpen: this.open }));
 
-  readonly salon = (): Promise<unknown> => this.push(salonPage(this.services));
+  readonly salon = (): Promise<unknown> => this.push(salonPage(this.contact));
 
   /** The search page of the home page's search entry. */
   readonly search = (): Promise<unknown> =>

@@ -2,10 +2,11 @@ import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Session } from '../../core/session/session';
 import type { InboxController } from '../../push/inbox/inbox-controller';
+import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
+import type { SalonContactApi } from '../salon/salon-contact-api';
 import type { BookingBundle, ShopBundle } from './bundles';
 import type { PageSpec } from './page-spec';
 import { PlainPage } from './plain-page';
-import type { ShellServices } from './shell-services';
 
 // The pages the shell pushes. Those of features still to come are plain pages under a top bar, so
 // that only their content has to be put in.
@@ -43,8 +44,13 @@ export function inboxPage(args: {
   return plain('inbox', args);
 }
 
-export function salonPage(services: ShellServices): PageSpec {
-  return plain('salon', { siteName: services.environment.siteName }, 'Find the salon');
+export function salonPage(api: SalonContactApi): PageSpec {
+  return {
+    name: 'salon',
+    args: { api },
+    bar: { title: findSalonTitle },
+    render: () => <FindSalonScreen api={api} />,
+  };
 }
 
 export function visitPage(appointment: string, deps: BookingBundle): PageSpec {

@@ -22,6 +22,9 @@ function siteRig(options: { stored?: string; unread?: number; cart?: number } = 
     options.cart === undefined ? [] : [wireLine('11111111-1111-4111-8111-111111111111', options.cart)];
   rig.transport.always(ok({ cart: wireCart(lines) }), { path: '/shop/cart' });
   rig.transport.always(ok({}), { path: '/auth/logout' });
+  rig.transport.always(ok({ business: { address: '4 Mill Lane', city: 'Leeds', phone: '0113 496 0000' } }), {
+    path: '/cms/contact',
+  });
   return rig;
 }
 
@@ -91,6 +94,8 @@ describe('choice of page', () => {
     act(() => rig.workMode.set('choose'));
     await settled();
     expect(screen.queryByTestId('session.unreachable')).toBeNull();
+    // Stops the retry timer of the cannot-reach state.
+    await act(() => rig.session.signOut());
   });
 });
 
@@ -162,15 +167,21 @@ describe('Profile tab', () => {
     expect(within(screen.getByTestId('profile.inbox.badge')).getByText('4')).toBeTruthy();
   });
 
-  test('"Find the salon" opens the salon page with its title; back closes it', async () => {
+  test('"Find the salon" opens the contact page under its title, read once per opening; back closes it', async () => {
     const rig = siteRig();
     await started(rig);
     fireEvent.press(screen.getByTestId('tab.account'));
     fireEvent.press(screen.getByTestId('profile.salon'));
-    expect(await screen.findByText('Find the salon', { includeHiddenElements: false })).toBeTruthy();
-    expect(screen.getByTestId('page.salon')).toBeTruthy();
+    expect(await screen.findByText('4 Mill Lane')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Find the salon' })).toBeTruthy();
+    expect(screen.getByText('Tamsel Salon')).toBeTruthy();
+    expect(screen.getByTestId('salon.directions')).toBeTruthy();
     fireEvent.press(screen.getByTestId('page.back'));
-    expect(screen.queryByTestId('page.salon')).toBeNull();
+    await settled();
+    expect(screen.queryByText('4 Mill Lane')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile.salon'));
+    expect(await screen.findByText('4 Mill Lane')).toBeTruthy();
+    expect(rig.sent().filter((sent) => sent === 'GET /cms/contact')).toHaveLength(2);
   });
 
   test('Notifications opens the inbox page under a top bar with only a back button', async () => {
