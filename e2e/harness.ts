@@ -76,6 +76,8 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
 export interface OpenOptions {
   /** The phone's light or dark mode; light unless given. */
   readonly colorScheme?: 'light' | 'dark';
+  /** Runs in the page before any of its own scripts, on every load. */
+  readonly initScript?: string;
 }
 
 /** Opens the web build of a profile on a phone-sized page, its API origin routed to a fresh demo site. */
@@ -92,6 +94,7 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
     apiRequests.push(`${route.request().method()} ${url}`);
     await route.continue({ url: site.origin + url.slice(apiOrigin.length) });
   });
+  if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await page.goto(web.origin + path);
   return {
