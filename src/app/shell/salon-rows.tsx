@@ -49,9 +49,6 @@ function SalonCard({ inbox, notifications, onInbox, onSalon }: SalonRowsProps) {
         leading={<Bell unread={unread} />}
         title={notifications}
         subtitle={subtitle}
-        accessibilityLabel={
-          unread >= 1 ? `${notifications}, ${unread} unread. ${subtitle}` : `${notifications}. ${subtitle}`
-        }
         onPress={onInbox}
       />
       <ListRow
