@@ -19,9 +19,10 @@ export function coverRect(box: Size, picture: Size, alignment: Alignment): Rect 
   const scale = Math.max(box.width / picture.width, box.height / picture.height);
   const width = picture.width * scale;
   const height = picture.height * scale;
+  // Adding 0 turns a -0 into 0.
   return {
-    left: ((box.width - width) * (alignment.x + 1)) / 2,
-    top: ((box.height - height) * (alignment.y + 1)) / 2,
+    left: ((box.width - width) * (alignment.x + 1)) / 2 + 0,
+    top: ((box.height - height) * (alignment.y + 1)) / 2 + 0,
     width,
     height,
   };

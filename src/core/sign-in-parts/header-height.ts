@@ -6,6 +6,6 @@ export function headerHeight(screenHeight: number): number {
 }
 
 /** The sign-in header's height on this screen. */
-export function useHeaderHeight(): number {
+export function useSignInHeaderHeight(): number {
   return headerHeight(useWindowDimensions().height);
 }

@@ -19,7 +19,7 @@ import type { CodeSent } from '../session/code-sent';
 import type { Session } from '../session/session';
 import { emailInvalidMessage, isEmailAddress } from '../sign-in-parts/email-rule';
 import { ErrorLine } from '../sign-in-parts/error-line';
-import { useHeaderHeight } from '../sign-in-parts/header-height';
+import { useSignInHeaderHeight } from '../sign-in-parts/header-height';
 import { LinearProgress } from '../sign-in-parts/linear-progress';
 import { SignInBrand } from '../sign-in-parts/sign-in-brand';
 import { SignInHeader } from '../sign-in-parts/sign-in-header';
@@ -74,7 +74,7 @@ export function SignInScreen({ session, siteName, google, subtitle }: SignInScre
   const mounted = useMounted();
   const theme = useAppTheme();
   const { bottom } = useSafeAreaInsets();
-  const height = useHeaderHeight();
+  const height = useSignInHeaderHeight();
 
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
