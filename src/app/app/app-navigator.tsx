@@ -1,19 +1,12 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo } from 'react';
+import { ResultPage, resultPageRoute } from '../../core/navigation/push-for-result';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { useAppTheme, VizizTheme } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
-import type { PushPage } from '../shell/page-spec';
-import { PageStack, type RootRoutes } from '../shell/page-stack';
-import { PageStackContext, PushedPage } from '../shell/pushed-page';
 
-const Stack = createNativeStackNavigator<RootRoutes>();
+const Stack = createNativeStackNavigator();
 
 /** The navigator's own colours, from the palette, so that nothing it draws stands out. */
 function useNavigationTheme(): Theme {
@@ -43,25 +36,19 @@ const routeWrapper = ({ children }: { readonly children: ReactNode }) => (
 export interface AppNavigatorProps {
   /** The window's title (the browser build shows it). */
   readonly title: string;
-  /** The shell, given the push of pages over it. */
-  readonly shell: (push: PushPage) => ReactNode;
+  /** The root page. */
+  readonly shell: () => ReactNode;
 }
 
-/** The app's one stack: the shell at its root and every page pushed over it. */
+/** The app's one stack: the shell at its root and every page pushed over it, each drawing its own top. */
 export function AppNavigator({ title, shell }: AppNavigatorProps) {
-  const navigation = useNavigationContainerRef<RootRoutes>();
-  const made = useRef<PageStack | null>(null);
-  made.current ??= new PageStack(navigation);
-  const stack = made.current;
   const theme = useNavigationTheme();
   return (
-    <PageStackContext.Provider value={stack}>
-      <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => title }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={routeWrapper}>
-          <Stack.Screen name="shell">{() => shell(stack.push)}</Stack.Screen>
-          <Stack.Screen name="page" component={PushedPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PageStackContext.Provider>
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => title }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={routeWrapper}>
+        <Stack.Screen name="shell">{shell}</Stack.Screen>
+        <Stack.Screen name={resultPageRoute} component={ResultPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

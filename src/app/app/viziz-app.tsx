@@ -40,7 +40,7 @@ function UsableApp({ services, lifecycle }: { services: RootServices; lifecycle:
     <Frame look={VizizLook.of(lookName)} mode={mode}>
       <AppNavigator
         title={services.environment.siteName}
-        shell={(push) => <Shell services={services} lifecycle={lifecycle} push={push} />}
+        shell={() => <Shell services={services} lifecycle={lifecycle} />}
       />
     </Frame>
   );

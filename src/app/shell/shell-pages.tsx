@@ -1,9 +1,12 @@
 import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';
 import type { GoogleProvider } from '../../core/google/google-provider';
+import { usePage } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
+import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import type { InboxController } from '../../push/inbox/inbox-controller';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
+import { BarPage } from './bar-page';
 import type { BookingBundle, ShopBundle } from './bundles';
 import type { PageSpec } from './page-spec';
 import { PlainPage } from './plain-page';
@@ -15,17 +18,21 @@ function plain(name: string, args: Readonly<Record<string, unknown>>, title?: st
   return {
     name,
     args,
-    bar: title === undefined ? {} : { title },
-    render: () => <PlainPage testID={`page.${name}`} />,
+    element: (
+      <BarPage title={title}>
+        <PlainPage testID={`page.${name}`} />
+      </BarPage>
+    ),
   };
 }
 
+function DeletePage({ session }: { readonly session: Session }) {
+  const page = usePage();
+  return <DeleteAccountScreen session={session} onBack={page.canClose ? () => page.close() : undefined} />;
+}
+
 export function deleteAccountPage(session: Session): PageSpec {
-  return {
-    name: 'deleteAccount',
-    args: { session },
-    render: (close) => <DeleteAccountScreen session={session} onBack={() => close()} />,
-  };
+  return { name: 'deleteAccount', args: { session }, element: <DeletePage session={session} /> };
 }
 
 export function signInPage(args: {
@@ -33,7 +40,7 @@ export function signInPage(args: {
   readonly siteName: string;
   readonly google: GoogleProvider | null;
 }): PageSpec {
-  return plain('signIn', args);
+  return { name: 'signIn', args, element: <SignInScreen {...args} /> };
 }
 
 export function inboxPage(args: {
@@ -41,6 +48,7 @@ export function inboxPage(args: {
   readonly onSignIn: () => unknown;
   readonly onOpen: (notice: { readonly data: ReadonlyMap<string, string> }) => void;
 }): PageSpec {
+  // The inbox page comes with the notices: a plain top bar with only the back button over it.
   return plain('inbox', args);
 }
 
@@ -48,8 +56,11 @@ export function salonPage(api: SalonContactApi): PageSpec {
   return {
     name: 'salon',
     args: { api },
-    bar: { title: findSalonTitle },
-    render: () => <FindSalonScreen api={api} />,
+    element: (
+      <BarPage title={findSalonTitle}>
+        <FindSalonScreen api={api} />
+      </BarPage>
+    ),
   };
 }
 

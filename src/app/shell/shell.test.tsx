@@ -22,6 +22,7 @@ function siteRig(options: { stored?: string; unread?: number; cart?: number } = 
     options.cart === undefined ? [] : [wireLine('11111111-1111-4111-8111-111111111111', options.cart)];
   rig.transport.always(ok({ cart: wireCart(lines) }), { path: '/shop/cart' });
   rig.transport.always(ok({}), { path: '/auth/logout' });
+  rig.transport.always(ok({ name: 'Tamsel Salon', required_consent: { signup: [] } }), { path: '/cms/site' });
   rig.transport.always(ok({ business: { address: '4 Mill Lane', city: 'Leeds', phone: '0113 496 0000' } }), {
     path: '/cms/contact',
   });
@@ -133,8 +134,10 @@ describe('customer tabs', () => {
     expect(screen.getByText('My bookings')).toBeTruthy();
     expect(screen.getByText('Sign in to see your bookings')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bookings.signin'));
-    expect(await screen.findByTestId('page.signIn')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('page.back'));
+    expect(await screen.findByTestId('signin.email')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('signin.back'));
+    await settled();
+    expect(screen.queryByTestId('signin.email')).toBeNull();
     await signIn(rig);
     expect(screen.queryByText('Sign in to see your bookings')).toBeNull();
     expect(screen.getByTestId('bookings.mine')).toBeTruthy();

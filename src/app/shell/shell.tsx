@@ -1,11 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
+import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
 import { CustomerTabs, type TabPort } from './customer-tabs';
 import { LoadingPage } from './loading-page';
-import type { PushPage } from './page-spec';
+import type { PageSpec } from './page-spec';
 import { PlainPage } from './plain-page';
 import { ShellActions } from './shell-actions';
 import type { ShellServices, WorkState } from './shell-services';
@@ -17,8 +19,6 @@ export interface ShellProps {
   readonly settings?: ShellSettings;
   /** The app lifecycle: the cannot-reach card retries when the app comes back. */
   readonly lifecycle: AppLifecycle;
-  /** Pushes a page on the app's stack. */
-  readonly push: PushPage;
 }
 
 type Shown = 'loading' | Exclude<WorkState, 'checking'>;
@@ -27,13 +27,14 @@ type Shown = 'loading' | Exclude<WorkState, 'checking'>;
  * The app's only top-level page: "Loading" while the session restores or the work mode is decided,
  * then the role choice, the worker home or the customer tabs.
  */
-export function Shell({ services, settings = salonShellSettings, lifecycle, push }: ShellProps) {
+export function Shell({ services, settings = salonShellSettings, lifecycle }: ShellProps) {
+  const navigation = useNavigation();
   const tell = useTell();
   const shown = useMounted();
   const port = useRef<TabPort>({ current: null }).current;
   const made = useRef<ShellActions | null>(null);
   const ports = {
-    push,
+    push: (page: PageSpec) => pushForResult(navigation, page.element),
     tell,
     shown,
     selectTab: (index: number) => {
