@@ -5,6 +5,7 @@ import { booking } from './booking';
 import { cms } from './cms';
 import { control } from './control';
 import { health } from './health';
+import { homePage } from './home';
 import { me } from './me';
 import { push } from './push';
 import { shop } from './shop';
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   auth,
   me,
   cms,
+  homePage,
   uploads,
   staff,
   booking,
