@@ -4,6 +4,7 @@ import { auth } from './auth';
 import { booking } from './booking';
 import { cms } from './cms';
 import { control } from './control';
+import { deletionControl } from './deletion-control';
 import { health } from './health';
 import { homePage } from './home';
 import { me } from './me';
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   booking,
   shop,
   push,
+  deletionControl,
 ];

@@ -1,0 +1,178 @@
+import { useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../../core/fonts/to-text-style';
+import type { OutsideLauncher } from '../../core/hosted-page/page-launchers';
+import { useAppTheme, VizizTheme } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+import { EmptyState } from '../../core/ui/empty-state';
+import { type IconName, IconView } from '../../core/ui/icon';
+import { Loaded, type Reload } from '../../core/ui/loaded';
+import { Note } from '../../core/ui/note';
+import { PageBody } from '../../core/ui/page-body';
+import { Panel } from '../../core/ui/panel';
+import { ScreenTitle } from '../../core/ui/screen-title';
+import { SectionTitle } from '../../core/ui/section-title';
+import { useTell } from '../../core/ui/snack-bar-host';
+import { useMounted } from '../../core/ui/use-mounted';
+import { VizizButton } from '../../core/ui/viziz-button';
+import { openContactAddress, phoneAppLauncher } from './contact-links';
+import type { SalonContact } from './salon-contact';
+import type { SalonContactApi } from './salon-contact-api';
+
+/** The top bar's title of the page; the stack that pushes the page draws the bar. */
+export const findSalonTitle = 'Find the salon';
+
+export const noAppMessage = 'No app on this phone can open it.';
+
+export interface FindSalonScreenProps {
+  readonly api: SalonContactApi;
+  /** Opens mail and map addresses; the phone's own apps unless given. */
+  readonly apps?: OutsideLauncher;
+}
+
+/**
+ * The business's contact card: the address with directions, the phone and e-mail rows and the hours. It
+ * reads the card each time it opens and on a pull or "Try again".
+ */
+export function FindSalonScreen({ api, apps }: FindSalonScreenProps) {
+  const tell = useTell();
+  const mounted = useMounted();
+  const load = useCallback(() => api.contact(), [api]);
+
+  const open = useCallback(
+    async (address: string | null) => {
+      if (address !== null && (await openContactAddress(address, apps ?? phoneAppLauncher()))) return;
+      if (mounted()) tell(noAppMessage);
+    },
+    [apps, mounted, tell],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Loaded
+        load={load}
+        builder={(contact, reload) => (
+          <ContactCard contact={contact} reload={reload} onOpen={(address) => void open(address)} />
+        )}
+      />
+    </View>
+  );
+}
+
+interface ContactCardProps {
+  readonly contact: SalonContact;
+  readonly reload: Reload;
+  readonly onOpen: (address: string | null) => void;
+}
+
+function ContactCard({ contact, reload, onOpen }: ContactCardProps) {
+  const palette = VizizTheme.of();
+  const body = toTextStyle(VizizTheme.typeOf().text(16, 400, { colour: palette.text, height: 1.4 }));
+  const { lines, phone, email, hours } = contact;
+  return (
+    <PageBody onRefresh={reload}>
+      <ScreenTitle title={contact.name} />
+      {lines.length === 0 && phone === '' && email === '' ? (
+        <EmptyState icon="storefront-outline" title="The salon has not added its address yet" />
+      ) : null}
+      {lines.length === 0 ? null : (
+        <Panel>
+          {lines.map((line, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: two address lines may read the same.
+            <Text key={index} style={body}>
+              {line}
+            </Text>
+          ))}
+          <View style={styles.gap12} />
+          <VizizButton
+            kind="filled"
+            icon="directions"
+            label="Get directions"
+            stretch
+            testID="salon.directions"
+            onPress={() => onOpen(contact.directions)}
+          />
+          <View style={styles.gap8} />
+          <Note text="Directions open in your phone's map app. This app does not use your location." />
+        </Panel>
+      )}
+      {phone === '' && email === '' ? null : <SectionTitle text="Contact" />}
+      {phone === '' && email === '' ? null : (
+        <Panel padding={{ top: 8, bottom: 8 }}>
+          {phone === '' ? null : (
+            <ContactRow
+              icon="phone-outline"
+              title={contact.phoneDisplay}
+              subtitle="Call the salon"
+              testID="salon.call"
+              onPress={() => onOpen(contact.call)}
+            />
+          )}
+          {email === '' ? null : (
+            <ContactRow
+              icon="email-outline"
+              title={email}
+              subtitle="Write to the salon"
+              testID="salon.email"
+              onPress={() => onOpen(contact.write)}
+            />
+          )}
+        </Panel>
+      )}
+      {hours === '' ? null : <SectionTitle text="Hours" />}
+      {hours === '' ? null : (
+        <Panel>
+          <Text style={body} testID="salon.hours">
+            {hours}
+          </Text>
+        </Panel>
+      )}
+    </PageBody>
+  );
+}
+
+interface ContactRowProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly testID: string;
+  readonly onPress: () => void;
+}
+
+function ContactRow({ icon, title, subtitle, testID, onPress }: ContactRowProps) {
+  const theme = useAppTheme();
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const titleStyle = toTextStyle(type.text(16, 500, { colour: palette.text, height: 1.4 }));
+  const subtitleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      onPress={onPress}
+      android_ripple={{ color: css(theme.splashColour) }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && Platform.OS !== 'android' ? { backgroundColor: css(theme.highlightColour) } : null,
+      ]}
+    >
+      <View style={styles.leading}>
+        <IconView icon={icon} size={24} color={css(palette.primary)} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={titleStyle}>{title}</Text>
+        <Text style={subtitleStyle}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap12: { height: 12 },
+  gap8: { height: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  leading: { width: 24, alignItems: 'center', marginRight: 16 },
+  texts: { flex: 1, paddingVertical: 8 },
+});

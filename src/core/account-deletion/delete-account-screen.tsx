@@ -1,0 +1,281 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AccountApi } from '../account/account-api';
+import type { DeletionState } from '../account/deletion-state';
+import { ApiClient } from '../api/api-client';
+import { ApiError } from '../api/api-error';
+import { toTextStyle } from '../fonts/to-text-style';
+import { Display } from '../format/display';
+import type { Session } from '../session/session';
+import type { Close } from '../status-bar/modal-layer';
+import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
+import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { IconView } from '../ui/icon';
+import { Loaded, type Reload } from '../ui/loaded';
+import { Note } from '../ui/note';
+import { PageBody } from '../ui/page-body';
+import { Panel } from '../ui/panel';
+import { ScreenTitle } from '../ui/screen-title';
+import { SectionTitle } from '../ui/section-title';
+import { useTell } from '../ui/snack-bar-host';
+import { StatusBadge } from '../ui/status-badge';
+import { useMounted } from '../ui/use-mounted';
+import { VizizButton } from '../ui/viziz-button';
+import { AccountWords } from '../words/account-words';
+import { daysText, deletedBy, intentBasis, requestLabel, requestTone, sentMessage } from './deletion-texts';
+
+export interface DeleteAccountScreenProps {
+  readonly session: Session;
+  /** Shows the back button of the top bar; the page's stack closes the page. */
+  readonly onBack?: () => void;
+}
+
+/**
+ * Lets a signed-in user ask the business to delete the account and follow that request. A full page with
+ * its own top bar, so the stack that shows it hides its header.
+ */
+export function DeleteAccountScreen({ session, onBack }: DeleteAccountScreenProps) {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const tell = useTell();
+  const statusBar = useStatusBarContext();
+  const api = useRef<AccountApi | null>(null);
+  // One key per intent: kept for every repeat of the same request until the site has taken it.
+  const intent = useRef<{ readonly basis: string; readonly key: string } | null>(null);
+  // Raised before the dialog opens, so a double tap cannot ask twice.
+  const acting = useRef(false);
+  const [read, setRead] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const accountApi = useCallback(() => {
+    api.current ??= new AccountApi(session.api);
+    return api.current;
+  }, [session]);
+
+  const load = useCallback(() => accountApi().deletion(), [accountApi]);
+
+  const ask = useCallback(
+    async (state: DeletionState, reload: Reload) => {
+      if (acting.current) return;
+      acting.current = true;
+      try {
+        const text =
+          state.days === null
+            ? AccountWords.current.call('delete.confirm.notice')
+            : AccountWords.current.call('delete.confirm.days', { days: daysText(state.days) });
+        const answer = await VizizStatusBar.dialog<boolean>(statusBar, (close) => (
+          <ConfirmDeletion text={text} close={close} />
+        ));
+        if (answer !== true || !mounted()) return;
+        setBusy(true);
+        const basis = intentBasis(state);
+        const key = intent.current?.basis === basis ? intent.current.key : ApiClient.idempotencyKey();
+        intent.current = { basis, key };
+        try {
+          const made = await accountApi().requestDeletion(key);
+          intent.current = null;
+          if (mounted()) tell(sentMessage(made));
+          await reload();
+        } catch (error) {
+          if (error instanceof ApiError && mounted()) tell(error.message);
+        }
+      } finally {
+        acting.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [accountApi, mounted, statusBar, tell],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
+      <TopBar title="Delete my account" onBack={onBack} />
+      <Loaded
+        load={load}
+        builder={(state, reload) => (
+          <DeletionPage
+            state={state}
+            reload={reload}
+            read={read}
+            onRead={setRead}
+            busy={busy}
+            onAsk={() => void ask(state, reload)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+interface DeletionPageProps {
+  readonly state: DeletionState;
+  readonly reload: Reload;
+  readonly read: boolean;
+  readonly onRead: (read: boolean) => void;
+  readonly busy: boolean;
+  readonly onAsk: () => void;
+}
+
+function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPageProps) {
+  const theme = useAppTheme();
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const words = AccountWords.current;
+  const latest = state.latest;
+  const open = latest?.open === true;
+  const line = toTextStyle(type.text(15, 400, { colour: palette.text }));
+  const notice = toTextStyle(type.text(15, 400, { colour: palette.text, height: 1.5 }));
+  const bullet = toTextStyle(type.text(15, 400, { colour: palette.text, height: 1.4 }));
+  const notesTitle = toTextStyle(type.text(15, 600, { colour: palette.text }));
+
+  return (
+    <PageBody onRefresh={reload}>
+      <ScreenTitle title={open ? 'Your account is being deleted' : 'Delete your account'} />
+      {latest === null ? null : (
+        <Panel>
+          <View style={styles.start}>
+            <StatusBadge label={requestLabel(latest)} tone={requestTone(latest)} testID="delete.status" />
+            <Text style={[line, styles.asked]}>
+              {`Asked on ${Display.date(Display.atBusiness(latest.requestedAt))}.`}
+            </Text>
+            {open && latest.deadlineAt !== null ? (
+              <Text testID="delete.line" style={line}>
+                {`It will be deleted by ${deletedBy(latest.deadlineAt, latest.statusLabel, latest.deadlineDay)}. You will get an e-mail when it is done.`}
+              </Text>
+            ) : null}
+            {latest.reviewNote === null ? null : (
+              <Note text={words.call('delete.note', { note: latest.reviewNote })} />
+            )}
+            {open ? (
+              <Note text="You can keep using the app until then; you will be signed out when it is deleted." />
+            ) : null}
+            {latest.status === 'declined' ? (
+              <Note text="Requests are no longer declined: you can ask again." />
+            ) : null}
+          </View>
+        </Panel>
+      )}
+      <SectionTitle text="What is deleted and what is kept" />
+      <Text style={notice}>{state.notice}</Text>
+      {!open && state.notes.length > 0 ? (
+        <View style={styles.notes}>
+          <Text style={notesTitle}>When your account is deleted:</Text>
+          {state.notes.map((note, index) => (
+            // Notes may repeat; their place in the list is what tells them apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the site's notes carry no id of their own
+            <Text key={index} testID="delete.note" style={[bullet, styles.bullet]}>
+              {`• ${note}`}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {open ? null : (
+        <View style={styles.ask}>
+          <Pressable
+            testID="delete.read"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: read }}
+            onPress={() => onRead(!read)}
+            style={styles.checkRow}
+          >
+            <IconView
+              icon={read ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={css(read ? palette.primary : theme.colourScheme.onSurfaceVariant)}
+            />
+            <Text style={[toTextStyle(type.text(16, 400, { colour: palette.text })), styles.checkLabel]}>
+              I have read what is deleted and what is kept
+            </Text>
+          </Pressable>
+          <View style={styles.gap8} />
+          <VizizButton
+            kind="filled"
+            label="Delete my account"
+            testID="delete.ask"
+            colour={palette.bad}
+            onColour={theme.colourScheme.onError}
+            disabled={!read || busy}
+            onPress={onAsk}
+            stretch
+          />
+        </View>
+      )}
+    </PageBody>
+  );
+}
+
+function ConfirmDeletion({ text, close }: { readonly text: string; readonly close: Close<boolean> }) {
+  const theme = useAppTheme();
+  const palette = VizizTheme.of();
+  const title = toTextStyle({ ...theme.textTheme.headlineSmall, colour: theme.colourScheme.onSurface });
+  const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
+  return (
+    <View>
+      <Text accessibilityRole="header" style={title}>
+        Delete your account?
+      </Text>
+      <Text style={[body, styles.dialogText]}>{text}</Text>
+      <View style={styles.actions}>
+        <VizizButton kind="text" label="Keep my account" testID="delete.keep" onPress={() => close(false)} />
+        <VizizButton
+          kind="text"
+          label="Delete my account"
+          testID="delete.confirm"
+          colour={palette.bad}
+          onPress={() => close(true)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TopBar({ title, onBack }: { readonly title: string; readonly onBack?: () => void }) {
+  const bar = useAppTheme().components.appBar;
+  const { top } = useSafeAreaInsets();
+  const foreground = css(bar.foreground);
+  return (
+    <View style={[styles.bar, { paddingTop: top, backgroundColor: css(bar.background) }]}>
+      {onBack === undefined ? (
+        <View style={styles.barEdge} />
+      ) : (
+        <Pressable
+          testID="delete.back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={4}
+          style={styles.back}
+        >
+          <IconView icon="arrow-left" size={24} color={foreground} />
+        </Pressable>
+      )}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[toTextStyle({ ...bar.titleStyle, colour: bar.foreground }), styles.barTitle]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
+  barEdge: { width: 16 },
+  back: { width: 48, height: 48, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, marginRight: 16 },
+  start: { alignItems: 'flex-start' },
+  asked: { marginTop: 8 },
+  notes: { marginTop: 12 },
+  bullet: { marginTop: 4 },
+  ask: { marginTop: 16 },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  checkLabel: { flex: 1, marginLeft: 12 },
+  gap8: { height: 8 },
+  dialogText: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 24, gap: 8 },
+});

@@ -1,0 +1,411 @@
+import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar, SegmentedButtons, TextInput } from 'react-native-paper';
+import { ApiError } from '../api/api-error';
+import type { Appearance, ThemeMode } from '../appearance/appearance';
+import { toTextStyle } from '../fonts/to-text-style';
+import { useNotifier } from '../notifier/use-notifier';
+import type { AccountUser } from '../session/account-user';
+import type { Session } from '../session/session';
+import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { type IconName, IconView } from '../ui/icon';
+import { Note } from '../ui/note';
+import { PageBody } from '../ui/page-body';
+import { Panel } from '../ui/panel';
+import { ScreenTitle } from '../ui/screen-title';
+import { SectionTitle } from '../ui/section-title';
+import { useTell } from '../ui/snack-bar-host';
+import { useMounted } from '../ui/use-mounted';
+import { VizizButton } from '../ui/viziz-button';
+import { VizizCard } from '../ui/viziz-card';
+import { AccountWords } from '../words/account-words';
+import { firstCharacter } from './first-character';
+import { photoUri } from './photo-uri';
+
+export interface AccountScreenProps {
+  readonly session: Session;
+  readonly appearance: Appearance;
+  /** The signed-out panel's "Sign in": the shell opens the sign-in screen. */
+  readonly onSignIn: () => unknown;
+  /** The "Delete my account" row: the shell pushes DeleteAccountScreen with the session as a full page. */
+  readonly onDelete: () => unknown;
+  /** The signed-in user's photo as image bytes, or null; read once when the user's block first shows. */
+  readonly photo?: () => Promise<Uint8Array | null>;
+  /** A line under the user's name and e-mail (the worker's role). */
+  readonly roleLine?: string;
+  /** The deletion row's subtitle; the account words' "delete.subtitle" unless given. */
+  readonly deleteText?: string;
+  /** Parts shown after the appearance section. */
+  readonly rows?: readonly ReactNode[];
+  /** Parts shown before the appearance section. */
+  readonly extra?: readonly ReactNode[];
+}
+
+/**
+ * The Profile tab (and the worker's Account tab): who is signed in with the name editor, the caller's
+ * parts, the appearance choice, account deletion and sign-out; signed out, a way to sign in.
+ */
+export function AccountScreen({
+  session,
+  appearance,
+  onSignIn,
+  onDelete,
+  photo,
+  roleLine,
+  deleteText,
+  rows = [],
+  extra = [],
+}: AccountScreenProps) {
+  const user = useNotifier(session, (s) => s.user);
+  const words = AccountWords.current;
+  const signIn = useOneAtATime(onSignIn);
+  const openDeletion = useOneAtATime(onDelete);
+  return (
+    <PageBody>
+      <ScreenTitle title="Account" />
+      {user === null ? (
+        <SignedOut onSignIn={signIn} />
+      ) : (
+        // Another user or a changed name gives a fresh block, which reads the name again.
+        <Who
+          key={`${user.id} ${user.name}`}
+          session={session}
+          user={user}
+          photo={photo}
+          roleLine={roleLine}
+        />
+      )}
+      {parts('extra', extra)}
+      <SectionTitle text="Appearance" />
+      <AppearanceChoice appearance={appearance} />
+      {parts('rows', rows)}
+      {user === null ? null : <SectionTitle text="Your account" />}
+      {user === null ? null : (
+        <VizizCard>
+          <DeleteRow subtitle={deleteText ?? words.call('delete.subtitle')} onPress={openDeletion} />
+        </VizizCard>
+      )}
+      {user === null ? null : <SignOutButton session={session} />}
+    </PageBody>
+  );
+}
+
+/** The caller's parts, each kept apart by its place. */
+function parts(name: string, list: readonly ReactNode[]): ReactNode[] {
+  // biome-ignore lint/suspicious/noArrayIndexKey: the caller's parts have no identity but their place
+  return list.map((part, index) => <Fragment key={`${name}.${index}`}>{part}</Fragment>);
+}
+
+/** Runs an action that opens a page, ignoring taps until what it gave back has settled. */
+function useOneAtATime(action: () => unknown): () => void {
+  const running = useRef(false);
+  const latest = useRef(action);
+  latest.current = action;
+  return useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    Promise.resolve()
+      .then(() => latest.current())
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+      });
+  }, []);
+}
+
+function SignedOut({ onSignIn }: { readonly onSignIn: () => void }) {
+  const palette = VizizTheme.of();
+  const title = toTextStyle(VizizTheme.typeOf().text(17, 600, { colour: palette.text }));
+  return (
+    <Panel>
+      <Text style={title}>You are not signed in.</Text>
+      <Note text={AccountWords.current.call('signedOut.note')} />
+      <View style={styles.gap8} />
+      <VizizButton kind="filled" label="Sign in" testID="account.signin" onPress={onSignIn} stretch />
+    </Panel>
+  );
+}
+
+interface WhoProps {
+  readonly session: Session;
+  readonly user: AccountUser;
+  readonly photo?: () => Promise<Uint8Array | null>;
+  readonly roleLine?: string;
+}
+
+/** The signed-in user: photo or initial, name, e-mail and role line, and the name editor while unnamed. */
+function Who({ session, user, photo, roleLine }: WhoProps) {
+  const theme = useAppTheme();
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const mounted = useMounted();
+  // The snack bar belongs to the root, so a message still shows when a save rebuilds this block.
+  const tell = useTell();
+  const [name, setName] = useState<string | null>(null);
+  const [photoBytes, setPhotoBytes] = useState<Uint8Array | null>(null);
+  const [field, setField] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const saving = useRef(false);
+  const photoAtStart = useRef(photo);
+
+  const readName = useCallback(async () => {
+    setName(null);
+    let known = '';
+    try {
+      known = await session.knownName();
+    } catch {
+      // An unreadable name is no name: the editor shows.
+    }
+    if (mounted()) setName(known);
+  }, [session, mounted]);
+
+  useEffect(() => {
+    void readName();
+  }, [readName]);
+
+  useEffect(() => {
+    const read = photoAtStart.current;
+    if (read === undefined) return;
+    let shown = true;
+    read().then(
+      (bytes) => {
+        if (shown && bytes !== null && bytes.length > 0) setPhotoBytes(bytes);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (saving.current) return;
+    if (field.trim() === '') {
+      setError('Enter your name.');
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await session.setName(field);
+      if (mounted()) void readName();
+      // The user's new answer may already have replaced this block; the save has succeeded all the same.
+      tell('Your name is saved.');
+    } catch (failure) {
+      if (failure instanceof ApiError && mounted()) setError(failure.message);
+    } finally {
+      saving.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  if (name === null) {
+    return (
+      <Panel>
+        <ProgressBar indeterminate color={css(palette.primary)} accessibilityLabel="Loading" />
+      </Panel>
+    );
+  }
+
+  const initial = firstCharacter(name).toUpperCase();
+  const nameStyle = toTextStyle(type.text(17, 600, { colour: palette.text }));
+  const emailStyle = toTextStyle(
+    name === ''
+      ? type.text(16, 400, { colour: palette.text })
+      : type.text(14, 400, { colour: palette.textMuted }),
+  );
+  const roleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
+  const helperStyle = toTextStyle({
+    ...theme.textTheme.bodySmall,
+    colour: theme.colourScheme.onSurfaceVariant,
+  });
+
+  return (
+    <Panel>
+      <View style={styles.whoRow}>
+        <View style={[styles.avatar, { backgroundColor: css(palette.container) }]}>
+          {photoBytes !== null ? (
+            <Image testID="account.photo" source={{ uri: photoUri(photoBytes) }} style={styles.photo} />
+          ) : initial !== '' ? (
+            <Text style={toTextStyle(type.text(20, 700, { colour: palette.primary }))}>{initial}</Text>
+          ) : (
+            <IconView icon="account-outline" size={24} color={css(palette.primary)} />
+          )}
+        </View>
+        <View style={styles.whoText}>
+          {name === '' ? null : (
+            <Text testID="account.name.shown" style={nameStyle}>
+              {name}
+            </Text>
+          )}
+          {user.email === null ? null : <Text style={emailStyle}>{user.email}</Text>}
+          {roleLine === undefined ? null : (
+            <Text testID="account.band.line" style={roleStyle}>
+              {roleLine}
+            </Text>
+          )}
+        </View>
+      </View>
+      {name !== '' ? null : (
+        <View style={styles.editor}>
+          <TextInput
+            testID="account.name"
+            mode="flat"
+            label="Your name"
+            value={field}
+            onChangeText={setField}
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+          />
+          <Text style={[helperStyle, styles.helper]}>{AccountWords.current.call('name.helper')}</Text>
+          {error === null ? null : (
+            <Text style={[toTextStyle(type.text(15, 400, { colour: palette.bad })), styles.error]}>
+              {error}
+            </Text>
+          )}
+          <View style={styles.gap8} />
+          <VizizButton
+            kind="filled"
+            label="Save your name"
+            testID="account.name.save"
+            disabled={busy}
+            onPress={() => void save()}
+            stretch
+          />
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+const segments: ReadonlyArray<{ readonly mode: ThemeMode; readonly label: string; readonly icon: IconName }> =
+  [
+    { mode: 'system', label: 'System', icon: 'brightness-auto' },
+    { mode: 'light', label: 'Light', icon: 'white-balance-sunny' },
+    { mode: 'dark', label: 'Dark', icon: 'weather-night' },
+  ];
+
+function AppearanceChoice({ appearance }: { readonly appearance: Appearance }) {
+  const mode = useNotifier(appearance, (a) => a.mode);
+  return (
+    <View testID="account.appearance">
+      <SegmentedButtons
+        value={mode}
+        onValueChange={(chosen: string) => {
+          const segment = segments.find((s) => s.mode === chosen);
+          if (segment !== undefined) void appearance.choose(segment.mode);
+        }}
+        buttons={segments.map((segment) => ({
+          value: segment.mode,
+          label: segment.label,
+          testID: `account.appearance.${segment.mode}`,
+          accessibilityLabel: segment.label,
+          showSelectedCheck: false,
+          icon: ({ size, color }: { size: number; color: string }) => (
+            <IconView icon={segment.icon} size={size} color={color} />
+          ),
+        }))}
+      />
+    </View>
+  );
+}
+
+function DeleteRow({ subtitle, onPress }: { readonly subtitle: string; readonly onPress: () => void }) {
+  const theme = useAppTheme();
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  return (
+    <Pressable
+      testID="account.delete"
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: css(theme.splashColour) }}
+      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: css(theme.highlightColour) } : null]}
+    >
+      <IconView icon="account-remove-outline" size={24} color={css(palette.bad)} />
+      <View style={styles.rowText}>
+        <Text style={toTextStyle(type.text(16, 400, { colour: palette.text }))}>Delete my account</Text>
+        <Text
+          testID="account.delete.text"
+          style={toTextStyle(type.text(14, 400, { colour: palette.textMuted }))}
+        >
+          {subtitle}
+        </Text>
+      </View>
+      <IconView icon="chevron-right" size={24} color={css(palette.textMuted)} />
+    </Pressable>
+  );
+}
+
+/** Sign-out, drawn from the session's own sign-out: a second tap while one runs would join it. */
+function SignOutButton({ session }: { readonly session: Session }) {
+  const palette = VizizTheme.of();
+  const running = useNotifier(session, (s) => s.signingOut !== null);
+  // Taken before the sign-out starts: the page may be rebuilt or gone by the time it ends.
+  const tell = useTell();
+  const signOut = () => {
+    session.signOut().then(
+      () => tell('You are signed out.'),
+      () => undefined,
+    );
+  };
+  return (
+    <View style={styles.signOut}>
+      {running ? (
+        <VizizButton
+          kind="outlined"
+          testID="account.signout"
+          label={AccountWords.current.call('signingOut')}
+          disabled
+          leading={
+            <View style={styles.ring}>
+              <ActivityIndicator size={18} color={css(palette.primary)} accessibilityLabel="Signing out" />
+            </View>
+          }
+          stretch
+        />
+      ) : (
+        <VizizButton
+          kind="outlined"
+          testID="account.signout"
+          label="Sign out"
+          icon="logout"
+          onPress={signOut}
+          stretch
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap8: { height: 8 },
+  whoRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 48, height: 48 },
+  whoText: { flex: 1, marginLeft: 16 },
+  editor: { marginTop: 12 },
+  helper: { paddingHorizontal: 16, marginTop: 4 },
+  error: { marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 72,
+  },
+  rowText: { flex: 1, marginHorizontal: 16 },
+  signOut: { marginTop: 24 },
+  ring: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+});
