@@ -175,7 +175,7 @@ export class AppServices {
     let counted = false;
     let failure: unknown = null;
     let data: HomeData | null = null;
-    let ended = false;
+    let failedWhole = false;
 
     const shown = this.home.value;
     // A first name survives reloads while the signed-in state stays; it goes at once at a change.
@@ -193,7 +193,7 @@ export class AppServices {
     nameSource.then(
       (found) => {
         name = found;
-        if (latest() && !ended) publish();
+        if (latest() && !failedWhole) publish();
       },
       () => undefined,
     );
@@ -217,7 +217,7 @@ export class AppServices {
         fallbackName: this.environment.siteName,
       });
     } catch (error) {
-      ended = true;
+      failedWhole = true;
       throw error;
     }
     if (!latest()) return;

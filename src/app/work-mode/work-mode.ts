@@ -60,9 +60,7 @@ export class WorkMode extends Notifier {
   attach(): void {
     if (this.#attached) return;
     this.#attached = true;
-    this.session.addListener(() => {
-      void this.#changed();
-    });
+    this.session.addListener(() => this.#follow());
     this.session.beforeSignOut.push(async () => {
       try {
         await this.#writes.run(() => this.storage.delete(workChoiceKey));
@@ -70,7 +68,7 @@ export class WorkMode extends Notifier {
         // A choice left behind names a user who must sign in again; the check then finds it.
       }
     });
-    void this.#changed();
+    this.#follow();
   }
 
   /** Stores a worker's choice for the signed-in user and shows that app; does nothing when signed out. */
@@ -86,6 +84,11 @@ export class WorkMode extends Notifier {
     // A sign-out or another user meanwhile: the choice was for someone who is no longer here.
     if (this.session.user?.id !== user.id || this.session.tokens === null) return;
     this.#set(asWorker ? 'worker' : 'customer');
+  }
+
+  /** Runs the check from a notification; nobody waits for it, and it reports its own failures. */
+  #follow(): void {
+    this.#changed().catch(() => undefined);
   }
 
   async #changed(): Promise<void> {
