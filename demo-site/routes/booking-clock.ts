@@ -49,7 +49,7 @@ export function wallAt(ms: number, zone: string): Wall {
 }
 
 /** Ms east of UTC of the zone at an instant. */
-function offsetAt(ms: number, zone: string): number {
+export function offsetAt(ms: number, zone: string): number {
   const wall = wallAt(ms, zone);
   const asUtc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
   return asUtc - (ms - (((ms % 1000) + 1000) % 1000));
