@@ -79,23 +79,28 @@ function slidesJson(): JsonObject {
   };
 }
 
+/** The contact card, read by the home page and by the salon contact page. */
 function contactJson(): JsonObject {
   const business = salon.salon;
   const place = [business.address, business.city, business.postcode].join(', ');
+  const map = { url: `https://www.openstreetmap.org/search?query=${encodeURIComponent(place)}` };
+  const hours = hoursText(salon.opening_hours);
   return {
     business: {
       organization_name: business.name,
       address: business.address,
       city: business.city,
       region: business.region,
-      postcode: business.postcode,
-      hours: hoursText(salon.opening_hours),
-      support_hours: null,
+      postal_code: business.postcode,
+      country: 'United Kingdom',
+      hours,
+      support_hours: hours,
       phone: business.phone,
       phone_display: business.phone_display,
-      email: business.email,
+      contact_email: business.email,
+      map,
     },
-    map: { url: `https://www.openstreetmap.org/search?query=${encodeURIComponent(place)}` },
+    map,
     place_photo: { picture: pictureJson(home.place_photo.picture), focal: home.place_photo.focal },
   };
 }

@@ -8,6 +8,7 @@ import { AppEnvironment } from '../../core/environment/app-environment';
 import { Display } from '../../core/format/display';
 import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
+import { SalonContactApi } from '../salon/salon-contact-api';
 import type { WorkState } from '../work-mode/work-mode';
 import { AppServices } from './app-services';
 import { resetSignInSettings, SignInLook } from './sign-in-settings';
@@ -66,6 +67,11 @@ test('start, sign in as the customer and as the worker, and the choice survives 
   expect(Display.businessZone).toBe('Europe/London');
   expect(SignInLook.current.image?.uri).toBe(`${site.origin}/media/home/hero-salon-narrow-1080.webp`);
   expect(services.workMode.state).toBe('customer');
+  // The same contact card serves the salon contact page.
+  const contact = await new SalonContactApi(services.session.api, 'Tamsel Salon').contact();
+  expect(contact.lines).toEqual(['27 Upper Street', 'London, N1 0PN', 'United Kingdom']);
+  expect(contact.mapUrl).toBe(home()?.data.mapUri);
+  expect([contact.email, contact.hours]).toEqual(['hello@tamsel.salon', home()?.data.hours]);
 
   // The customer signs in by e-mail code: the home reloads with the next visit and the first name.
   const session = services.session;
