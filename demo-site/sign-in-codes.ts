@@ -10,19 +10,33 @@ interface CodeChallenge {
 /** A code is good for ten minutes and five tries. */
 const codeLifetimeMs = 10 * 60 * 1000;
 const maxAttempts = 5;
+/** Seconds before an address may have another code, unless its last one signed in. */
+export const resendAfterSeconds = 30;
 
 export type CodeCheck = 'ok' | 'invalid';
 
 /** The e-mail codes of the demo site. The code comes back in the answer, so no mail is sent. */
 export class SignInCodes {
   readonly #challenges = new Map<string, CodeChallenge>();
+  /** When each address was last sent a code. */
+  readonly #lastSent = new Map<string, number>();
 
   constructor(private readonly now: () => Date) {}
+
+  /** Whole seconds before the address may have another code; 0 when it may have one now. */
+  waitFor(email: string): number {
+    const last = this.#lastSent.get(email);
+    if (last === undefined) return 0;
+    const left = last + resendAfterSeconds * 1000 - this.now().getTime();
+    return left > 0 ? Math.ceil(left / 1000) : 0;
+  }
 
   issue(email: string): { challenge: string; code: string; expires: Date } {
     const challenge = randomUUID();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const expires = this.now().getTime() + codeLifetimeMs;
+    const now = this.now().getTime();
+    const expires = now + codeLifetimeMs;
+    this.#lastSent.set(email, now);
     this.#challenges.set(challenge, { email, code, expires, attempts: 0 });
     return { challenge, code, expires: new Date(expires) };
   }
@@ -40,8 +54,10 @@ export class SignInCodes {
     return 'invalid';
   }
 
-  /** A code signs in once. */
+  /** A code signs in once; after that the address may have a new code at once. */
   spend(challenge: string): void {
+    const found = this.#challenges.get(challenge);
+    if (found !== undefined) this.#lastSent.delete(found.email);
     this.#challenges.delete(challenge);
   }
 }

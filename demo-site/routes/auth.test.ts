@@ -70,6 +70,34 @@ describe('demo sign-in calls', () => {
     expect((await verify(sent.demo_code)).error.code).toBe('code_invalid');
   });
 
+  test('another code within the wait is refused with 429 and Retry-After; signing in lifts the wait', async () => {
+    const ask = (email: string) =>
+      nodeFetch(`${site.origin}/api/v1/auth/codes`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ purpose: 'sign_in', email, channel: 'email' }),
+      });
+    const sent = await codeFor('waiting@tamsel.salon');
+    const again = await ask(' Waiting@Tamsel.Salon ');
+    expect(again.status).toBe(429);
+    expect(Number(again.headers.get('Retry-After'))).toBeGreaterThanOrEqual(29);
+    expect(((await again.json()) as { error: { code: string } }).error.code).toBe('resend_too_soon');
+    expect((await ask('someone.else@tamsel.salon')).status).toBe(201);
+    const pages = (await call('GET', '/cms/site')).data.required_consent.signup as unknown as Array<
+      Record<string, string>
+    >;
+    const made = await call('POST', '/auth/codes/verify', {
+      purpose: 'sign_in',
+      challenge: sent.challenge,
+      code: sent.demo_code,
+      email: 'waiting@tamsel.salon',
+      legal_accept: true,
+      legal_versions: Object.fromEntries(pages.map((p) => [p.page_id, p.revision_id])),
+    });
+    expect(made.status).toBe(200);
+    expect((await ask('waiting@tamsel.salon')).status).toBe(201);
+  });
+
   test('a new address must accept every sign-up page at its revision', async () => {
     const pages = (await call('GET', '/cms/site')).data.required_consent.signup as unknown as Array<
       Record<string, string>

@@ -2,6 +2,7 @@ import type { SiteContext } from '../context';
 import site from '../fixtures/site.json';
 import { data, failure, noContent, type Reply } from '../frame';
 import type { Request } from '../router';
+import { resendAfterSeconds } from '../sign-in-codes';
 import { objectBody, userJson, utc } from './account-json';
 import type { RouteModule } from './index';
 
@@ -60,12 +61,18 @@ export const auth: RouteModule = (router, context) => {
       return failure(422, 'invalid_request', 'Only e-mail sign-in codes are sent.');
     }
     if (email === null) return badEmail();
+    const wait = context.codes.waitFor(email);
+    if (wait > 0) {
+      return failure(429, 'resend_too_soon', 'Wait a little before asking for another code.', {
+        headers: { 'Retry-After': String(wait) },
+      });
+    }
     const issued = context.codes.issue(email);
     return data(
       {
         challenge: issued.challenge,
         destination: masked(email),
-        resend_after: 30,
+        resend_after: resendAfterSeconds,
         expires_at: utc(issued.expires),
         // The demo site sends no mail: the code comes back so the app can show it.
         demo_code: issued.code,

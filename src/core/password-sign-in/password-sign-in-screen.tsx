@@ -1,0 +1,230 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ApiError } from '../api/api-error';
+import { toTextStyle } from '../fonts/to-text-style';
+import { usePage } from '../navigation/push-for-result';
+import type { Session } from '../session/session';
+import { isEmailAddress } from '../sign-in-parts/email-rule';
+import { ErrorLine } from '../sign-in-parts/error-line';
+import { FormField } from '../sign-in-parts/form-field';
+import { LinearProgress } from '../sign-in-parts/linear-progress';
+import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { Note } from '../ui/note';
+import { PageBody } from '../ui/page-body';
+import { useMounted } from '../ui/use-mounted';
+import { VizizButton } from '../ui/viziz-button';
+import type { PasswordWords } from './password-words';
+
+export interface PasswordSignInScreenProps {
+  readonly session: Session;
+  readonly words: PasswordWords;
+}
+
+const signInName = /^[A-Za-z0-9][A-Za-z0-9._-]{2,63}$/;
+
+/** An e-mail address, or a sign-in name of 3 to 64 letters, digits, ".", "_" and "-". */
+export function isSignInName(text: string): boolean {
+  return isEmailAddress(text) || signInName.test(text.trim());
+}
+
+/** The bar at the top of the page: back, and the page's title. */
+function PageBar({ title, onBack }: { readonly title: string; readonly onBack?: () => void }) {
+  const theme = useAppTheme();
+  const bar = theme.components.appBar;
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top, backgroundColor: css(bar.background) }]}>
+      {onBack === undefined ? (
+        <View style={styles.barSpace} />
+      ) : (
+        <Pressable
+          testID="password.back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.barButton}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color={css(bar.foreground)} />
+        </Pressable>
+      )}
+      <Text accessibilityRole="header" numberOfLines={1} style={[toTextStyle(bar.titleStyle), styles.title]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Sign-in with an e-mail address or sign-in name and a password, and the request for a link that sets a
+ * new password. It closes with true once signed in.
+ */
+export function PasswordSignInScreen({ session, words }: PasswordSignInScreenProps) {
+  const page = usePage<boolean>();
+  const mounted = useMounted();
+  const palette = VizizTheme.of();
+  const theme = useAppTheme();
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  // The flag is set before the first await, so a second tap in the same frame starts nothing.
+  const run = async (action: () => Promise<void>) => {
+    busyNow.current = true;
+    setBusy(true);
+    setError(null);
+    setNotice(null);
+    try {
+      await action();
+    } catch (failure) {
+      if (failure instanceof ApiError && mounted()) {
+        setError(failure.code === 'invalid_credentials' ? words.wrong : failure.message);
+      }
+    } finally {
+      busyNow.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const signIn = () => {
+    if (busyNow.current) return;
+    const nameText = name;
+    const passwordText = password;
+    if (!isSignInName(nameText)) {
+      setError(words.nameMissing);
+      return;
+    }
+    // The password goes exactly as typed: blanks are a password too.
+    if (passwordText === '') {
+      setError(words.passwordMissing);
+      return;
+    }
+    void run(async () => {
+      await session.signInWithPassword(nameText, passwordText);
+      if (mounted()) page.close(true);
+    });
+  };
+
+  const forgot = () => {
+    if (busyNow.current) return;
+    const nameText = name;
+    if (!isEmailAddress(nameText)) {
+      setError(words.emailInvalid);
+      return;
+    }
+    void run(async () => {
+      await session.requestPasswordReset(nameText);
+      if (mounted()) setNotice(words.resetSent);
+    });
+  };
+
+  const eye = css(palette.textMuted);
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
+      <PageBar title={words.title} onBack={page.canClose ? () => page.close() : undefined} />
+      <PageBody>
+        <FormField
+          label={words.nameLabel}
+          testID="password.email"
+          value={name}
+          onChangeText={setName}
+          keyboardType="email-address"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="username"
+          textContentType="username"
+        />
+        <View style={styles.gap12} />
+        <FormField
+          label={words.passwordLabel}
+          testID="password.password"
+          inputRef={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          returnKeyType="done"
+          onSubmitEditing={signIn}
+          autoComplete="password"
+          textContentType="password"
+          trailing={
+            <Pressable
+              testID="password.toggle"
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? words.show : words.hide}
+              onPress={() => setHidden((was) => !was)}
+              hitSlop={8}
+              style={styles.eye}
+            >
+              <MaterialCommunityIcons
+                name={hidden ? 'eye-outline' : 'eye-off-outline'}
+                size={22}
+                color={eye}
+              />
+            </Pressable>
+          }
+        />
+        <View style={styles.gap16} />
+        <VizizButton
+          kind="filled"
+          label={words.signIn}
+          testID="password.signin"
+          onPress={signIn}
+          disabled={busy}
+          stretch
+        />
+        <View style={styles.gap4} />
+        <VizizButton
+          kind="text"
+          label={words.forgot}
+          testID="password.forgot"
+          onPress={forgot}
+          disabled={busy}
+          stretch
+        />
+        {notice === null ? null : (
+          <View accessibilityLiveRegion="polite" aria-live="polite">
+            <Note text={notice} />
+          </View>
+        )}
+        {error === null ? null : (
+          <View style={styles.gap12top}>
+            <ErrorLine text={error} testID="password.error" />
+          </View>
+        )}
+        {busy ? (
+          <View style={styles.gap16top}>
+            <LinearProgress testID="password.busy" />
+          </View>
+        ) : null}
+      </PageBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  barButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  barSpace: { width: 16, height: 56 },
+  title: { flex: 1, marginLeft: 4 },
+  eye: { marginLeft: 8, padding: 4 },
+  gap4: { height: 4 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap12top: { marginTop: 12 },
+  gap16top: { marginTop: 16 },
+});

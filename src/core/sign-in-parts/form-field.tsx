@@ -1,0 +1,93 @@
+import { type ReactNode, type Ref, useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { type KitTextStyle, toTextStyle } from '../fonts/to-text-style';
+import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { type Icon, IconView } from '../ui/icon';
+
+export type FieldInputProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'onSubmitEditing'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'spellCheck'
+  | 'secureTextEntry'
+  | 'submitBehavior'
+  | 'testID'
+>;
+
+export interface FormFieldProps extends FieldInputProps {
+  /** Shown above the field; the two are read as one node. */
+  readonly label: string;
+  /** Drawn at 20 in the muted colour in front of the text. */
+  readonly leadingIcon?: Icon;
+  /** After the text, for example a button that shows the password. */
+  readonly trailing?: ReactNode;
+  /** The text's own style; body text at 16 otherwise. */
+  readonly textStyle?: KitTextStyle;
+  readonly inputRef?: Ref<TextInput>;
+}
+
+/** A label over a one-line outlined field, drawn from the theme's field settings. */
+export function FormField({ label, leadingIcon, trailing, textStyle, inputRef, ...input }: FormFieldProps) {
+  const theme = useAppTheme();
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const decoration = theme.components.inputDecoration;
+  const [focused, setFocused] = useState(false);
+  const border = focused ? decoration.focusedBorder : decoration.enabledBorder;
+  const labelStyle = toTextStyle(type.text(14, 600, { colour: palette.text, height: 1.3 }));
+  const text = textStyle ?? toTextStyle(type.text(16, 400, { colour: palette.text }));
+  const hint = toTextStyle(decoration.hintStyle);
+  return (
+    <View>
+      {/* The field itself carries the label, so a screen reader meets the two as one. */}
+      <Text style={labelStyle} accessibilityElementsHidden importantForAccessibility="no">
+        {label}
+      </Text>
+      <View
+        style={[
+          styles.box,
+          {
+            marginTop: 6,
+            borderRadius: border.radius,
+            borderWidth: border.side.width,
+            borderColor: css(border.side.colour),
+            // The wider focused border takes its room from the inside, so the text never moves.
+            paddingHorizontal: 12 - (border.side.width - 1),
+            backgroundColor: css(decoration.fillColour),
+          },
+        ]}
+      >
+        {leadingIcon === undefined ? null : (
+          <View style={styles.leading}>
+            <IconView icon={leadingIcon} size={20} color={css(palette.textMuted)} />
+          </View>
+        )}
+        <TextInput
+          ref={inputRef}
+          {...input}
+          accessibilityLabel={label}
+          placeholderTextColor={hint.color}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[text, styles.input]}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  leading: { marginRight: 10 },
+  input: { flex: 1, paddingVertical: 12, minWidth: 0 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../fonts/to-text-style';
+import { VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+
+/** A hairline, a short word and a second hairline, sharing the width. */
+export function OrDivider({ label }: { readonly label: string }) {
+  const palette = VizizTheme.of();
+  const text = toTextStyle(VizizTheme.typeOf().text(13, 400, { colour: palette.textMuted }));
+  const line = [styles.line, { backgroundColor: css(palette.divider) }];
+  return (
+    <View style={styles.row}>
+      <View style={line} />
+      <Text style={[text, styles.label]}>{label}</Text>
+      <View style={line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1, height: 1 },
+  label: { marginHorizontal: 12 },
+});

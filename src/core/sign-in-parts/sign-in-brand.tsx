@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../fonts/to-text-style';
+import { VizizTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { brandInitial } from './first-character';
+
+export interface SignInBrandProps {
+  readonly siteName: string;
+  readonly subtitle: string;
+}
+
+/** The business's initial on a tile, its name as a heading and a line under it. */
+export function SignInBrand({ siteName, subtitle }: SignInBrandProps) {
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const letter = toTextStyle(
+    type.heading(palette.onAccent, 22, { weight: 800, height: 1.0, letterSpacing: 0 }),
+  );
+  const name = toTextStyle(
+    type.heading(palette.text, 22, { weight: 700, height: 1.15, letterSpacing: -0.4 }),
+  );
+  const line = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
+  return (
+    <View style={styles.row}>
+      <View
+        testID="signin.brand.tile"
+        style={[styles.tile, { backgroundColor: css(palette.accent) }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text style={[letter, styles.letter]}>{brandInitial(siteName)}</Text>
+      </View>
+      <View style={styles.column}>
+        <Text accessibilityRole="header" style={name}>
+          {siteName}
+        </Text>
+        <Text style={[line, styles.subtitle]}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  letter: { textAlign: 'center' },
+  column: { flex: 1, marginLeft: 12 },
+  subtitle: { marginTop: 2 },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../fonts/to-text-style';
+import { VizizTheme } from '../theme/viziz-theme';
+import { black, css, transparent, withOpacity } from '../tones/colour';
+import { boxShadow } from '../ui/box-shadow';
+
+export interface ToggleOption<T> {
+  /** The tile's element key. */
+  readonly key?: string;
+  /** The small line under the title. */
+  readonly line: string;
+  readonly title: string;
+  readonly value: T;
+}
+
+export interface VizizToggleProps<T> {
+  readonly options: readonly ToggleOption<T>[];
+  readonly selected: T;
+  /** Called for every tap, also on the selected tile; the caller keeps the choice. */
+  readonly onChanged: (value: T) => void;
+}
+
+/** The shadow of a raised tile (elevation 1). */
+const raised = boxShadow(withOpacity(black, 0.3), 0, 1, 3);
+
+function Tile<T>({
+  option,
+  selected,
+  onPress,
+}: {
+  readonly option: ToggleOption<T>;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}) {
+  const palette = VizizTheme.of();
+  const type = VizizTheme.typeOf();
+  const title = toTextStyle(
+    type.text(15, 600, { colour: selected ? palette.text : palette.textMuted, height: 1.2 }),
+  );
+  const line = toTextStyle(type.text(12, 500, { colour: palette.textMuted, height: 1.2 }));
+  // The colour switches at once; only the shadow comes and goes over 200 ms.
+  const lift = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [lift, selected]);
+  return (
+    <Pressable
+      testID={option.key}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: css(selected ? palette.surface : transparent) }]}
+    >
+      <Animated.View pointerEvents="none" style={[styles.shadow, { opacity: lift, boxShadow: raised }]} />
+      <View style={styles.content}>
+        <Text style={[title, styles.centred]}>{option.title}</Text>
+        <Text style={[line, styles.centred, styles.line]}>{option.line}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A recessed strip of large tiles, one chosen; it keeps no state of its own. */
+export function VizizToggle<T>({ options, selected, onChanged }: VizizToggleProps<T>) {
+  const palette = VizizTheme.of();
+  return (
+    <View accessibilityRole="radiogroup" style={[styles.strip, { backgroundColor: css(palette.well) }]}>
+      {options.map((option, index) => (
+        <Tile
+          key={option.key ?? index}
+          option={option}
+          selected={Object.is(option.value, selected)}
+          onPress={() => onChanged(option.value)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', borderRadius: 10, padding: 4, gap: 4 },
+  tile: { flex: 1, flexBasis: 0, borderRadius: 6 },
+  shadow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 6 },
+  content: { minHeight: 56, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  line: { marginTop: 1 },
+});
