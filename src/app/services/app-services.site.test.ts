@@ -7,13 +7,24 @@ import { HandlerChannel } from '../../core/device/method-channel';
 import { AppEnvironment } from '../../core/environment/app-environment';
 import { Display } from '../../core/format/display';
 import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
+import { SignInLook } from '../../core/sign-in-parts/sign-in-look';
+import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
+import { SignInWords } from '../../core/sign-in-screen/sign-in-words';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
 import { SalonContactApi } from '../salon/salon-contact-api';
 import type { WorkState } from '../work-mode/work-mode';
 import { AppServices } from './app-services';
-import { resetSignInSettings, SignInLook } from './sign-in-settings';
 
 // The container started against the running demo site, over real HTTP.
+
+/** The sign-in settings as they are before any start. */
+function resetSignIn(): void {
+  SignInScreen.demo = false;
+  SignInScreen.password = false;
+  SignInScreen.apple = null;
+  SignInWords.current = SignInWords.standard;
+  SignInLook.current = SignInLook.standard;
+}
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
@@ -23,7 +34,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await site.close();
-  resetSignInSettings();
+  resetSignIn();
   Display.setBusinessZone(null);
 });
 
@@ -65,7 +76,7 @@ test('start, sign in as the customer and as the worker, and the choice survives 
   expect(home()?.data).toMatchObject({ lookName: 'studio', name: 'Tamsel Salon', nextVisit: null });
   expect(home()?.name).toBe('');
   expect(Display.businessZone).toBe('Europe/London');
-  expect(SignInLook.current.image?.uri).toBe(`${site.origin}/media/home/hero-salon-narrow-1080.webp`);
+  expect(SignInLook.current.image).toBe(`${site.origin}/media/home/hero-salon-narrow-1080.webp`);
   expect(services.workMode.state).toBe('customer');
   // The same contact card serves the salon contact page.
   const contact = await new SalonContactApi(services.session.api, 'Tamsel Salon').contact();

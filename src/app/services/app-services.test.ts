@@ -22,13 +22,24 @@ import { NativeGoogleProvider } from '../../core/google/native-google-provider';
 import type { JsonValue } from '../../core/json/json-value';
 import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
 import { storedRecord, tokensJson, userJson } from '../../core/session/testing/session-fixtures';
+import { SignInLook } from '../../core/sign-in-parts/sign-in-look';
+import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
+import { SignInWords } from '../../core/sign-in-screen/sign-in-words';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
 import { AccountWords } from '../../core/words/account-words';
 import { InboxWords } from '../../push/inbox/inbox-words';
 import { wireCart } from '../../shop/shop-api/testing/shop-wire';
 import { workChoiceKey } from '../work-mode/work-mode';
 import { AppServices, type HomeValue } from './app-services';
-import { resetSignInSettings, SignInLook, SignInSettings, SignInWords } from './sign-in-settings';
+
+/** The sign-in settings as they are before any start. */
+function resetSignIn(): void {
+  SignInScreen.demo = false;
+  SignInScreen.password = false;
+  SignInScreen.apple = null;
+  SignInWords.current = SignInWords.standard;
+  SignInLook.current = SignInLook.standard;
+}
 
 const answer = (data: unknown) => ok(data as JsonValue);
 type Replace = Partial<Record<HomePath, Plain | null>>;
@@ -134,7 +145,7 @@ async function started(options: Parameters<typeof rig>[0] = {}): Promise<Rig> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSignInSettings();
+  resetSignIn();
   Display.setBusinessZone(null);
 });
 afterEach(() => {
@@ -145,9 +156,9 @@ describe('AppServices.from', () => {
   test('installs the build switches, the Apple provider and the build texts', () => {
     const services = AppServices.from(environment(), { transport: new FakeTransport() });
     expect(Display.zonesLoaded).toBe(true);
-    expect(SignInSettings.demo).toBe(true);
-    expect(SignInSettings.password).toBe(true);
-    expect(SignInSettings.apple).toBeInstanceOf(NativeAppleProvider);
+    expect(SignInScreen.demo).toBe(true);
+    expect(SignInScreen.password).toBe(true);
+    expect(SignInScreen.apple).toBeInstanceOf(NativeAppleProvider);
     expect(SignInWords.current.headline).toBe('Sign in to book and follow your appointments.');
     expect(SignInWords.current.send).toBe('Send me a code');
     expect(AccountWords.current.call('unreachable.title')).toBe('We cannot reach the salon right now');
@@ -180,8 +191,8 @@ describe('AppServices.from', () => {
     AppServices.from(environment({ DEMO: 'false', PASSWORD_SIGN_IN: '' }), {
       transport: new FakeTransport(),
     });
-    expect(SignInSettings.demo).toBe(false);
-    expect(SignInSettings.password).toBe(false);
+    expect(SignInScreen.demo).toBe(false);
+    expect(SignInScreen.password).toBe(false);
   });
 });
 
@@ -518,7 +529,7 @@ describe('publishing', () => {
 
   test('the sign-in picture follows the first slide: its narrow picture and focal point', async () => {
     const r = await started();
-    expect(SignInLook.current.image).toEqual({ uri: 'https://tamsel.salon/media/salon-narrow-1600.webp' });
+    expect(SignInLook.current.image).toBe('https://tamsel.salon/media/salon-narrow-1600.webp');
     expect(SignInLook.current.alignment).toEqual({ x: -0.5, y: 1 });
     r.transport.reply(answer({ slides: [] }), { path: '/cms/homepage' });
     await run(r.services.loadHome());

@@ -19,6 +19,9 @@ import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { Session } from '../../core/session/session';
 import { SecureTokenStore, sessionStorageKey } from '../../core/session/token-store';
+import { SignInLook } from '../../core/sign-in-parts/sign-in-look';
+import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
+import { SignInWords } from '../../core/sign-in-screen/sign-in-words';
 import { createSecureStorage } from '../../core/storage/platform-secure-storage';
 import type { SecureStorage } from '../../core/storage/secure-storage';
 import { AccountWords } from '../../core/words/account-words';
@@ -28,7 +31,6 @@ import { PushRegistrar } from '../../push/registrar/push-registrar';
 import { choosePushTokens } from '../../push/tokens/choose-push-tokens';
 import { CartController } from '../../shop/cart/cart-controller';
 import { WorkMode } from '../work-mode/work-mode';
-import { SignInLook, SignInSettings, SignInWords } from './sign-in-settings';
 import { siteAnswered } from './site-answered';
 
 /** The home data as published, with the signed-in user's first name (empty when none is known). */
@@ -52,10 +54,7 @@ export interface AppPlatform {
 export const connectLimitMs = 15_000;
 
 // This build's texts of the sign-in page, the account pages and the inbox.
-const signInWords = new SignInWords({
-  ...SignInWords.defaults,
-  headline: 'Sign in to book and follow your appointments.',
-});
+const signInWords = new SignInWords({ headline: 'Sign in to book and follow your appointments.' });
 const accountNouns = { business: 'the salon', visits: 'appointments', bookings: 'bookings' } as const;
 const inboxNouns = { visits: 'appointments' } as const;
 
@@ -105,8 +104,8 @@ export class AppServices {
   /** Builds every service of a usable build and installs the statics that other screens read. */
   static from(environment: AppEnvironment, platform: AppPlatform = {}): AppServices {
     Display.initialise();
-    SignInSettings.demo = environment.demo;
-    SignInSettings.password = environment.passwordSignIn;
+    SignInScreen.demo = environment.demo;
+    SignInScreen.password = environment.passwordSignIn;
     SignInWords.current = signInWords;
     AccountWords.current = new AccountWords(accountNouns);
     InboxWords.current = new InboxWords(inboxNouns);
@@ -121,7 +120,7 @@ export class AppServices {
       environment.googleServerClientId !== '' || environment.googleIosClientId !== ''
         ? new NativeGoogleProvider(environment.googleServerClientId, platform.googleChannel)
         : null;
-    SignInSettings.apple = new NativeAppleProvider(environment.appleSignIn);
+    SignInScreen.apple = new NativeAppleProvider(environment.appleSignIn);
     const appearance = new Appearance(storage);
     const lifecycle = platform.lifecycle ?? new AppStateLifecycle();
     const cart = new CartController(session, storage);
@@ -268,6 +267,6 @@ export class AppServices {
     const picture = slide?.narrow ?? slide?.picture ?? null;
     const file = picture?.files.best(this.environment.siteOrigin, 1080) ?? null;
     if (picture === null || file === null) return SignInLook.standard;
-    return new SignInLook({ uri: file }, { x: picture.focalX / 50 - 1, y: picture.focalY / 50 - 1 });
+    return new SignInLook(file, { x: picture.focalX / 50 - 1, y: picture.focalY / 50 - 1 });
   }
 }
