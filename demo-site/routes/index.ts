@@ -6,6 +6,7 @@ import { cms } from './cms';
 import { control } from './control';
 import { deletionControl } from './deletion-control';
 import { health } from './health';
+import { homePage } from './home';
 import { me } from './me';
 import { push } from './push';
 import { shop } from './shop';
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   auth,
   me,
   cms,
+  homePage,
   uploads,
   staff,
   booking,
