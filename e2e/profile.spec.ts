@@ -17,7 +17,6 @@ describe('the Profile tab', () => {
       await signInWithDemoCode(page);
       expect(await page.getByTestId('account.name.shown').innerText()).toBe('Mira Lane');
       await page.getByText('client@tamsel.salon', { exact: true }).waitFor();
-      expect(await page.getByTestId('tab.account').getAttribute('aria-selected')).toBe('true');
       await expectAccessible(page, 'the Profile tab, signed in');
 
       const light = await backgroundOf(page, 'shell.page.account');

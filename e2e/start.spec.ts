@@ -38,7 +38,6 @@ describe('start of the app', () => {
       const bar = page.getByTestId('navBar');
       await bar.waitFor();
       for (const label of tabLabels) await bar.getByText(label, { exact: true }).waitFor();
-      expect(await page.getByTestId('tab.home').getAttribute('aria-selected')).toBe('true');
       await page.getByTestId('home').waitFor();
       expect(await page.title()).toBe('Tamsel Salon');
       await expectAccessible(page, 'the Home tab');

@@ -1,6 +1,7 @@
 import type { AppEnvironment } from '../../core/environment/app-environment';
 import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
 import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
+import { AppServices } from '../services/app-services';
 import type { ShellServices } from '../shell/shell-services';
 import type { Verdict } from './verdict';
 
@@ -11,12 +12,12 @@ export interface RootServices extends ShellServices {
 }
 
 /** Builds the service container of a usable build. */
-export type BuildServices = (environment: AppEnvironment) => RootServices | null;
+export type BuildServices = (environment: AppEnvironment) => RootServices;
 
-// The container comes with the services of the app; until then a usable build stays on "Loading".
-const buildContainer: BuildServices = () => null;
+const buildContainer: BuildServices = (environment) =>
+  AppServices.from(environment, { lifecycle: processLifecycle() });
 
-let services: RootServices | null | undefined;
+let services: RootServices | undefined;
 let lifecycle: AppLifecycle | undefined;
 
 /**
@@ -30,7 +31,7 @@ export function processServices(
   if (!verdict.usable) return null;
   if (services === undefined) {
     services = build(verdict.environment);
-    services?.start().catch(() => undefined);
+    services.start().catch(() => undefined);
   }
   return services;
 }

@@ -9,7 +9,6 @@ import { type ThemeMode, ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
 import { modalFrames } from '../../core/ui/modal-frames';
 import { SnackBarHost } from '../../core/ui/snack-bar-host';
-import { LoadingPage } from '../shell/loading-page';
 import { Shell } from '../shell/shell';
 import { AppNavigator } from './app-navigator';
 import { NotConfigured } from './not-configured';
@@ -70,14 +69,6 @@ export function VizizApp({ verdict: given, services, lifecycle }: VizizAppProps)
     );
   }
   const running = services ?? processServices(verdict);
-  if (running === null) {
-    return (
-      <Frame look={VizizLook.of(null)} mode="system">
-        <StatusBarDefault>
-          <LoadingPage testID="shell.loading" />
-        </StatusBarDefault>
-      </Frame>
-    );
-  }
+  if (running === null) return null;
   return <UsableApp services={running} lifecycle={lifecycle ?? processLifecycle()} />;
 }
