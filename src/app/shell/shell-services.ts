@@ -5,9 +5,7 @@ import type { Notifier } from '../../core/notifier/notifier';
 import type { Session } from '../../core/session/session';
 import type { InboxController } from '../../push/inbox/inbox-controller';
 import type { CartController } from '../../shop/cart/cart-controller';
-
-/** Which app the signed-in user sees. */
-export type WorkState = 'customer' | 'checking' | 'choose' | 'worker';
+import type { WorkState } from '../work-mode/work-mode';
 
 /** What the shell reads of the work mode. */
 export interface ShellWorkMode extends Notifier {

@@ -5,12 +5,13 @@ import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
+import type { WorkState } from '../work-mode/work-mode';
 import { CustomerTabs, type TabPort } from './customer-tabs';
 import { LoadingPage } from './loading-page';
 import type { PageSpec } from './page-spec';
 import { PlainPage } from './plain-page';
 import { ShellActions } from './shell-actions';
-import type { ShellServices, WorkState } from './shell-services';
+import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
 import { WithNote } from './with-note';
 

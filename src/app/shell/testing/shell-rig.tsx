@@ -10,7 +10,8 @@ import { InboxController } from '../../../push/inbox/inbox-controller';
 import { CartController } from '../../../shop/cart/cart-controller';
 import type { RootServices } from '../../app/process-services';
 import { presentDefines } from '../../defines/build-defines';
-import type { ShellHome, ShellHomeData, WorkState } from '../shell-services';
+import type { WorkState } from '../../work-mode/work-mode';
+import type { ShellHome, ShellHomeData } from '../shell-services';
 
 /** A work mode the test moves by hand. */
 export class FakeWorkMode extends Notifier {
