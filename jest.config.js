@@ -5,4 +5,7 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
+  // The first render of a screen in a worker loads and compiles the UI libraries, which on a cold cache
+  // can take longer than jest's 5 s default; this is a guard against hangs, not a speed check.
+  testTimeout: 30000,
 };

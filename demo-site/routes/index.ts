@@ -24,11 +24,11 @@ export const routeModules: RouteModule[] = [
   auth,
   me,
   cms,
-  homePage,
   uploads,
   staff,
   booking,
   shop,
   push,
   deletionControl,
+  homePage,
 ];

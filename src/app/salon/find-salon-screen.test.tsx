@@ -166,7 +166,7 @@ describe('FindSalonScreen', () => {
     await show();
     refuse(outside, apps);
     await tap(id);
-    expect(screen.getByText(noApp)).toBeTruthy();
+    expect(await screen.findByText(noApp)).toBeTruthy();
     expect(screen.getByTestId(id)).toBeTruthy();
   });
 
