@@ -76,6 +76,8 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
 export interface OpenOptions {
   /** The phone's light or dark mode; light unless given. */
   readonly colorScheme?: 'light' | 'dark';
+  /** Runs in the page before any of its own scripts, on every load. */
+  readonly initScript?: string;
 }
 
 /** Opens the web build of a profile on a phone-sized page, its API origin routed to a fresh demo site. */
@@ -90,8 +92,18 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
   await context.route(`${apiOrigin}/**`, async (route) => {
     const url = route.request().url();
     apiRequests.push(`${route.request().method()} ${url}`);
-    await route.continue({ url: site.origin + url.slice(apiOrigin.length) });
+    // The browser may not continue an https request to an http address, so the answer is fetched
+    // here and handed back; a connection the demo site drops is dropped for the page too.
+    let response: Awaited<ReturnType<typeof route.fetch>>;
+    try {
+      response = await route.fetch({ url: site.origin + url.slice(apiOrigin.length), maxRedirects: 0 });
+    } catch {
+      await route.abort('connectionreset');
+      return;
+    }
+    await route.fulfill({ response });
   });
+  if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await page.goto(web.origin + path);
   return {

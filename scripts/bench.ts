@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { parseJson } from '../src/core/json/json-parser';
+import { benchStartup } from './bench-startup';
 
 // Compares the strict JSON parser with JSON.parse on a 4 MiB answer of realistic records: a page of
 // visits as the site sends them (ids, UTC times, amounts as texts, names, flags, counts, items).
@@ -103,3 +104,8 @@ const ratio = compare('records without real numbers', answer('none'));
 compare('records with real numbers', answer('fractions'));
 compare('records with one whole-valued real (own parser)', answer('whole-valued'));
 process.stdout.write(`ratio ${ratio.toFixed(2)} (goal: at most 2.00) ${ratio <= 2 ? 'met' : 'missed'}\n`);
+
+benchStartup().catch((error: Error) => {
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+});

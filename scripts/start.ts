@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Accounts } from '../demo-site/accounts';
 import { startDemoSite } from '../demo-site/server';
 import { exportApp } from './build-web';
 import { staticFiles } from './static-files';
@@ -64,6 +65,16 @@ export function serveApp(dir: string, port = 0, host = '127.0.0.1') {
   });
 }
 
+/** The demo site's seeded accounts, for the person who starts it; e-mail codes show on the sign-in page. */
+export function demoAccountLines(): string[] {
+  return [
+    'Demo accounts (sign in with an e-mail code, shown on the sign-in page, or with the password):',
+    ...Accounts.seeded().map(
+      (account) => `  ${account.email}  password ${account.password}  (${account.roles.join(', ')})`,
+    ),
+  ];
+}
+
 async function main(): Promise<void> {
   const dir = await exportApp('tamsel', 'web');
   const site = await serveApp(
@@ -76,6 +87,8 @@ async function main(): Promise<void> {
       '',
       `The app runs at ${site.origin}/ against the demo site (${site.origin}/api/v1).`,
       'Open it in a browser; press Ctrl+C to stop.',
+      '',
+      ...demoAccountLines(),
       '',
     ].join('\n'),
   );

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { presentDefines } from '../defines/build-defines';
+import { shellRig } from '../shell/testing/shell-rig';
 import { judge } from './verdict';
 import { VizizApp } from './viziz-app';
 
@@ -32,8 +33,10 @@ describe('VizizApp', () => {
     }
   });
 
-  test('this build starts with the loading page', () => {
-    render(<VizizApp verdict={judge(profile('tamsel'))} />);
-    expect(screen.getByText('Loading')).toBeTruthy();
+  test('this build starts with the loading page while the session restores', () => {
+    const rig = shellRig();
+    render(<VizizApp verdict={judge(profile('tamsel'))} services={rig.services} lifecycle={rig.lifecycle} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(rig.session.restoring).toBe(true);
   });
 });

@@ -1,36 +1,74 @@
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Display } from '../../core/format/display';
+import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
+import { useNotifier } from '../../core/notifier/use-notifier';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { StatusBarHost } from '../../core/status-bar/status-bar-host';
-import { ThemeProvider } from '../../core/theme/theme-provider';
+import { type ThemeMode, ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
 import { modalFrames } from '../../core/ui/modal-frames';
 import { SnackBarHost } from '../../core/ui/snack-bar-host';
 import { Shell } from '../shell/shell';
+import { AppNavigator } from './app-navigator';
 import { NotConfigured } from './not-configured';
+import { processLifecycle, processServices, type RootServices } from './process-services';
 import { processVerdict, type Verdict } from './verdict';
 
-export interface VizizAppProps {
-  /** Tests hand in their own verdict; the app judges its build once per process. */
-  readonly verdict?: Verdict;
-}
-
-/** The root: a build that may not run shows only the not-configured page and does nothing else. */
-export function VizizApp({ verdict = processVerdict() }: VizizAppProps) {
-  // A build that may not run takes the built-in studio look itself; the other asks the registry, and
-  // until the home data names a look that is the studio look too.
-  const look = verdict.usable ? VizizLook.of(undefined) : VizizLook.studio;
+/** The app frame: the look's two themes in the given mode, dialogs, sheets and messages. */
+function Frame({ look, mode, children }: { look: VizizLook; mode: ThemeMode; children: ReactNode }) {
   const light = useMemo(() => look.theme('light'), [look]);
   const dark = useMemo(() => look.theme('dark'), [look]);
   return (
     <SafeAreaProvider>
-      <ThemeProvider light={light} dark={dark} mode="system">
+      <ThemeProvider light={light} dark={dark} mode={mode}>
         <StatusBarHost frames={modalFrames}>
-          <SnackBarHost>
-            <StatusBarDefault>{verdict.usable ? <Shell /> : <NotConfigured />}</StatusBarDefault>
-          </SnackBarHost>
+          <SnackBarHost>{children}</SnackBarHost>
         </StatusBarHost>
       </ThemeProvider>
     </SafeAreaProvider>
   );
+}
+
+/** A usable build: the frame follows the appearance and the look that the home data names. */
+function UsableApp({ services, lifecycle }: { services: RootServices; lifecycle: AppLifecycle }) {
+  const mode = useNotifier(services.appearance, (a) => a.mode);
+  // Until the first home data the built-in studio look, without band colours.
+  const lookName = useNotifier(services.home, (h) => h.value?.data.lookName ?? null);
+  return (
+    <Frame look={VizizLook.of(lookName)} mode={mode}>
+      <AppNavigator
+        title={services.environment.siteName}
+        shell={() => <Shell services={services} lifecycle={lifecycle} />}
+      />
+    </Frame>
+  );
+}
+
+export interface VizizAppProps {
+  /** Tests hand in their own verdict; the app judges its build once per process. */
+  readonly verdict?: Verdict;
+  /** Tests hand in their own services; the app builds its own once per process. */
+  readonly services?: RootServices;
+  readonly lifecycle?: AppLifecycle;
+}
+
+/** The root: a build that may not run shows only the not-configured page and does nothing else. */
+export function VizizApp({ verdict: given, services, lifecycle }: VizizAppProps) {
+  // The zone database comes first, before the build is judged.
+  Display.initialise();
+  const verdict = given ?? processVerdict();
+  if (!verdict.usable) {
+    // The built-in studio look itself: the registry is not asked.
+    return (
+      <Frame look={VizizLook.studio} mode="system">
+        <StatusBarDefault>
+          <NotConfigured />
+        </StatusBarDefault>
+      </Frame>
+    );
+  }
+  const running = services ?? processServices(verdict);
+  if (running === null) return null;
+  return <UsableApp services={running} lifecycle={lifecycle ?? processLifecycle()} />;
 }

@@ -1,18 +1,74 @@
-import { ActivityIndicator, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
+import { pushForResult } from '../../core/navigation/push-for-result';
+import { useNotifier } from '../../core/notifier/use-notifier';
+import { useTell } from '../../core/ui/snack-bar-host';
+import { useMounted } from '../../core/ui/use-mounted';
+import type { WorkState } from '../work-mode/work-mode';
+import { CustomerTabs, type TabPort } from './customer-tabs';
+import { LoadingPage } from './loading-page';
+import type { PageSpec } from './page-spec';
+import { PlainPage } from './plain-page';
+import { ShellActions } from './shell-actions';
+import type { ShellServices } from './shell-services';
+import { type ShellSettings, salonShellSettings } from './shell-settings';
+import { WithNote } from './with-note';
 
-/** The shell's first state while the app starts. */
-export function Shell() {
-  const dark = useColorScheme() === 'dark';
-  const text = dark ? '#F2EFEB' : '#1C1B1A';
-  return (
-    <View style={[styles.page, { backgroundColor: dark ? '#141312' : '#FAF8F5' }]} testID="shell.loading">
-      <ActivityIndicator color={text} />
-      <Text style={[styles.label, { color: text }]}>Loading</Text>
-    </View>
-  );
+export interface ShellProps {
+  readonly services: ShellServices;
+  readonly settings?: ShellSettings;
+  /** The app lifecycle: the cannot-reach card retries when the app comes back. */
+  readonly lifecycle: AppLifecycle;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 12, fontSize: 16 },
-});
+type Shown = 'loading' | Exclude<WorkState, 'checking'>;
+
+/**
+ * The app's only top-level page: "Loading" while the session restores or the work mode is decided,
+ * then the role choice, the worker home or the customer tabs.
+ */
+export function Shell({ services, settings = salonShellSettings, lifecycle }: ShellProps) {
+  const navigation = useNavigation();
+  const tell = useTell();
+  const shown = useMounted();
+  const port = useRef<TabPort>({ current: null }).current;
+  const made = useRef<ShellActions | null>(null);
+  const ports = {
+    push: (page: PageSpec) => pushForResult(navigation, page.element),
+    tell,
+    shown,
+    selectTab: (index: number) => {
+      const tab = settings.tabs[index];
+      if (tab !== undefined) port.current?.navigate(tab.kind);
+    },
+  };
+  made.current ??= new ShellActions(services, settings, ports);
+  const actions = made.current;
+  actions.ports = ports;
+
+  const restoring = useNotifier(services.session, (s) => s.restoring);
+  const work = useNotifier(services.workMode, (w) => w.state);
+  const page: Shown = restoring || work === 'checking' ? 'loading' : work;
+
+  switch (page) {
+    case 'loading':
+      return <LoadingPage testID="shell.loading" />;
+    case 'choose':
+      // The role choice comes with the worker app.
+      return <PlainPage testID="shell.roleChoice" />;
+    case 'worker':
+      // The worker home comes with the worker app.
+      return (
+        <WithNote session={services.session} lifecycle={lifecycle}>
+          <PlainPage testID="shell.worker" />
+        </WithNote>
+      );
+    case 'customer':
+      return (
+        <WithNote session={services.session} lifecycle={lifecycle}>
+          <CustomerTabs actions={actions} port={port} />
+        </WithNote>
+      );
+  }
+}

@@ -1,0 +1,41 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** Findings of these impacts fail a browser test. */
+const failing = new Set(['serious', 'critical']);
+
+/**
+ * Findings already reported to the owners of these pages, each on exactly one element key. Remove an
+ * entry once its page is mended; the check fails again for any other element or rule.
+ */
+const reported: ReadonlyArray<{ readonly rule: string; readonly testId: string }> = [
+  // The sign-in page's agreement box gives its checked state only as accessibilityState, which the
+  // browser build does not turn into aria-checked.
+  { rule: 'aria-required-attr', testId: 'signin.agree' },
+  // The contact page's rows are named "title, subtitle": the comma breaks the visible text in the name.
+  { rule: 'label-content-name-mismatch', testId: 'salon.call' },
+  { rule: 'label-content-name-mismatch', testId: 'salon.email' },
+];
+
+function isReported(rule: string, html: string): boolean {
+  return reported.some((known) => known.rule === rule && html.includes(`data-testid="${known.testId}"`));
+}
+
+/**
+ * Runs axe on the page as it is drawn now and fails on any serious or critical finding, naming the
+ * rule, the elements and what axe says to do. `where` names the page in the failure.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const lines: string[] = [];
+  for (const violation of violations) {
+    if (!failing.has(violation.impact ?? '')) continue;
+    const nodes = violation.nodes.filter((node) => !isReported(violation.id, node.html));
+    if (nodes.length === 0) continue;
+    lines.push(`${violation.impact} ${violation.id}: ${violation.help}`);
+    for (const node of nodes.slice(0, 5)) {
+      lines.push(`  ${node.target.join(' ')} ${node.html.slice(0, 120)}: ${node.failureSummary ?? ''}`);
+    }
+  }
+  if (lines.length > 0) throw new Error(`Accessibility on ${where}:\n${lines.join('\n')}`);
+}

@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
+
+/** Waits for the shell's five tabs, after "Loading". */
+export async function waitForTabs(page: Page): Promise<void> {
+  await page.getByTestId('navBar').waitFor();
+}
+
+/** Chooses a customer tab by its element key's kind ("home", "account", ...). */
+export async function chooseTab(page: Page, kind: string): Promise<void> {
+  await page.getByTestId(`tab.${kind}`).click();
+}
+
+/**
+ * Signs the demo customer in from the Profile tab with the e-mail code that the demo site shows on the
+ * sign-in page, and waits until the account shows the customer's name. Checks each page it visits.
+ */
+export async function signInWithDemoCode(page: Page, email = 'client@tamsel.salon'): Promise<void> {
+  await chooseTab(page, 'account');
+  await page.getByTestId('account.signin').click();
+  await page.getByTestId('signin.email').waitFor();
+  await expectAccessible(page, 'the sign-in page');
+  await page.getByTestId('signin.email').fill(email);
+  await page.getByTestId('signin.send').click();
+  const shown = page.getByTestId('signin.shown');
+  await shown.waitFor();
+  const code = (await shown.innerText()).match(/\d{6}/)?.[0];
+  if (code === undefined) throw new Error('The sign-in page showed no demo code.');
+  await expectAccessible(page, 'the code step of the sign-in page');
+  // The demo code is filled in below; the test checks that it is the one shown.
+  expect(await page.getByTestId('signin.code').inputValue()).toBe(code);
+  await page.getByTestId('signin.verify').click();
+  await page.getByTestId('account.name.shown').waitFor();
+}
+
+/** The computed background colour of the element with that key. */
+export function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .evaluate((element) => getComputedStyle(element as HTMLElement).backgroundColor);
+}

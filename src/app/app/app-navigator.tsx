@@ -1,0 +1,54 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, useMemo } from 'react';
+import { ResultPage, resultPageRoute } from '../../core/navigation/push-for-result';
+import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
+import { useAppTheme, VizizTheme } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+
+const Stack = createNativeStackNavigator();
+
+/** The navigator's own colours, from the palette, so that nothing it draws stands out. */
+function useNavigationTheme(): Theme {
+  const palette = VizizTheme.of();
+  const dark = useAppTheme().colourScheme.brightness === 'dark';
+  return useMemo(
+    () => ({
+      dark,
+      colors: {
+        primary: css(palette.primary),
+        background: css(palette.background),
+        card: css(palette.surface),
+        text: css(palette.text),
+        border: css(palette.divider),
+        notification: css(palette.bad),
+      },
+      fonts: DefaultTheme.fonts,
+    }),
+    [palette, dark],
+  );
+}
+
+const routeWrapper = ({ children }: { readonly children: ReactNode }) => (
+  <StatusBarDefault>{children}</StatusBarDefault>
+);
+
+export interface AppNavigatorProps {
+  /** The window's title (the browser build shows it). */
+  readonly title: string;
+  /** The root page. */
+  readonly shell: () => ReactNode;
+}
+
+/** The app's one stack: the shell at its root and every page pushed over it, each drawing its own top. */
+export function AppNavigator({ title, shell }: AppNavigatorProps) {
+  const theme = useNavigationTheme();
+  return (
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => title }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={routeWrapper}>
+        <Stack.Screen name="shell">{shell}</Stack.Screen>
+        <Stack.Screen name={resultPageRoute} component={ResultPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

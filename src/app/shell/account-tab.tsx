@@ -1,0 +1,25 @@
+import { AccountScreen } from '../../core/account-screen/account-screen';
+import { salonRows } from './salon-rows';
+import type { ShellActions } from './shell-actions';
+
+/** The Profile tab: the account page with the salon's rows after the appearance section. */
+export function AccountTab({ actions }: { readonly actions: ShellActions }) {
+  const { services, settings } = actions;
+  const rows = salonRows({
+    inbox: services.inbox,
+    notifications: settings.homeTexts.notifications,
+    onInbox: () => void actions.inbox(),
+    onSalon: () => void actions.salon(),
+  });
+  // The "My things" rows come with the booking screens, before the appearance section.
+  return (
+    <AccountScreen
+      session={services.session}
+      appearance={services.appearance}
+      onSignIn={actions.signIn}
+      onDelete={actions.deleteAccount}
+      rows={rows}
+      extra={[]}
+    />
+  );
+}

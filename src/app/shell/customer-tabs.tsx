@@ -1,0 +1,106 @@
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
+import { useNotifier } from '../../core/notifier/use-notifier';
+import { VizizTheme } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+import type { AppTabKind } from '../tabs/app-tab';
+import { AccountTab } from './account-tab';
+import { BookingsTab } from './bookings-tab';
+import { HomeTab } from './home-tab';
+import { PlainPage } from './plain-page';
+import type { ShellActions } from './shell-actions';
+
+const Tabs = createBottomTabNavigator();
+
+/** Where the shell's tab choice lands: the tab navigator while it is shown. */
+export interface TabPort {
+  current: NavigationHelpers<ParamListBase> | null;
+}
+
+/** Every tab but Home stands inside the safe area; the bar below takes the bottom inset. */
+function Inset({ kind, children }: { readonly kind: AppTabKind; readonly children: ReactNode }) {
+  const palette = VizizTheme.of();
+  return (
+    <SafeAreaView
+      testID={`shell.page.${kind}`}
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: css(palette.background) }]}
+    >
+      {children}
+    </SafeAreaView>
+  );
+}
+
+function TabPage({ kind, actions }: { readonly kind: AppTabKind; readonly actions: ShellActions }) {
+  switch (kind) {
+    case 'home':
+      return <HomeTab actions={actions} />;
+    case 'book':
+      // The Book tab comes with the booking screens.
+      return (
+        <Inset kind={kind}>
+          <PlainPage testID="book" />
+        </Inset>
+      );
+    case 'bookings':
+      return (
+        <Inset kind={kind}>
+          <BookingsTab actions={actions} />
+        </Inset>
+      );
+    case 'shop':
+      // The Shop tab comes with the shop screens.
+      return (
+        <Inset kind={kind}>
+          <PlainPage testID="shop" />
+        </Inset>
+      );
+    case 'account':
+      return (
+        <Inset kind={kind}>
+          <AccountTab actions={actions} />
+        </Inset>
+      );
+  }
+}
+
+/** The navigation bar under the tabs: the cart's count on Shop; every tap goes through the shell. */
+function CustomerBar({ state, actions }: BottomTabBarProps & { readonly actions: ShellActions }) {
+  const count = useNotifier(actions.services.cart, (c) => c.cart.count);
+  const items = actions.settings.tabs.map((tab) => tab.item(tab.kind === 'shop' ? count : 0));
+  return <VizizNavBar items={items} selected={state.index} onSelect={actions.choose} />;
+}
+
+export interface CustomerTabsProps {
+  readonly actions: ShellActions;
+  readonly port: TabPort;
+}
+
+/** The five customer tabs, all kept alive, with the navigation bar below them. */
+export function CustomerTabs({ actions, port }: CustomerTabsProps) {
+  const { tabs } = actions.settings;
+  return (
+    <Tabs.Navigator
+      // Coming back from "Loading" (a work-mode check after sign-in) keeps the tab that was shown.
+      initialRouteName={tabs[actions.selected]?.kind}
+      backBehavior="none"
+      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      tabBar={(props) => {
+        port.current = props.navigation;
+        return <CustomerBar {...props} actions={actions} />;
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen key={tab.kind} name={tab.kind} options={{ title: tab.label }}>
+          {() => <TabPage kind={tab.kind} actions={actions} />}
+        </Tabs.Screen>
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../../core/fonts/to-text-style';
+import { useAppTheme, VizizTheme } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+import { IconView } from '../../core/ui/icon';
+
+export interface ListRowProps {
+  /** Drawn in front, 24 wide. */
+  readonly leading: ReactNode;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+  /** What a screen reader says; the title (and subtitle) unless given. */
+  readonly accessibilityLabel?: string;
+}
+
+/** A tappable row of a card: icon, title, optional subtitle and a chevron. */
+export function ListRow({ leading, title, subtitle, onPress, testID, accessibilityLabel }: ListRowProps) {
+  const palette = VizizTheme.of();
+  const theme = useAppTheme();
+  const type = VizizTheme.typeOf();
+  const titleStyle = toTextStyle(type.text(16, 500, { colour: palette.text, height: 1.4 }));
+  const subtitleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      android_ripple={{ color: css(theme.splashColour) }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && Platform.OS !== 'android' ? { backgroundColor: css(theme.highlightColour) } : null,
+      ]}
+    >
+      <View style={styles.leading}>{leading}</View>
+      <View style={styles.texts}>
+        <Text style={titleStyle}>{title}</Text>
+        {subtitle === undefined ? null : <Text style={subtitleStyle}>{subtitle}</Text>}
+      </View>
+      <IconView icon="chevron-right" size={24} color={css(palette.textMuted)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 16 },
+  leading: { width: 24, alignItems: 'center', marginRight: 16 },
+  texts: { flex: 1, paddingVertical: 8, marginRight: 8 },
+});

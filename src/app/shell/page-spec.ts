@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+
+/** A page to push on the app's stack. */
+export interface PageSpec {
+  /** What the page is, by name ("visit", "signIn", ...), with what it was given. */
+  readonly name: string;
+  readonly args?: Readonly<Record<string, unknown>>;
+  /** The page itself; it closes itself through `usePage`. */
+  readonly element: ReactElement;
+}
+
+/** Pushes a page and completes with its result (none when it was left) once it is gone. */
+export type PushPage = (page: PageSpec) => Promise<unknown>;

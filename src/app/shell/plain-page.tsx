@@ -1,0 +1,11 @@
+import { StyleSheet, View } from 'react-native';
+import { VizizTheme } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+
+/** An empty page in the page background: the place of a page that comes with a later feature. */
+export function PlainPage({ testID }: { readonly testID?: string }) {
+  const palette = VizizTheme.of();
+  return <View testID={testID} style={[styles.page, { backgroundColor: css(palette.background) }]} />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

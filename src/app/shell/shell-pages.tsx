@@ -1,0 +1,92 @@
+import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';
+import type { GoogleProvider } from '../../core/google/google-provider';
+import { usePage } from '../../core/navigation/push-for-result';
+import type { Session } from '../../core/session/session';
+import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
+import type { InboxController } from '../../push/inbox/inbox-controller';
+import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
+import type { SalonContactApi } from '../salon/salon-contact-api';
+import { BarPage } from './bar-page';
+import type { BookingBundle, ShopBundle } from './bundles';
+import type { PageSpec } from './page-spec';
+import { PlainPage } from './plain-page';
+
+// The pages the shell pushes. Those of features still to come are plain pages under a top bar, so
+// that only their content has to be put in.
+
+function plain(name: string, args: Readonly<Record<string, unknown>>, title?: string): PageSpec {
+  return {
+    name,
+    args,
+    element: (
+      <BarPage title={title}>
+        <PlainPage testID={`page.${name}`} />
+      </BarPage>
+    ),
+  };
+}
+
+function DeletePage({ session }: { readonly session: Session }) {
+  const page = usePage();
+  return <DeleteAccountScreen session={session} onBack={page.canClose ? () => page.close() : undefined} />;
+}
+
+export function deleteAccountPage(session: Session): PageSpec {
+  return { name: 'deleteAccount', args: { session }, element: <DeletePage session={session} /> };
+}
+
+export function signInPage(args: {
+  readonly session: Session;
+  readonly siteName: string;
+  readonly google: GoogleProvider | null;
+}): PageSpec {
+  return { name: 'signIn', args, element: <SignInScreen {...args} /> };
+}
+
+export function inboxPage(args: {
+  readonly inbox: InboxController;
+  readonly onSignIn: () => unknown;
+  readonly onOpen: (notice: { readonly data: ReadonlyMap<string, string> }) => void;
+}): PageSpec {
+  // The inbox page comes with the notices: a plain top bar with only the back button over it.
+  return plain('inbox', args);
+}
+
+export function salonPage(api: SalonContactApi): PageSpec {
+  return {
+    name: 'salon',
+    args: { api },
+    element: (
+      <BarPage title={findSalonTitle}>
+        <FindSalonScreen api={api} />
+      </BarPage>
+    ),
+  };
+}
+
+export function visitPage(appointment: string, deps: BookingBundle): PageSpec {
+  return plain('visit', { appointment, deps });
+}
+
+export function servicePage(service: { readonly id: string }, deps: BookingBundle): PageSpec {
+  return plain('service', { service, deps });
+}
+
+export function serviceSearchPage(args: {
+  readonly deps: BookingBundle;
+  readonly label: string;
+  readonly showField: boolean;
+  readonly title?: string;
+  readonly category?: string;
+  readonly provider?: string;
+}): PageSpec {
+  return plain('serviceSearch', args, args.title);
+}
+
+export function orderPage(order: string, deps: ShopBundle): PageSpec {
+  return plain('order', { order, deps });
+}
+
+export function myOrdersPage(deps: ShopBundle): PageSpec {
+  return plain('myOrders', { deps });
+}

@@ -1,0 +1,46 @@
+import type { Appearance } from '../../core/appearance/appearance';
+import type { AppEnvironment } from '../../core/environment/app-environment';
+import type { GoogleProvider } from '../../core/google/google-provider';
+import type { Notifier } from '../../core/notifier/notifier';
+import type { Session } from '../../core/session/session';
+import type { InboxController } from '../../push/inbox/inbox-controller';
+import type { CartController } from '../../shop/cart/cart-controller';
+import type { WorkState } from '../work-mode/work-mode';
+
+/** What the shell reads of the work mode. */
+export interface ShellWorkMode extends Notifier {
+  readonly state: WorkState;
+}
+
+/** What the shell reads of the home data. */
+export interface ShellHomeData {
+  readonly lookName: string;
+  readonly phone: string | null;
+  readonly mapUri: string | null;
+  readonly offer: { readonly url: string } | null;
+}
+
+/** The published home value: the home data and the signed-in user's first name ("" when none). */
+export interface ShellHome<D extends ShellHomeData = ShellHomeData> {
+  readonly data: D;
+  readonly name: string;
+}
+
+/** An observable value that the shell only reads. */
+export interface Observed<T> extends Notifier {
+  readonly value: T;
+}
+
+/** The long-lived services the shell stands on; the service container provides them. */
+export interface ShellServices {
+  readonly environment: AppEnvironment;
+  readonly session: Session;
+  readonly appearance: Appearance;
+  readonly cart: CartController;
+  readonly inbox: InboxController;
+  readonly google: GoogleProvider | null;
+  readonly workMode: ShellWorkMode;
+  readonly home: Observed<ShellHome | null>;
+  /** Reloads the home data, or retries the session while it cannot reach the site. */
+  readHome(): Promise<unknown>;
+}

@@ -1,0 +1,34 @@
+import { BookingWords } from '../../booking/words/booking-words';
+import { ShopWords } from '../../shop/named/shop-words';
+import { AppTab } from '../tabs/app-tab';
+
+/** The build's per-business settings of the shell, fixed for the life of the app. */
+export interface ShellSettings {
+  /** Each of the five kinds once, in display order. */
+  readonly tabs: readonly AppTab[];
+  readonly bookingWords: BookingWords;
+  readonly shopWords: ShopWords;
+  /** Texts of the home page that the shell uses itself. */
+  readonly homeTexts: {
+    readonly notifications: string;
+    readonly searchHint: string;
+    bookWith(name: string): string;
+  };
+}
+
+/** This build's settings. */
+export const salonShellSettings: ShellSettings = Object.freeze({
+  tabs: AppTab.defaults,
+  bookingWords: new BookingWords({
+    business: 'the salon',
+    visit: 'appointment',
+    visits: 'appointments',
+    overrides: { 'book.title': 'Book an appointment', 'start.title': 'Book an appointment' },
+  }),
+  shopWords: new ShopWords({ business: 'the salon' }),
+  homeTexts: Object.freeze({
+    notifications: 'Notifications',
+    searchHint: 'Search cuts, colour, nails…',
+    bookWith: (name: string) => `Book with ${name}`,
+  }),
+});

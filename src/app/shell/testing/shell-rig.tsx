@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Appearance } from '../../../core/appearance/appearance';
+import { AppEnvironment } from '../../../core/environment/app-environment';
+import { FakeAppLifecycle } from '../../../core/lifecycle/fake-app-lifecycle';
+import { Notifier, ValueNotifier } from '../../../core/notifier/notifier';
+import { sessionRig } from '../../../core/session/testing/session-fixtures';
+import { MemorySecureStorage } from '../../../core/storage/memory-secure-storage';
+import { InboxController } from '../../../push/inbox/inbox-controller';
+import { CartController } from '../../../shop/cart/cart-controller';
+import type { RootServices } from '../../app/process-services';
+import { presentDefines } from '../../defines/build-defines';
+import type { WorkState } from '../../work-mode/work-mode';
+import type { ShellHome, ShellHomeData } from '../shell-services';
+
+/** A work mode the test moves by hand. */
+export class FakeWorkMode extends Notifier {
+  state: WorkState = 'customer';
+
+  set(state: WorkState): void {
+    this.state = state;
+    this.notify();
+  }
+}
+
+/** Home data with the members the shell reads; the rest as a test gives it. */
+export function homeData(fields: Partial<ShellHomeData> = {}): ShellHomeData {
+  return { lookName: 'studio', phone: null, mapUri: null, offer: null, ...fields };
+}
+
+/** The defines of this build's profile. */
+export function profileDefines(name = 'tamsel'): Map<string, string> {
+  return presentDefines(
+    JSON.parse(readFileSync(join(__dirname, '../../../../profiles', `${name}.json`), 'utf8')),
+  );
+}
+
+export const salonDefines = profileDefines();
+
+/** The shell's services over a scripted site: a real session, cart, inbox and appearance. */
+export function shellRig(options: { stored?: string } = {}) {
+  const rig = sessionRig(options);
+  const storage = new MemorySecureStorage();
+  const environment = AppEnvironment.fromDefines(salonDefines);
+  const appearance = new Appearance(storage);
+  const cart = new CartController(rig.session, storage);
+  const inbox = new InboxController(rig.session);
+  const workMode = new FakeWorkMode();
+  const home = new ValueNotifier<ShellHome | null>(null);
+  const readHome = jest.fn(async () => undefined);
+  const start = jest.fn(async () => {
+    await rig.session.restore();
+  });
+  const services: RootServices = {
+    environment,
+    session: rig.session,
+    appearance,
+    cart,
+    inbox,
+    google: null,
+    workMode,
+    home,
+    readHome,
+    start,
+  };
+  const lifecycle = new FakeAppLifecycle();
+  return { ...rig, storage, services, appearance, cart, inbox, workMode, home, readHome, lifecycle };
+}
