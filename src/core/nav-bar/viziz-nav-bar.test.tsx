@@ -39,6 +39,20 @@ describe('VizizNavBar', () => {
     else expect(within(badge!).getByText(count)).toBeTruthy();
   });
 
+  test('a badge appears and goes as its count changes', () => {
+    const withCount = (count: number) => (
+      <KitHarness>
+        <VizizNavBar items={[item('tab.shop', 'Shop', count)]} selected={0} onSelect={jest.fn()} />
+      </KitHarness>
+    );
+    const view = render(withCount(0));
+    expect(screen.queryByTestId('tab.shop.badge')).toBeNull();
+    view.rerender(withCount(2));
+    expect(within(screen.getByTestId('tab.shop.badge')).getByText('2')).toBeTruthy();
+    view.rerender(withCount(0));
+    expect(screen.queryByTestId('tab.shop.badge')).toBeNull();
+  });
+
   test('every tap reports its index, also on the item already selected', () => {
     const onSelect = jest.fn();
     render(bar(onSelect, 1));

@@ -33,8 +33,10 @@ export const navBarMinBottom = 12;
 /** The count over an item's icon, in the standard badge's colours and size; none at 0 or below. */
 function Badge({ count, testID }: { readonly count: number; readonly testID: string }) {
   const scheme = useAppTheme().colourScheme;
+  // Hooks first: a count that goes from 0 to a number must not change the order of hook calls.
+  const type = VizizTheme.typeOf();
   if (!(count > 0)) return null;
-  const text = toTextStyle(VizizTheme.typeOf().text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
+  const text = toTextStyle(type.text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: css(scheme.error) }]}>
       <Text style={text} numberOfLines={1}>
