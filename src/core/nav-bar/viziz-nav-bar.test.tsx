@@ -45,12 +45,19 @@ describe('VizizNavBar', () => {
         <VizizNavBar items={[item('tab.shop', 'Shop', count)]} selected={0} onSelect={jest.fn()} />
       </KitHarness>
     );
-    const view = render(withCount(0));
-    expect(screen.queryByTestId('tab.shop.badge')).toBeNull();
-    view.rerender(withCount(2));
-    expect(within(screen.getByTestId('tab.shop.badge')).getByText('2')).toBeTruthy();
-    view.rerender(withCount(0));
-    expect(screen.queryByTestId('tab.shop.badge')).toBeNull();
+    // React reports a change in the order of hooks through console.error.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const view = render(withCount(0));
+      expect(screen.queryByTestId('tab.shop.badge')).toBeNull();
+      view.rerender(withCount(2));
+      expect(within(screen.getByTestId('tab.shop.badge')).getByText('2')).toBeTruthy();
+      view.rerender(withCount(0));
+      expect(screen.queryByTestId('tab.shop.badge')).toBeNull();
+      expect(reported).not.toHaveBeenCalled();
+    } finally {
+      reported.mockRestore();
+    }
   });
 
   test('every tap reports its index, also on the item already selected', () => {
