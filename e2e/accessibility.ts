@@ -5,17 +5,10 @@ import type { Page } from 'playwright-core';
 const failing = new Set(['serious', 'critical']);
 
 /**
- * Findings already reported to the owners of these pages, each on exactly one element key. Remove an
- * entry once its page is mended; the check fails again for any other element or rule.
+ * Findings known and accepted for now, each on exactly one element key (none at present). An entry
+ * lets only that rule through on that element; any other finding still fails.
  */
-const reported: ReadonlyArray<{ readonly rule: string; readonly testId: string }> = [
-  // The sign-in page's agreement box gives its checked state only as accessibilityState, which the
-  // browser build does not turn into aria-checked.
-  { rule: 'aria-required-attr', testId: 'signin.agree' },
-  // The contact page's rows are named "title, subtitle": the comma breaks the visible text in the name.
-  { rule: 'label-content-name-mismatch', testId: 'salon.call' },
-  { rule: 'label-content-name-mismatch', testId: 'salon.email' },
-];
+const reported: ReadonlyArray<{ readonly rule: string; readonly testId: string }> = [];
 
 function isReported(rule: string, html: string): boolean {
   return reported.some((known) => known.rule === rule && html.includes(`data-testid="${known.testId}"`));

@@ -149,7 +149,6 @@ function ContactRow({ icon, title, subtitle, testID, onPress }: ContactRowProps)
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       android_ripple={{ color: css(theme.splashColour) }}
       style={({ pressed }) => [

@@ -176,7 +176,7 @@ function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPage
           <Pressable
             testID="delete.read"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: read }}
+            aria-checked={read}
             onPress={() => onRead(!read)}
             style={styles.checkRow}
           >

@@ -63,8 +63,8 @@ function Item({
   return (
     <Pressable
       testID={item.key}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="tab"
+      aria-selected={selected}
       accessibilityLabel={item.badge > 0 ? `${item.label}, ${item.badge}` : item.label}
       onPress={onPress}
       style={styles.item}
@@ -93,6 +93,7 @@ export function VizizNavBar({ items, selected, onSelect }: VizizNavBarProps) {
   return (
     <View
       testID="navBar"
+      accessibilityRole="tablist"
       onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
       style={[
         styles.bar,

@@ -45,8 +45,8 @@ function Option<T>({
   return (
     <Pressable
       testID={option.key}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="tab"
+      aria-selected={selected}
       onPress={onPress}
       style={styles.option}
     >
@@ -78,7 +78,7 @@ function Option<T>({
 export function PillSwitch<T>({ options, selected, onChanged }: PillSwitchProps<T>) {
   const palette = VizizTheme.of();
   return (
-    <View style={[styles.track, { backgroundColor: css(palette.well) }]}>
+    <View accessibilityRole="tablist" style={[styles.track, { backgroundColor: css(palette.well) }]}>
       {options.map((option, index) => (
         <Option
           // Keys of the list: the element key when given, else the place.

@@ -36,7 +36,7 @@ export function GoogleSignInButton({ label, onPressed }: GoogleSignInButtonProps
       testID="signin.google"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       disabled={off}
       onPress={onPressed}
       style={[

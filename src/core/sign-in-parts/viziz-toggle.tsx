@@ -52,7 +52,7 @@ function Tile<T>({
     <Pressable
       testID={option.key}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: css(selected ? palette.surface : transparent) }]}
     >

@@ -30,7 +30,8 @@ export function AgreementBlock({ pages, agreed, onAgree, mustAgree, busy, onOpen
       <Pressable
         testID="signin.agree"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed, disabled: busy }}
+        aria-checked={agreed}
+        aria-disabled={busy}
         disabled={busy}
         onPress={() => onAgree(!agreed)}
         style={styles.row}

@@ -22,7 +22,7 @@ export function AppleSignInButton({ label, onPressed }: AppleSignInButtonProps) 
       testID="signin.apple"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       disabled={off}
       onPress={onPressed}
       style={[

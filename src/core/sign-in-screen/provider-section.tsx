@@ -78,7 +78,7 @@ export function ProviderSection(props: ProviderSectionProps) {
           <Pressable
             testID="signin.password"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={props.onPassword}
             style={styles.passwordLink}

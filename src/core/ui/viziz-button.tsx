@@ -94,7 +94,7 @@ export function VizizButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       disabled={off}
       onPress={onPress}
       style={({ pressed }) => {
