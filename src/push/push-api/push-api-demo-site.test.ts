@@ -1,9 +1,8 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
 import seed from '../../../demo-site/fixtures/inbox.json';
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
-import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
-import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
+import { demoSiteClient } from '../../core/api/testing/demo-site-client';
 import { PushApi } from './push-api';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -17,14 +16,7 @@ beforeEach(async () => {
 afterEach(() => site.close());
 
 function apiFor(accountId: string): PushApi {
-  const client = new ApiClient(
-    `${site.origin}/api/v1`,
-    new IoHttpTransport(httpClient({ fetch: nodeFetch })),
-    'Tamsel Salon',
-  );
-  const { access_token } = site.context.tokens.issue(accountId);
-  client.tokenSource = async () => access_token;
-  return new PushApi(client);
+  return new PushApi(demoSiteClient(site, accountId));
 }
 
 const seededFor = (account: string) => seed.notices.filter((notice) => notice.account === account);

@@ -6,14 +6,13 @@ import { dayIn } from '../../../demo-site/routes/staff-time';
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
-import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
+import { demoSiteClient } from '../../core/api/testing/demo-site-client';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { JobGone } from './job-gone';
 import { StaffApi } from './staff-api';
 import type { StaffDay } from './staff-day';
 import type { StaffVisit } from './staff-visit';
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const [customer, stylist] = accounts.accounts;
 
 let site: DemoSite;
@@ -23,14 +22,7 @@ beforeEach(async () => {
 afterEach(() => site.close());
 
 function apiFor(accountId: string): StaffApi {
-  const client = new ApiClient(
-    `${site.origin}/api/v1`,
-    new IoHttpTransport(httpClient({ fetch: nodeFetch })),
-    'Tamsel Salon',
-  );
-  const { access_token } = site.context.tokens.issue(accountId);
-  client.tokenSource = async () => access_token;
-  return new StaffApi(client);
+  return new StaffApi(demoSiteClient(site, accountId));
 }
 
 const key = () => ApiClient.idempotencyKey();
