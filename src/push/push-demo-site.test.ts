@@ -1,9 +1,9 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
 import seed from '../../demo-site/fixtures/inbox.json';
 import { type DemoSite, startDemoSite } from '../../demo-site/server';
-import { ApiClient } from '../core/api/api-client';
+import type { ApiClient } from '../core/api/api-client';
 import { ApiError } from '../core/api/api-error';
-import { httpClient, IoHttpTransport } from '../core/api/io-http-transport';
+import { demoSiteClient } from '../core/api/testing/demo-site-client';
 import { FakeAppLifecycle } from '../core/lifecycle/fake-app-lifecycle';
 import { Session } from '../core/session/session';
 import { SecureTokenStore } from '../core/session/token-store';
@@ -14,7 +14,6 @@ import { InboxController } from './inbox/inbox-controller';
 import { PushApi } from './push-api/push-api';
 import { deviceIdKey, PushRegistrar } from './registrar/push-registrar';
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const customer = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 const stylist = '9d2e7a40-1c6b-4f3a-8e5d-7b9c0a1f2e33';
 
@@ -25,11 +24,7 @@ beforeAll(async () => {
 afterAll(() => site.close());
 
 function client(): ApiClient {
-  return new ApiClient(
-    `${site.origin}/api/v1`,
-    new IoHttpTransport(httpClient({ fetch: nodeFetch })),
-    'Tamsel Salon',
-  );
+  return demoSiteClient(site);
 }
 
 /** Waits until the condition holds, for at most two seconds. */

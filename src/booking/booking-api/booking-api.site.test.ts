@@ -2,7 +2,7 @@
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
-import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
+import { demoSiteClient } from '../../core/api/testing/demo-site-client';
 import type { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import { Instant } from '../../core/format/instant';
@@ -25,8 +25,7 @@ let services: Service[];
 let team: Provider[];
 
 function clientFor(token: string | null): ApiClient {
-  const io = new IoHttpTransport(httpClient({ fetch: nodeFetch }));
-  const client = new ApiClient(`${site.origin}/api/v1`, io, 'Tamsel Salon');
+  const client = demoSiteClient(site);
   client.tokenSource = async () => token;
   return client;
 }

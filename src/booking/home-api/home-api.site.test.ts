@@ -1,15 +1,13 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
 import salon from '../../../demo-site/fixtures/salon.json';
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
-import { ApiClient } from '../../core/api/api-client';
-import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
+import { demoSiteClient } from '../../core/api/testing/demo-site-client';
 import { HomeApi } from './home-api';
 import type { HomeData } from './home-data';
 
 // The home reads against the demo site, over real HTTP: nothing of the seeded home is dropped.
 
 const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
 let site: DemoSite;
 beforeAll(async () => {
@@ -18,10 +16,7 @@ beforeAll(async () => {
 afterAll(() => site.close());
 
 async function load(signedIn: boolean): Promise<{ data: HomeData; errors: unknown[] }> {
-  const io = new IoHttpTransport(httpClient({ fetch: nodeFetch }));
-  const client = new ApiClient(`${site.origin}/api/v1`, io, 'Tamsel Salon');
-  const token = signedIn ? site.context.tokens.issue(customerId).access_token : null;
-  client.tokenSource = async () => token;
+  const client = demoSiteClient(site, signedIn ? customerId : null);
   const errors: unknown[] = [];
   const data = await new HomeApi(client).load({
     onError: (failure) => errors.push(failure),

@@ -1,16 +1,14 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
 import { clearFaults, setFault } from '../../../demo-site/faults';
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
-import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
-import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
+import { demoSiteClient } from '../../core/api/testing/demo-site-client';
 import { Session } from '../../core/session/session';
 import { SecureTokenStore } from '../../core/session/token-store';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
 import { RequestIntent } from '../shop-api/request-intent';
 import { CartController, cartTokenKey } from './cart-controller';
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const customerEmail = 'client@tamsel.salon';
 const oil50 = '8e3f4c32-5d60-4172-8c83-9d4e5f6a7b01';
 const brush33 = '8e3f4c32-5d60-4172-8c83-9d4e5f6a7b06';
@@ -38,11 +36,7 @@ function until(controller: CartController, check: () => boolean): Promise<void> 
 }
 
 test('a guest cart filled on the site joins the account at sign-in and is ordered once', async () => {
-  const api = new ApiClient(
-    `${site.origin}/api/v1`,
-    new IoHttpTransport(httpClient({ fetch: nodeFetch })),
-    'Tamsel Salon',
-  );
+  const api = demoSiteClient(site);
   const storage = new MemorySecureStorage();
   const session = new Session(api, new SecureTokenStore(storage), 'app.android');
   await session.restore();
