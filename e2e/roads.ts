@@ -9,6 +9,8 @@ export async function waitForTabs(page: Page): Promise<void> {
 /** Chooses a customer tab by its element key's kind ("home", "account", ...). */
 export async function chooseTab(page: Page, kind: string): Promise<void> {
   await page.getByTestId(`tab.${kind}`).click();
+  // Screen readers are told which tab is chosen.
+  await page.locator(`[data-testid="tab.${kind}"][aria-selected="true"]`).waitFor();
 }
 
 /**
