@@ -94,14 +94,17 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
     apiRequests.push(`${route.request().method()} ${url}`);
     // The browser may not continue an https request to an http address, so the answer is fetched
     // here and handed back; a connection the demo site drops is dropped for the page too.
+    // A request whose page has gone (a reload, the end of a test) needs no answer: handing it one then
+    // fails with "response has been disposed", which must not fail the test.
+    const settle = (answer: Promise<void>) => answer.catch(() => undefined);
     let response: Awaited<ReturnType<typeof route.fetch>>;
     try {
       response = await route.fetch({ url: site.origin + url.slice(apiOrigin.length), maxRedirects: 0 });
     } catch {
-      await route.abort('connectionreset');
+      await settle(route.abort('connectionreset'));
       return;
     }
-    await route.fulfill({ response });
+    await settle(route.fulfill({ response }));
   });
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   const page = await context.newPage();
