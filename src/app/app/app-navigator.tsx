@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useMemo } from 'react';
 import { ResultPage, resultPageRoute } from '../../core/navigation/push-for-result';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
-import { useAppTheme, VizizTheme } from '../../core/theme/viziz-theme';
+import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 
 const Stack = createNativeStackNavigator();
 
 /** The navigator's own colours, from the palette, so that nothing it draws stands out. */
 function useNavigationTheme(): Theme {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const dark = useAppTheme().colourScheme.brightness === 'dark';
   return useMemo(
     () => ({

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toTextStyle } from '../../core/fonts/to-text-style';
-import { VizizTheme } from '../../core/theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 
 /** The only page of a build whose profile may not be used; it offers no way on. */
 export function NotConfigured() {
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const title = toTextStyle(type.heading(palette.text, 28, { height: 1.15, weight: 600 }));
   const subtitle = toTextStyle(type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));
   return (

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../../core/fonts/to-text-style';
 import type { OutsideLauncher } from '../../core/hosted-page/page-launchers';
-import { useAppTheme, VizizTheme } from '../../core/theme/viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { EmptyState } from '../../core/ui/empty-state';
 import { type IconName, IconView } from '../../core/ui/icon';
@@ -66,8 +66,8 @@ interface ContactCardProps {
 }
 
 function ContactCard({ contact, reload, onOpen }: ContactCardProps) {
-  const palette = VizizTheme.of();
-  const body = toTextStyle(VizizTheme.typeOf().text(16, 400, { colour: palette.text, height: 1.4 }));
+  const palette = useVizizPalette();
+  const body = toTextStyle(useVizizType().text(16, 400, { colour: palette.text, height: 1.4 }));
   const { lines, phone, email, hours } = contact;
   return (
     <PageBody onRefresh={reload}>
@@ -141,8 +141,8 @@ interface ContactRowProps {
 
 function ContactRow({ icon, title, subtitle, testID, onPress }: ContactRowProps) {
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const titleStyle = toTextStyle(type.text(16, 500, { colour: palette.text, height: 1.4 }));
   const subtitleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
   return (

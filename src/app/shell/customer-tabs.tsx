@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
 import { useNotifier } from '../../core/notifier/use-notifier';
-import { VizizTheme } from '../../core/theme/viziz-theme';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import type { AppTabKind } from '../tabs/app-tab';
 import { AccountTab } from './account-tab';
@@ -23,7 +23,7 @@ export interface TabPort {
 
 /** Every tab but Home stands inside the safe area; the bar below takes the bottom inset. */
 function Inset({ kind, children }: { readonly kind: AppTabKind; readonly children: ReactNode }) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   return (
     <SafeAreaView
       testID={`shell.page.${kind}`}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../../core/fonts/to-text-style';
-import { useAppTheme, VizizTheme } from '../../core/theme/viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 
@@ -18,9 +18,9 @@ export interface ListRowProps {
 
 /** A tappable row of a card: icon, title, optional subtitle and a chevron. */
 export function ListRow({ leading, title, subtitle, onPress, testID, accessibilityLabel }: ListRowProps) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const theme = useAppTheme();
-  const type = VizizTheme.typeOf();
+  const type = useVizizType();
   const titleStyle = toTextStyle(type.text(16, 500, { colour: palette.text, height: 1.4 }));
   const subtitleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
   return (

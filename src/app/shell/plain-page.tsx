@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { VizizTheme } from '../../core/theme/viziz-theme';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 
 /** An empty page in the page background: the place of a page that comes with a later feature. */
 export function PlainPage({ testID }: { readonly testID?: string }) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   return <View testID={testID} style={[styles.page, { backgroundColor: css(palette.background) }]} />;
 }
 

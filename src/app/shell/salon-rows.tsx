@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../../core/fonts/to-text-style';
 import { useNotifier } from '../../core/notifier/use-notifier';
-import { useAppTheme, VizizTheme } from '../../core/theme/viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import { SectionTitle } from '../../core/ui/section-title';
@@ -20,9 +20,9 @@ export interface SalonRowsProps {
 
 /** The bell with the inbox's unread count over it, from 1 on. */
 function Bell({ unread }: { readonly unread: number }) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const scheme = useAppTheme().colourScheme;
-  const text = toTextStyle(VizizTheme.typeOf().text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
+  const text = toTextStyle(useVizizType().text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
   return (
     <View>
       <IconView icon="bell-outline" size={24} color={css(palette.primary)} />
@@ -39,7 +39,7 @@ function Bell({ unread }: { readonly unread: number }) {
 
 /** The card of the salon's rows: the notices and the salon's contact page. */
 function SalonCard({ inbox, notifications, onInbox, onSalon }: SalonRowsProps) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const unread = useNotifier(inbox, (i) => i.unread);
   const subtitle = 'Notices from the salon arrive by e-mail and here.';
   return (

@@ -10,7 +10,7 @@ import { Display } from '../format/display';
 import type { Session } from '../session/session';
 import type { Close } from '../status-bar/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { IconView } from '../ui/icon';
 import { Loaded, type Reload } from '../ui/loaded';
@@ -120,8 +120,8 @@ interface DeletionPageProps {
 
 function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPageProps) {
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const words = AccountWords.current;
   const latest = state.latest;
   const open = latest?.open === true;
@@ -208,7 +208,7 @@ function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPage
 
 function ConfirmDeletion({ text, close }: { readonly text: string; readonly close: Close<boolean> }) {
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const title = toTextStyle({ ...theme.textTheme.headlineSmall, colour: theme.colourScheme.onSurface });
   const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
   return (

@@ -7,7 +7,7 @@ import { toTextStyle } from '../fonts/to-text-style';
 import { useNotifier } from '../notifier/use-notifier';
 import type { AccountUser } from '../session/account-user';
 import type { Session } from '../session/session';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { type IconName, IconView } from '../ui/icon';
 import { Note } from '../ui/note';
@@ -115,8 +115,8 @@ function useOneAtATime(action: () => unknown): () => void {
 }
 
 function SignedOut({ onSignIn }: { readonly onSignIn: () => void }) {
-  const palette = VizizTheme.of();
-  const title = toTextStyle(VizizTheme.typeOf().text(17, 600, { colour: palette.text }));
+  const palette = useVizizPalette();
+  const title = toTextStyle(useVizizType().text(17, 600, { colour: palette.text }));
   return (
     <Panel>
       <Text style={title}>You are not signed in.</Text>
@@ -137,8 +137,8 @@ interface WhoProps {
 /** The signed-in user: photo or initial, name, e-mail and role line, and the name editor while unnamed. */
 function Who({ session, user, photo, roleLine }: WhoProps) {
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const mounted = useMounted();
   // The snack bar belongs to the root, so a message still shows when a save rebuilds this block.
   const tell = useTell();
@@ -316,8 +316,8 @@ function AppearanceChoice({ appearance }: { readonly appearance: Appearance }) {
 
 function DeleteRow({ subtitle, onPress }: { readonly subtitle: string; readonly onPress: () => void }) {
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   return (
     <Pressable
       testID="account.delete"
@@ -343,7 +343,7 @@ function DeleteRow({ subtitle, onPress }: { readonly subtitle: string; readonly 
 
 /** Sign-out, drawn from the session's own sign-out: a second tap while one runs would join it. */
 function SignOutButton({ session }: { readonly session: Session }) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const running = useNotifier(session, (s) => s.signingOut !== null);
   // Taken before the sign-out starts: the page may be rebuilt or gone by the time it ends.
   const tell = useTell();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 import { VizizTones } from '../tones/viziz-tones';
 import { boxShadow } from '../ui/box-shadow';
@@ -34,7 +34,7 @@ export const navBarMinBottom = 12;
 function Badge({ count, testID }: { readonly count: number; readonly testID: string }) {
   const scheme = useAppTheme().colourScheme;
   // Hooks first: a count that goes from 0 to a number must not change the order of hook calls.
-  const type = VizizTheme.typeOf();
+  const type = useVizizType();
   if (!(count > 0)) return null;
   const text = toTextStyle(type.text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
   return (
@@ -57,9 +57,9 @@ function Item({
   readonly tones: VizizTones;
   readonly onPress: () => void;
 }) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const colour = selected ? tones.ink : palette.textMuted;
-  const label = toTextStyle(VizizTheme.typeOf().text(11.5, selected ? 750 : 650, { colour }));
+  const label = toTextStyle(useVizizType().text(11.5, selected ? 750 : 650, { colour }));
   return (
     <Pressable
       testID={item.key}
@@ -85,7 +85,7 @@ function Item({
 /** The bottom navigation bar of the customer shell and the worker home. */
 export function VizizNavBar({ items, selected, onSelect }: VizizNavBarProps) {
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const tones = VizizTones.of(palette, theme.colourScheme.brightness);
   const { bottom } = useSafeAreaInsets();
   const [height, setHeight] = useState(0);

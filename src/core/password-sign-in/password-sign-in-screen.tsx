@@ -10,7 +10,7 @@ import { isEmailAddress } from '../sign-in-parts/email-rule';
 import { ErrorLine } from '../sign-in-parts/error-line';
 import { FormField } from '../sign-in-parts/form-field';
 import { LinearProgress } from '../sign-in-parts/linear-progress';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
@@ -64,7 +64,7 @@ function PageBar({ title, onBack }: { readonly title: string; readonly onBack?: 
 export function PasswordSignInScreen({ session, words }: PasswordSignInScreenProps) {
   const page = usePage<boolean>();
   const mounted = useMounted();
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const theme = useAppTheme();
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');

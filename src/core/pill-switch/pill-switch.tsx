@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 import { boxShadow } from '../ui/box-shadow';
 import { type Icon, IconView } from '../ui/icon';
@@ -31,9 +31,9 @@ function Option<T>({
   readonly selected: boolean;
   readonly onPress: () => void;
 }) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const colour = selected ? palette.text : palette.textMuted;
-  const label = toTextStyle(VizizTheme.typeOf().text(15, selected ? 700 : 600, { colour }));
+  const label = toTextStyle(useVizizType().text(15, selected ? 700 : 600, { colour }));
   const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(shown, {
@@ -76,7 +76,7 @@ function Option<T>({
 
 /** Chooses one of a few values; holds no state of its own. */
 export function PillSwitch<T>({ options, selected, onChanged }: PillSwitchProps<T>) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   return (
     <View accessibilityRole="tablist" style={[styles.track, { backgroundColor: css(palette.well) }]}>
       {options.map((option, index) => (

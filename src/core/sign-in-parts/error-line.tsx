@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 
 /** A form's message in the error colour, read out when it appears. */
 export function ErrorLine({ text, testID }: { readonly text: string; readonly testID?: string }) {
-  const palette = VizizTheme.of();
-  const style = toTextStyle(VizizTheme.typeOf().text(15, 400, { colour: palette.bad, height: 1.4 }));
+  const palette = useVizizPalette();
+  const style = toTextStyle(useVizizType().text(15, 400, { colour: palette.bad, height: 1.4 }));
   return (
     <Text testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={style}>
       {text}

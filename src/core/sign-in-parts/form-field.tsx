@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { type KitTextStyle, toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { type Icon, IconView } from '../ui/icon';
 
@@ -38,8 +38,8 @@ export interface FormFieldProps extends FieldInputProps {
 /** A label over a one-line outlined field, drawn from the theme's field settings. */
 export function FormField({ label, leadingIcon, trailing, textStyle, inputRef, ...input }: FormFieldProps) {
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const decoration = theme.components.inputDecoration;
   const [focused, setFocused] = useState(false);
   const border = focused ? decoration.focusedBorder : decoration.enabledBorder;

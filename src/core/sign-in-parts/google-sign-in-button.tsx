@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { Brightness } from '../theme/app-theme';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizType } from '../theme/viziz-theme';
 import { type Colour, css } from '../tones/colour';
 import { GoogleLogo } from './google-logo';
 
@@ -29,7 +29,7 @@ export function GoogleSignInButton({ label, onPressed }: GoogleSignInButtonProps
   const theme = useAppTheme();
   const button = theme.components.outlinedButton;
   const colours = googleButtonColours(theme.brightness);
-  const text = toTextStyle(VizizTheme.typeOf().text(14.5, 600, { colour: colours.content, height: 1.2 }));
+  const text = toTextStyle(useVizizType().text(14.5, 600, { colour: colours.content, height: 1.2 }));
   const off = onPressed === undefined;
   return (
     <Pressable

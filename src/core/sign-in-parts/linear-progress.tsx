@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 
 /** An indeterminate progress bar: a short bar that runs across a faint track while an action runs. */
 export function LinearProgress({ testID }: { readonly testID?: string }) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const [width, setWidth] = useState(0);
   const run = useRef(new Animated.Value(0)).current;
   useEffect(() => {

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 
 /** A hairline, a short word and a second hairline, sharing the width. */
 export function OrDivider({ label }: { readonly label: string }) {
-  const palette = VizizTheme.of();
-  const text = toTextStyle(VizizTheme.typeOf().text(13, 400, { colour: palette.textMuted }));
+  const palette = useVizizPalette();
+  const text = toTextStyle(useVizizType().text(13, 400, { colour: palette.textMuted }));
   const line = [styles.line, { backgroundColor: css(palette.divider) }];
   return (
     <View style={styles.row}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { brandInitial } from './first-character';
 
@@ -11,8 +11,8 @@ export interface SignInBrandProps {
 
 /** The business's initial on a tile, its name as a heading and a line under it. */
 export function SignInBrand({ siteName, subtitle }: SignInBrandProps) {
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const letter = toTextStyle(
     type.heading(palette.onAccent, 22, { weight: 800, height: 1.0, letterSpacing: 0 }),
   );

@@ -8,7 +8,7 @@ import { lightIcons } from '../status-bar/system-bar-style';
 import { VizizStatusBar } from '../status-bar/viziz-status-bar';
 import type { Brightness } from '../theme/app-theme';
 import type { VizizPalette } from '../theme/viziz-palette';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizEdge, useVizizPalette } from '../theme/viziz-theme';
 import { black, css, lerpColour, withOpacity } from '../tones/colour';
 import { VizizTones } from '../tones/viziz-tones';
 import { coverRect, type Size } from './cover-geometry';
@@ -72,8 +72,8 @@ function CoverPicture({ uri, alignment, box }: { uri: string; alignment: Alignme
 /** The photo header at the top of the sign-in page, under the status bar, with its bottom corners rounded. */
 export function SignInHeader({ height, onBack, backLabel }: SignInHeaderProps) {
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
-  const edge = VizizTheme.edgeOf();
+  const palette = useVizizPalette();
+  const edge = useVizizEdge();
   const { top } = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
   const look = SignInLook.current;

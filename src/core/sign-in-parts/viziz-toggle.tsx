@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { black, css, transparent, withOpacity } from '../tones/colour';
 import { boxShadow } from '../ui/box-shadow';
 
@@ -33,8 +33,8 @@ function Tile<T>({
   readonly selected: boolean;
   readonly onPress: () => void;
 }) {
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const title = toTextStyle(
     type.text(15, 600, { colour: selected ? palette.text : palette.textMuted, height: 1.2 }),
   );
@@ -67,7 +67,7 @@ function Tile<T>({
 
 /** A recessed strip of large tiles, one chosen; it keeps no state of its own. */
 export function VizizToggle<T>({ options, selected, onChanged }: VizizToggleProps<T>) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   return (
     <View accessibilityRole="radiogroup" style={[styles.strip, { backgroundColor: css(palette.well) }]}>
       {options.map((option, index) => (

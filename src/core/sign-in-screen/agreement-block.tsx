@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
 import { ErrorLine } from '../sign-in-parts/error-line';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 
 export const agreeText = 'New here? Your first code makes your account: I agree to the pages below.';
@@ -20,8 +20,8 @@ export interface AgreementBlockProps {
 
 /** The tick that a new user gives the sign-up pages, the pages' titles, and the reminder to tick it. */
 export function AgreementBlock({ pages, agreed, onAgree, mustAgree, busy, onOpenPage }: AgreementBlockProps) {
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const text = toTextStyle(type.text(15, 400, { colour: palette.text, height: 1.4 }));
   const title = toTextStyle(type.text(15, 400, { colour: palette.primary }));
   const box = busy ? withOpacity(palette.text, 0.38) : agreed ? palette.primary : palette.textMuted;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizType } from '../theme/viziz-theme';
 import { black, css, white } from '../tones/colour';
 
 export interface AppleSignInButtonProps {
@@ -15,7 +15,7 @@ export function AppleSignInButton({ label, onPressed }: AppleSignInButtonProps) 
   const dark = theme.brightness === 'dark';
   const fill = css(dark ? white : black);
   const content = dark ? black : white;
-  const text = toTextStyle(VizizTheme.typeOf().text(14.5, 600, { colour: content, height: 1.2 }));
+  const text = toTextStyle(useVizizType().text(14.5, 600, { colour: content, height: 1.2 }));
   const off = onPressed === undefined;
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
 import type { CodeSent } from '../session/code-sent';
 import { FormField } from '../sign-in-parts/form-field';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { Note } from '../ui/note';
 import { Panel } from '../ui/panel';
 import { VizizButton } from '../ui/viziz-button';
@@ -43,8 +43,8 @@ export interface CodeStepProps {
 /** The second step: the code from the e-mail (or shown here by a demo site), and a new code. */
 export function CodeStep(props: CodeStepProps) {
   const { sent, busy, secondsLeft } = props;
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const heading = toTextStyle(
     type.heading(palette.text, 20, { weight: 700, height: 1.2, letterSpacing: -0.2 }),
   );

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
 import { FormField } from '../sign-in-parts/form-field';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { VizizButton } from '../ui/viziz-button';
 import { LegalLine } from './legal-line';
 import { type ProviderChoices, ProviderSection } from './provider-section';
@@ -25,8 +25,8 @@ export interface EmailStepProps {
 /** The first step: the e-mail address, the code request, the other ways in and the sign-up pages. */
 export function EmailStep(props: EmailStepProps) {
   const { words, busy } = props;
-  const palette = VizizTheme.of();
-  const explain = toTextStyle(VizizTheme.typeOf().text(13, 400, { colour: palette.textMuted, height: 1.4 }));
+  const palette = useVizizPalette();
+  const explain = toTextStyle(useVizizType().text(13, 400, { colour: palette.textMuted, height: 1.4 }));
   return (
     <View>
       <View ref={props.formRef} collapsable={false}>

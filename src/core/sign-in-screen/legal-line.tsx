@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 
 export interface LegalLineProps {
@@ -12,8 +12,8 @@ export interface LegalLineProps {
 
 /** One small link per sign-up page, centred and wrapping, the links apart by a dot. */
 export function LegalLine({ pages, onOpen }: LegalLineProps) {
-  const palette = VizizTheme.of();
-  const link = toTextStyle(VizizTheme.typeOf().text(12.5, 400, { colour: palette.textMuted }));
+  const palette = useVizizPalette();
+  const link = toTextStyle(useVizizType().text(12.5, 400, { colour: palette.textMuted }));
   const underline = { textDecorationLine: 'underline' as const, textDecorationColor: css(palette.textMuted) };
   return (
     <View style={styles.row}>

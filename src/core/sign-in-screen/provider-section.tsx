@@ -3,7 +3,7 @@ import { toTextStyle } from '../fonts/to-text-style';
 import { GoogleSignInButton } from '../sign-in-parts/google-sign-in-button';
 import { OrDivider } from '../sign-in-parts/or-divider';
 import { resolveState } from '../theme/app-theme';
-import { useAppTheme, VizizTheme } from '../theme/viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { IconView } from '../ui/icon';
 import { Panel } from '../ui/panel';
@@ -33,8 +33,8 @@ export interface ProviderSectionProps extends ProviderChoices {
 export function ProviderSection(props: ProviderSectionProps) {
   const { words, busy, google, apple, password, googleDemo } = props;
   const theme = useAppTheme();
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const noticeText = toTextStyle(type.text(15, 400, { colour: palette.text, height: 1.4 }));
   const linkColour = busy
     ? resolveState(theme.components.textButton.foreground, { disabled: true })

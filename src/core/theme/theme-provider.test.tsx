@@ -4,16 +4,16 @@ import { css } from '../tones/colour';
 import { ThemeProvider } from './theme-provider';
 import { VizizLook } from './viziz-look';
 import { studioDark, studioLight } from './viziz-palette';
-import { useAppTheme, VizizTheme } from './viziz-theme';
+import { useAppTheme, useVizizPalette, useVizizType } from './viziz-theme';
 
 function Probe() {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const theme = useAppTheme();
   return (
     <>
       <Text testID="palette">{css(palette.background)}</Text>
       <Text testID="page">{css(theme.pageBackground)}</Text>
-      <Text testID="type">{VizizTheme.typeOf().display}</Text>
+      <Text testID="type">{useVizizType().display}</Text>
     </>
   );
 }

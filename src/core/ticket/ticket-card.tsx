@@ -2,7 +2,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Line, Path, RadialGradient, Stop } from 'react-native-svg';
 import { VizizTicket } from '../theme/viziz-shapes';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizStyle } from '../theme/viziz-theme';
 import { type Colour, css, white, withOpacity } from '../tones/colour';
 import {
   perforationDashes,
@@ -46,7 +46,7 @@ export function TicketCard({
   minHeight = 118,
   testID,
 }: TicketCardProps) {
-  const notched = VizizTheme.styleOf().ticket === VizizTicket.notched;
+  const notched = useVizizStyle().ticket === VizizTicket.notched;
   const [size, setSize] = useState<Size | null>(null);
   const id = useId();
   const onLayout = (event: LayoutChangeEvent) => {

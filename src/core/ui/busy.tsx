@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 
 /** A centred progress ring; screen readers say its label ("Loading"). */
 export function Busy({ label }: { readonly label: string }) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   return (
     <View style={styles.place}>
       <ActivityIndicator

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { type Icon, IconView } from './icon';
 
@@ -16,8 +16,8 @@ export interface EmptyStateProps {
 
 /** What a page shows where a list has nothing in it. */
 export function EmptyState({ icon, title, text, button, testID }: EmptyStateProps) {
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const titleStyle = toTextStyle(type.text(18, 600, { colour: palette.text }));
   const textStyle = toTextStyle(type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));
   return (

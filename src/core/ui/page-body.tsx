@@ -1,6 +1,6 @@
 import { Children, isValidElement, type ReactNode, type Ref, useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { useMounted } from './use-mounted';
 
@@ -17,7 +17,7 @@ export const pageMaxWidth = 640;
 
 /** The scrolling body of a page: always scrollable, each child centred at most 640 wide. */
 export function PageBody({ children, onRefresh, scrollRef, testID }: PageBodyProps) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { IconView } from './icon';
 import { VizizButton } from './viziz-button';
@@ -14,8 +14,8 @@ export interface ProblemProps {
 
 /** A failure in place of a page's content, with a way to try again. */
 export function Problem({ message, onRetry, testID }: ProblemProps) {
-  const palette = VizizTheme.of();
-  const style = toTextStyle(VizizTheme.typeOf().text(16, 400, { colour: palette.text, height: 1.4 }));
+  const palette = useVizizPalette();
+  const style = toTextStyle(useVizizType().text(16, 400, { colour: palette.text, height: 1.4 }));
   return (
     <View style={styles.column} testID={testID}>
       <IconView icon="cloud-off-outline" size={40} color={css(palette.textMuted)} />

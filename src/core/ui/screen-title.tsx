@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 
 export interface ScreenTitleProps {
   readonly title: string;
@@ -9,8 +9,8 @@ export interface ScreenTitleProps {
 
 /** The title of a page, with an optional line under it. */
 export function ScreenTitle({ title, subtitle }: ScreenTitleProps) {
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   // Page titles are set in the look's display face.
   const titleStyle = toTextStyle(type.heading(palette.text, 28, { height: 1.15, weight: 600 }));
   const subtitleStyle = toTextStyle(type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { VizizPalette } from '../theme/viziz-palette';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { type Colour, css } from '../tones/colour';
 import { Tone } from './tone';
 
@@ -28,9 +28,9 @@ export interface StatusBadgeProps {
 
 /** A short status in an outlined pill of its tone's colour. */
 export function StatusBadge({ label, tone, testID }: StatusBadgeProps) {
-  const palette = VizizTheme.of();
+  const palette = useVizizPalette();
   const colour = toneColour(tone, palette);
-  const text = toTextStyle(VizizTheme.typeOf().text(13, 600, { colour }));
+  const text = toTextStyle(useVizizType().text(13, 600, { colour }));
   return (
     <View testID={testID} style={[styles.pill, { borderColor: css(colour) }]}>
       <Text style={text}>{label}</Text>

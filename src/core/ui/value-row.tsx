@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { VizizTheme } from '../theme/viziz-theme';
+import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 
 export interface ValueRowProps {
   readonly label: string;
@@ -12,8 +12,8 @@ export interface ValueRowProps {
 
 /** A label and its value on one row: the label wraps, the value keeps to the top right. */
 export function ValueRow({ label, value, emphasis = false, testID }: ValueRowProps) {
-  const palette = VizizTheme.of();
-  const type = VizizTheme.typeOf();
+  const palette = useVizizPalette();
+  const type = useVizizType();
   const labelStyle = emphasis
     ? type.text(17, 700, { colour: palette.text })
     : type.text(15, 400, { colour: palette.textMuted });
