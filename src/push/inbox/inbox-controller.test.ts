@@ -299,3 +299,90 @@ describe('late answers', () => {
     expect([ids(controller), controller.unread, controller.loading]).toEqual([serials(13, 12), 9, false]);
   });
 });
+
+describe('a good answer is kept', () => {
+  const readAllPath = { path: '/me/inbox/read-all' } as const;
+  // An earlier read that answers well after a read that began later failed, or before that one ends.
+  test.each([
+    ['after a newer refresh failed', 'refresh', 'answer'],
+    ['after a mark-all failed', 'readAll', 'answer'],
+    ['while a newer refresh runs that then fails', 'refresh', 'wait'],
+  ] as const)('an earlier refresh that succeeds %s is shown and kept', async (_, later, order) => {
+    const { controller, transport } = await signedInWithPage();
+    const earlier = transport.hold(ok(pageJson([14, 13, 12], 9)), inbox);
+    const failing = transport.hold(problem(503), later === 'refresh' ? inbox : readAllPath);
+    const first = controller.refresh();
+    const second = later === 'refresh' ? controller.refresh() : controller.readAll();
+    await Promise.all([earlier.request, failing.request]);
+    if (order === 'answer') {
+      failing.release();
+      await second;
+      earlier.release();
+      await first;
+    } else {
+      earlier.release();
+      await first;
+      expect(ids(controller)).toEqual(serials(14, 13, 12));
+      failing.release();
+      await second;
+    }
+    expect([ids(controller), controller.unread, controller.loading]).toEqual([serials(14, 13, 12), 9, false]);
+  });
+
+  test('an earlier page that succeeds after a newer refresh failed is added', async () => {
+    const { controller, transport } = await signedInWithPage();
+    const page = transport.hold(ok(pageJson([2, 1], 7)), inbox);
+    const failing = transport.hold(problem(503), inbox);
+    const paging = controller.more();
+    const refreshing = controller.refresh();
+    await Promise.all([page.request, failing.request]);
+    failing.release();
+    await refreshing;
+    page.release();
+    await paging;
+    expect([controller.notices.length, controller.unread, controller.next]).toEqual([12, 7, null]);
+  });
+
+  test('an earlier failure never replaces the good answer of a read that began after it', async () => {
+    const { controller, transport } = await signedInWithPage();
+    const failing = transport.hold(problem(503), inbox);
+    const later = transport.hold(ok(pageJson([13, 12], 9)), inbox);
+    const first = controller.refresh();
+    const second = controller.refresh();
+    await Promise.all([failing.request, later.request]);
+    later.release();
+    await second;
+    failing.release();
+    await first;
+    expect([ids(controller), controller.error, controller.loading]).toEqual([serials(13, 12), null, false]);
+  });
+
+  test('an earlier failure still shows while the read that began after it runs', async () => {
+    const { controller, transport } = await signedInWithPage();
+    const failing = transport.hold(problem(403, { message: 'Not for you.' }), inbox);
+    const later = transport.hold(ok(pageJson([13, 12], 9)), inbox);
+    const first = controller.refresh();
+    const second = controller.refresh();
+    await Promise.all([failing.request, later.request]);
+    failing.release();
+    await first;
+    expect([controller.error, controller.loading]).toEqual(['Not for you.', true]);
+    later.release();
+    await second;
+    expect([ids(controller), controller.error]).toEqual([serials(13, 12), null]);
+  });
+
+  test('a mark-all that answers after a later refresh was shown is dropped', async () => {
+    const { controller, transport } = await signedInWithPage();
+    const all = transport.hold(ok(pageJson([12, 11], 0, 11, [12, 11])), readAllPath);
+    const page = transport.hold(ok(pageJson([13, 12], 5)), inbox);
+    const readingAll = controller.readAll();
+    const refreshing = controller.refresh();
+    await Promise.all([all.request, page.request]);
+    page.release();
+    await refreshing;
+    all.release();
+    await readingAll;
+    expect([ids(controller), controller.unread]).toEqual([serials(13, 12), 5]);
+  });
+});

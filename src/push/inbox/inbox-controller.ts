@@ -1,6 +1,6 @@
 import { ApiError } from '../../core/api/api-error';
+import { LateScope } from '../../core/late-answer/late-scope';
 import type { AppLifecycle, LifecycleState } from '../../core/lifecycle/app-lifecycle';
-import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
 import { Notifier } from '../../core/notifier/notifier';
 import type { Session } from '../../core/session/session';
 import type { InboxPage } from '../push-api/inbox-page';
@@ -18,7 +18,7 @@ export type InboxSession = Pick<Session, 'api' | 'tokens' | 'user' | 'addListene
 export class InboxController extends Notifier {
   readonly api: PushApi;
   readonly #session: InboxSession;
-  readonly #lifecycle: AppLifecycle | null;
+  readonly #lifecycle: AppLifecycle;
   #notices: readonly Notice[] = Object.freeze([]);
   #unread = 0;
   #next: string | null = null;
@@ -28,14 +28,17 @@ export class InboxController extends Notifier {
   #owner: string | null = null;
   /** Reads running now; loading while any runs. */
   #reads = 0;
-  /** Raised by every load that replaces the list and by every change of user: older answers are dropped. */
-  #generation = 0;
+  /**
+   * Every read (refresh, page, mark-all) takes a token: its answer is dropped once a read that began
+   * after it has published, or once the user changed; a newer read's failure never drops it.
+   */
+  readonly #late = new LateScope('later-answer');
   #attached = false;
 
-  constructor(session: InboxSession, platform: { readonly lifecycle?: AppLifecycle } = {}) {
+  constructor(session: InboxSession, platform: { readonly lifecycle: AppLifecycle }) {
     super();
     this.#session = session;
-    this.#lifecycle = platform.lifecycle ?? null;
+    this.#lifecycle = platform.lifecycle;
     this.api = new PushApi(session.api);
   }
 
@@ -72,7 +75,7 @@ export class InboxController extends Notifier {
   attach(): void {
     if (this.#attached) return;
     this.#attached = true;
-    (this.#lifecycle ?? new AppStateLifecycle()).observe((state) => this.didChangeAppLifecycleState(state));
+    this.#lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     this.#session.addListener(() => this.#sessionChanged());
     this.#sessionChanged();
   }
@@ -103,21 +106,19 @@ export class InboxController extends Notifier {
 
   /** Marks every notice read at the site and takes the first page it answers. */
   async readAll(): Promise<void> {
-    const generation = ++this.#generation;
+    const token = this.#late.begin();
     let page: InboxPage;
     try {
       page = await this.api.readAll();
     } catch (error) {
-      if (!(error instanceof ApiError)) {
-        if (generation === this.#generation) throw error;
-        return;
-      }
-      if (generation !== this.#generation) return;
+      // A failure ends no other read: a refresh still running may yet show its page.
+      if (!token.current) return;
+      if (!(error instanceof ApiError)) throw error;
       this.#error = error.message;
       this.notify();
       return;
     }
-    if (generation !== this.#generation) return;
+    if (!token.publish()) return;
     this.#take(page);
     this.notify();
   }
@@ -152,7 +153,7 @@ export class InboxController extends Notifier {
     this.#signedIn = signedIn;
     this.#owner = owner;
     // Whatever is still on its way was read for someone else.
-    this.#generation++;
+    this.#late.endAll();
     if (hadInbox) {
       this.#notices = Object.freeze([]);
       this.#unread = 0;
@@ -175,11 +176,12 @@ export class InboxController extends Notifier {
   }
 
   /**
-   * One page read: loading while it runs, and its answer published only when no newer load began and
-   * the user is the same. An ApiError is kept as the error; any other failure goes to the caller.
+   * One page read: loading while it runs; its page is shown unless a read that began later has shown
+   * its own or the user changed, and likewise its failure. An ApiError is kept as the error; any other
+   * failure goes to the caller.
    */
   async #read(before: string | null, publish: (page: InboxPage) => void): Promise<void> {
-    const generation = ++this.#generation;
+    const token = this.#late.begin();
     this.#reads++;
     this.notify();
     let page: InboxPage | null = null;
@@ -190,7 +192,7 @@ export class InboxController extends Notifier {
       failure = error;
     }
     this.#reads--;
-    const current = generation === this.#generation;
+    const current = page !== null ? token.publish() : token.current;
     if (current && page !== null) publish(page);
     else if (current && failure instanceof ApiError) this.#error = failure.message;
     this.notify();

@@ -43,8 +43,9 @@ export function shellRig(options: { stored?: string } = {}) {
   const storage = new MemorySecureStorage();
   const environment = AppEnvironment.fromDefines(salonDefines);
   const appearance = new Appearance(storage);
+  const lifecycle = new FakeAppLifecycle();
   const cart = new CartController(rig.session, storage);
-  const inbox = new InboxController(rig.session);
+  const inbox = new InboxController(rig.session, { lifecycle });
   const workMode = new FakeWorkMode();
   const home = new ValueNotifier<ShellHome | null>(null);
   const readHome = jest.fn(async () => undefined);
@@ -63,6 +64,5 @@ export function shellRig(options: { stored?: string } = {}) {
     readHome,
     start,
   };
-  const lifecycle = new FakeAppLifecycle();
   return { ...rig, storage, services, appearance, cart, inbox, workMode, home, readHome, lifecycle };
 }
