@@ -14,6 +14,7 @@ import type { AppEnvironment } from '../../core/environment/app-environment';
 import { Display } from '../../core/format/display';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import { NativeGoogleProvider } from '../../core/google/native-google-provider';
+import { LateScope } from '../../core/late-answer/late-scope';
 import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
 import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
 import { ValueNotifier } from '../../core/notifier/notifier';
@@ -74,8 +75,8 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
 
 /**
  * The app's long-lived services, built once in a fixed order and never disposed, and the home value
- * that the root, the shell and the container itself read. Home loads may overlap: each carries a
- * generation number, and only the latest one publishes, reports and sets the statics after its read.
+ * that the root, the shell and the container itself read. Home loads may overlap: only the latest one
+ * publishes, reports and sets the statics after its read.
  */
 export class AppServices {
   /** The home data and first name; none until the first load publishes, never none again. */
@@ -84,7 +85,8 @@ export class AppServices {
   #lastSignedIn: boolean | null = null;
   /** Whether the session held a cannot-reach message at its last notification. */
   #hadMessage = false;
-  #generation = 0;
+  /** A home load ends as soon as a newer one begins. */
+  readonly #homeLoads = new LateScope('next-load');
   /** Home loads in a row that ended with a counted failure. */
   #homeFailures = 0;
   #started: Promise<void> | null = null;
@@ -165,9 +167,8 @@ export class AppServices {
    * the load has ended or was overtaken; fails only when the home reads fail as a whole.
    */
   async loadHome(): Promise<void> {
-    this.#generation += 1;
-    const generation = this.#generation;
-    const latest = () => generation === this.#generation;
+    const load = this.#homeLoads.begin();
+    const latest = () => load.current;
     const signedIn = this.session.signedIn;
     const previous = this.#lastSignedIn;
     this.#lastSignedIn = signedIn;

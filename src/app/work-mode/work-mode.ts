@@ -1,8 +1,8 @@
 import { ApiError } from '../../core/api/api-error';
 import { unreadableMessage } from '../../core/api/read-answer';
+import { LateScope } from '../../core/late-answer/late-scope';
 import { Notifier } from '../../core/notifier/notifier';
 import type { Session } from '../../core/session/session';
-import { createSecureStorage } from '../../core/storage/platform-secure-storage';
 import type { SecureStorage } from '../../core/storage/secure-storage';
 import { SerialQueue } from '../../core/storage/serial-queue';
 import { StaffApi } from '../../staff/staff-api/staff-api';
@@ -35,13 +35,13 @@ export class WorkMode extends Notifier {
   #userId: string | null = null;
   /** Checks in a row that could not reach the site. */
   #failures = 0;
-  /** Raised by every check and by every change that makes a running one stale. */
-  #check = 0;
+  /** Only the newest check may speak, and only for the user it was started for. */
+  readonly #late = new LateScope('next-load');
   // The choice's writes and its deletion before sign-out go one after another, in the order asked.
   readonly #writes = new SerialQueue();
   #attached = false;
 
-  constructor(session: WorkSession, storage: SecureStorage = createSecureStorage()) {
+  constructor(session: WorkSession, storage: SecureStorage) {
     super();
     this.session = session;
     this.storage = storage;
@@ -94,7 +94,7 @@ export class WorkMode extends Notifier {
   async #changed(): Promise<void> {
     const { tokens, user } = this.session;
     if (tokens === null || user === null) {
-      this.#check += 1;
+      this.#late.owner(null);
       this.#userId = null;
       this.#failures = 0;
       this.#hasWorkOrders = false;
@@ -103,18 +103,18 @@ export class WorkMode extends Notifier {
     }
     if (user.id === this.#userId) return;
     // Another user from here on: whatever a check still running finds belongs to someone else.
-    this.#check += 1;
+    this.#late.owner(user.id);
     if (this.session.unreachable !== null) {
       // Not remembered, so the check runs at a later notification, once the site is reached.
       this.#userId = null;
       this.#set('customer');
       return;
     }
-    const check = this.#check;
+    const check = this.#late.begin();
     const id = user.id;
     this.#userId = id;
     this.#set('checking');
-    const stale = () => check !== this.#check || this.session.tokens === null || this.session.user?.id !== id;
+    const stale = () => !check.current || this.session.tokens === null || this.session.user?.id !== id;
 
     const api = new StaffApi(this.session.api);
     let worker: boolean;

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError } from '../api/api-error';
+import { LateScope } from '../late-answer/late-scope';
 import { Busy } from './busy';
 import { PageBody } from './page-body';
 import { Problem } from './problem';
@@ -35,13 +36,14 @@ export function Loaded<T>({ load, builder }: LoadedProps<T>) {
   // A new load action is used from the next reload on; the running load stays.
   const loadRef = useRef(load);
   loadRef.current = load;
-  const generation = useRef(0);
+  // Only the newest load may speak.
+  const [loads] = useState(() => new LateScope('next-load'));
   const mounted = useMounted();
   const [state, setState] = useState<LoadState<T>>(busy);
 
   const reload = useCallback<Reload>(async () => {
     if (!mounted()) return;
-    const mine = ++generation.current;
+    const mine = loads.begin();
     setState(busy);
     let next: LoadState<T>;
     try {
@@ -49,8 +51,8 @@ export function Loaded<T>({ load, builder }: LoadedProps<T>) {
     } catch (error) {
       next = { phase: 'failed', error };
     }
-    if (mounted() && generation.current === mine) setState(next);
-  }, [mounted]);
+    if (mounted() && mine.current) setState(next);
+  }, [mounted, loads]);
 
   useEffect(() => {
     void reload();

@@ -1,7 +1,7 @@
 import { ApiError } from '../../core/api/api-error';
 import { unreadableMessage } from '../../core/api/read-answer';
+import { LateScope, type LateToken } from '../../core/late-answer/late-scope';
 import { Notifier } from '../../core/notifier/notifier';
-import { createSecureStorage } from '../../core/storage/platform-secure-storage';
 import type { SecureStorage } from '../../core/storage/secure-storage';
 import { SerialQueue } from '../../core/storage/serial-queue';
 import { Cart } from '../shop-api/cart';
@@ -19,10 +19,10 @@ type Seen = string | typeof leaving | null;
  * The one shop cart of the app. A visitor who is not signed in gets a guest cart named by a token kept
  * in secure storage; at sign-in the guest cart is joined to the account's and the token forgotten.
  *
- * Answers are stamped: a change (add, set, remove) and a change of the signed-in user each take a new
- * stamp, a load takes the stamp current when it starts, and an answer replaces the cart only when its
- * stamp is not older than the one shown. So an answer that started before the latest change or the
- * latest sign-in or sign-out never replaces the cart.
+ * Each change (add, set, remove) takes a token of its own and a load shares the latest change's; an
+ * answer replaces the cart unless a later change (or a load sharing it) has shown its own, and a change
+ * of the signed-in user ends every token. So an answer that started before the latest shown change or
+ * the latest sign-in or sign-out never replaces the cart.
  */
 export class CartController extends Notifier {
   readonly session: CartSession;
@@ -33,8 +33,7 @@ export class CartController extends Notifier {
   #user: Seen = null;
   #cart: Cart = Cart.empty;
   #running = 0;
-  #stamp = 0;
-  #shown = 0;
+  readonly #late = new LateScope('later-answer');
   /** Raised whenever the held token changes, so a slow stored read cannot bring an old one back. */
   #tokenChanges = 0;
   /** A held token whose write failed; it is written again at the next change. */
@@ -43,7 +42,7 @@ export class CartController extends Notifier {
   // Writes and deletes of the key go one after another, so the last one is what stays stored.
   readonly #writes = new SerialQueue();
 
-  constructor(session: CartSession, storage: SecureStorage = createSecureStorage()) {
+  constructor(session: CartSession, storage: SecureStorage) {
     super();
     this.session = session;
     this.storage = storage;
@@ -91,13 +90,13 @@ export class CartController extends Notifier {
    * the cart; other site failures keep the cart shown. Failures of any other kind pass on unnotified.
    */
   async load(): Promise<void> {
-    const stamp = this.#stamp;
+    const late = this.#late.join();
     const token = this.#token;
     const signedIn = this.signedIn;
     // While a sign-out runs every call still carries the account's token; the load that follows it reads.
     if (this.#user === leaving) return;
     if (!signedIn && token === null) {
-      this.#publish(stamp, Cart.empty);
+      this.#publish(late, Cart.empty);
       this.notify();
       return;
     }
@@ -106,12 +105,12 @@ export class CartController extends Notifier {
       const cart = joining ? await this.api.joinCart() : await this.api.cart();
       // The guest cart is part of the account's now, whether or not this answer is still shown.
       if (joining) await this.#forgetToken(token);
-      this.#publish(stamp, cart);
+      this.#publish(late, cart);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (error.status === 404) {
         await this.#forgetToken(token);
-        this.#publish(stamp, Cart.empty);
+        this.#publish(late, Cart.empty);
       }
     }
     this.notify();
@@ -119,27 +118,27 @@ export class CartController extends Notifier {
 
   /** Adds pieces of a variant: the site is told the line's new total, never a difference. */
   add(variant: string, quantity: number): Promise<void> {
-    return this.#run(async (stamp) => {
-      await this.#ensure(stamp);
+    return this.#run(async (late) => {
+      await this.#ensure(late);
       const held = this.#cart.items
         .filter((item) => item.variant === variant)
         .reduce((sum, item) => sum + item.quantity, 0);
-      this.#publish(stamp, await this.api.setItem(variant, held + quantity));
+      this.#publish(late, await this.api.setItem(variant, held + quantity));
     });
   }
 
   /** Sets a variant's quantity; 0 or less removes the line. Never starts a guest cart. */
   set(variant: string, quantity: number): Promise<void> {
-    return this.#run(async (stamp) => {
+    return this.#run(async (late) => {
       const cart =
         quantity > 0 ? await this.api.setItem(variant, quantity) : await this.api.removeItem(variant);
-      this.#publish(stamp, cart);
+      this.#publish(late, cart);
     });
   }
 
   remove(variant: string): Promise<void> {
-    return this.#run(async (stamp) => {
-      this.#publish(stamp, await this.api.removeItem(variant));
+    return this.#run(async (late) => {
+      this.#publish(late, await this.api.removeItem(variant));
     });
   }
 
@@ -149,26 +148,26 @@ export class CartController extends Notifier {
     if (user === this.#user) return;
     const before = this.#user;
     this.#user = user;
-    const stamp = ++this.#stamp;
-    if (typeof user === 'string' && before === null) {
-      // A sign-in: the guest cart stays shown until the join answers.
-      this.#shown = stamp;
-    } else if (this.#cart !== Cart.empty || before !== leaving) {
+    // Whatever is still on its way was asked for someone else.
+    this.#late.endAll();
+    const signingIn = typeof user === 'string' && before === null;
+    // At a sign-in the guest cart stays shown until the join answers.
+    if (!signingIn && (this.#cart !== Cart.empty || before !== leaving)) {
       // Signing out, or another user: what was shown belongs to someone else.
-      this.#publish(stamp, Cart.empty);
+      this.#publish(this.#late.begin(), Cart.empty);
       this.notify();
     }
     this.load().catch(() => undefined);
   };
 
   /** The busy frame of a change; the flag is up before anything is awaited. */
-  async #run(action: (stamp: number) => Promise<void>): Promise<void> {
-    const stamp = ++this.#stamp;
+  async #run(action: (late: LateToken) => Promise<void>): Promise<void> {
+    const late = this.#late.begin();
     this.#running += 1;
     this.notify();
     try {
       await this.#storeUnsaved();
-      await action(stamp);
+      await action(late);
     } finally {
       this.#running -= 1;
       this.notify();
@@ -176,7 +175,7 @@ export class CartController extends Notifier {
   }
 
   /** A guest cart before the first add of a visitor who is signed out and holds no token. */
-  async #ensure(stamp: number): Promise<void> {
+  async #ensure(late: LateToken): Promise<void> {
     if (this.#user !== null || this.#token !== null) return;
     const created = await this.api.createCart();
     // Without a token the site could never find this cart again: the lines would be lost.
@@ -187,7 +186,7 @@ export class CartController extends Notifier {
       this.#unsaved = true;
       await this.#storeUnsaved();
     }
-    this.#publish(stamp, created.cart);
+    this.#publish(late, created.cart);
   }
 
   /** Writes a held token that is not stored yet; a failed write is tried again at the next change. */
@@ -215,10 +214,8 @@ export class CartController extends Notifier {
     }
   }
 
-  #publish(stamp: number, cart: Cart): void {
-    if (stamp < this.#shown) return;
-    this.#shown = stamp;
-    this.#cart = cart;
+  #publish(late: LateToken, cart: Cart): void {
+    if (late.publish()) this.#cart = cart;
   }
 
   #userOf(): Seen {
