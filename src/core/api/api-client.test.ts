@@ -1,5 +1,5 @@
 import { JsonReal } from '../json/json-value';
-import { ApiClient, Auth, type TokenSource } from './api-client';
+import { ApiClient, Auth, type SessionToken, type TokenSource } from './api-client';
 import { ApiError } from './api-error';
 import type { HttpReply } from './http-transport';
 import {
@@ -453,6 +453,76 @@ describe('the 401 repeat', () => {
     transport.reply(problem(403, { message: 'No' }));
     expect((await failure(client.get('/x'))).status).toBe(403);
     expect(transport.requests).toHaveLength(1);
+  });
+});
+
+describe('tokens marked with their session', () => {
+  const sessionA = { user: 'a' };
+  const sessionB = { user: 'b' };
+  const expired = () => problem(401, { code: 'token_expired', message: 'Expired' });
+
+  /** A source that gives the marked tokens in turn and records each ask. */
+  function marked(...given: Array<SessionToken | null>): { source: TokenSource; asked: boolean[] } {
+    const asked: boolean[] = [];
+    return {
+      asked,
+      source: async (refresh = false) => {
+        asked.push(refresh);
+        return given.length > 1 ? (given.shift() ?? null) : (given[0] ?? null);
+      },
+    };
+  }
+
+  // After the first token, what the source gives for the repeat; null: the call fails as ended.
+  test.each<[string, Array<SessionToken | null>, boolean[], string | null]>([
+    ['a newer token of the same session', [{ token: 'a2', session: sessionA }], [false, false], 'a2'],
+    ['a newer token of another session', [{ token: 'b1', session: sessionB }], [false, false], null],
+    [
+      'a renewal of the same session',
+      [
+        { token: 'a1', session: sessionA },
+        { token: 'a2', session: sessionA },
+      ],
+      [false, false, true],
+      'a2',
+    ],
+    [
+      'a renewal that gives a token of another session',
+      [
+        { token: 'a1', session: sessionA },
+        { token: 'b1', session: sessionB },
+      ],
+      [false, false, true],
+      null,
+    ],
+  ])('after a 401, %s', async (_, then, asks, repeatedWith) => {
+    const { transport, client } = setUp();
+    const { source, asked } = marked({ token: 'a1', session: sessionA }, ...then);
+    client.tokenSource = source;
+    transport.reply(expired()).always(ok({ again: true }));
+    const call = client.get('/me');
+    if (repeatedWith === null) {
+      expect(await failure(call)).toEqual(
+        failed('Your session has ended. Sign in again.', { status: 401, code: 'session_ended' }),
+      );
+    } else {
+      await expect(call).resolves.toEqual({ again: true });
+    }
+    expect(asked).toEqual(asks);
+    expect(transport.requests.map((r) => r.header('Authorization'))).toEqual(
+      repeatedWith === null ? ['Bearer a1'] : ['Bearer a1', `Bearer ${repeatedWith}`],
+    );
+  });
+
+  test('a call with its own token source takes every token from it, also for the repeat', async () => {
+    const { transport, client, asked: clientAsked } = setUp('client-token');
+    const { source, asked } = marked({ token: 'own-1', session: sessionA }, null);
+    transport.reply(expired());
+    const call = client.send('POST', '/auth/logout', { body: {}, tokenSource: source });
+    expect((await failure(call)).code).toBe('session_ended');
+    expect(transport.requests.map((r) => r.header('Authorization'))).toEqual(['Bearer own-1']);
+    expect(asked).toEqual([false, false, true]);
+    expect(clientAsked).toEqual([]);
   });
 });
 

@@ -16,8 +16,28 @@ export const Auth = {
 } as const;
 export type Auth = (typeof Auth)[keyof typeof Auth];
 
-/** Gives the current access token, or null; with `refresh` the session renews it first. */
-export type TokenSource = (refresh?: boolean) => Promise<string | null>;
+/**
+ * An access token with the mark of the session it belongs to: a renewal keeps the mark, while a sign-in
+ * or a sign-out starts another. Marks are compared by identity.
+ */
+export interface SessionToken {
+  readonly token: string;
+  readonly session: object;
+}
+
+/**
+ * Gives the current access token, or null; with `refresh` the session renews it first. A token given
+ * with its session's mark is repeated after a 401 only with a newer token of the same session.
+ */
+export type TokenSource = (refresh?: boolean) => Promise<string | SessionToken | null>;
+
+/** A token as a call holds it; a plain token from the source has no mark. */
+interface Bearer {
+  readonly token: string;
+  readonly session: object | undefined;
+}
+
+const sessionEnded = 'Your session has ended. Sign in again.';
 
 export interface SendOptions {
   readonly auth?: Auth;
@@ -32,6 +52,8 @@ export interface SendOptions {
   readonly query?: Readonly<Record<string, string>>;
   /** Takes the body of a successful answer that is not JSON. */
   readonly raw?: (bytes: Uint8Array) => void;
+  /** This call's own token source in place of the client's, for a call bound to one session. */
+  readonly tokenSource?: TokenSource;
 }
 
 const maxInFlight = 6;
@@ -84,24 +106,26 @@ export class ApiClient {
   async send(method: string, path: string, options: SendOptions = {}): Promise<JsonObject> {
     const url = this.#url(path, options.query);
     const auth = options.auth ?? Auth.required;
-    let token: string | null = null;
+    const source = options.tokenSource ?? this.tokenSource;
+    let sent: Bearer | null = null;
     if (auth !== Auth.none) {
-      token = await this.#token(false);
-      if (token === null && auth === Auth.required) {
+      sent = await this.#token(source, false);
+      if (sent === null && auth === Auth.required) {
         throw new ApiError('Sign in to continue.', { status: 401, code: 'authentication_required' });
       }
     }
     try {
-      return await this.#exchange(method, url, token, options);
+      return await this.#exchange(method, url, sent?.token ?? null, options);
     } catch (error) {
-      if (!(error instanceof ApiError) || error.status !== 401 || token === null) throw error;
+      if (!(error instanceof ApiError) || error.status !== 401 || sent === null) throw error;
       // Another call may have renewed meanwhile; renew only when the token is still the one refused.
-      let renewed = await this.#token(false);
-      if (renewed === null || renewed === token) renewed = await this.#token(true);
-      if (renewed === null) {
-        throw new ApiError('Your session has ended. Sign in again.', { status: 401, code: 'session_ended' });
+      let renewed = await this.#token(source, false);
+      if (renewed === null || renewed.token === sent.token) renewed = await this.#token(source, true);
+      // A token of a session that came after the one this call was sent for is never used for it.
+      if (renewed === null || renewed.session !== sent.session) {
+        throw new ApiError(sessionEnded, { status: 401, code: 'session_ended' });
       }
-      return this.#exchange(method, url, renewed, options);
+      return this.#exchange(method, url, renewed.token, options);
     }
   }
 
@@ -153,10 +177,12 @@ export class ApiClient {
     return this.send('PUT', path, { bytes, headers });
   }
 
-  async #token(refresh: boolean): Promise<string | null> {
-    if (this.tokenSource === null) return null;
-    const token = await this.tokenSource(refresh);
-    return token === null || token === '' ? null : token;
+  async #token(source: TokenSource | null, refresh: boolean): Promise<Bearer | null> {
+    if (source === null) return null;
+    const given = await source(refresh);
+    if (given === null) return null;
+    const bearer = typeof given === 'string' ? { token: given, session: undefined } : given;
+    return bearer.token === '' ? null : bearer;
   }
 
   #url(path: string, query: Readonly<Record<string, string>> | undefined): string {

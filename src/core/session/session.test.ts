@@ -299,7 +299,8 @@ describe('a renewal that ends after the session changed', () => {
     const next = tokensJson({ sessionId: 'aaaaaaaa-0000-4000-8000-000000000002' });
     await rig.session.acceptLogin({ tokens: next, user: userJson({ id: otherUserId, name: 'Jonah Reyes' }) });
     renewal.release();
-    await expect(waiting).resolves.toBe(next.access_token);
+    // The old pair's caller gets no token: the new pair belongs to another session.
+    await expect(waiting).resolves.toBeNull();
     await flush();
 
     expect(rig.session.tokens?.accessToken).toBe(next.access_token);
@@ -341,7 +342,7 @@ describe('a renewal that ends after the session changed', () => {
     const next = tokensJson();
     const signingIn = rig.session.acceptLogin({ tokens: next, user: userJson() });
     renewal.release();
-    await expect(waiting).resolves.toBe(next.access_token);
+    await expect(waiting).resolves.toBeNull();
     while (rig.storage.held.length > 0) {
       rig.storage.held[0].release();
       await flush();
@@ -392,7 +393,7 @@ describe('a read of "/me" that ends after the session changed', () => {
     const rig = sessionRig({ stored: storedRecord() });
     const read = rig.transport.hold(answer(), { path: '/me' });
     rig.transport.always(problem(401), { path: '/auth/refresh' });
-    // A 401 is repeated with the newer token; that answer belongs to the new session's own reads.
+    // A 401 is never repeated with the new session's token; these answers belong to its own reads.
     rig.transport.always(ok(userJson({ id: otherUserId, name: 'Jonah Reyes' })), { path: '/me' });
     const restoring = rig.session.restore();
     await read.request;

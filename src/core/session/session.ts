@@ -1,6 +1,6 @@
 import { AccountApi } from '../account/account-api';
 import type { AccountProfile } from '../account/account-profile';
-import { type ApiClient, Auth } from '../api/api-client';
+import { type ApiClient, Auth, type SessionToken } from '../api/api-client';
 import { ApiError } from '../api/api-error';
 import { unreadableMessage } from '../api/read-answer';
 import { Instant } from '../format/instant';
@@ -13,6 +13,7 @@ import {
   member,
   setMember,
 } from '../json/json-value';
+import { LateScope, type LateToken } from '../late-answer/late-scope';
 import { Notifier } from '../notifier/notifier';
 import { AccountUser } from './account-user';
 import { Agreement } from './agreement';
@@ -55,7 +56,7 @@ export class Session extends Notifier {
   #user: AccountUser | null = null;
   #cachedProfile: AccountProfile | null = null;
   #restoring = true;
-  #renewal: Promise<string | null> | null = null;
+  #renewal: { readonly pair: Tokens; readonly run: Promise<SessionToken | null> } | null = null;
   #storageChain: Promise<boolean> | null = null;
   #saveFailed = false;
   #unreachable: string | null = null;
@@ -64,9 +65,11 @@ export class Session extends Notifier {
   #retrying: Promise<void> | null = null;
   #signingOut: Promise<void> | null = null;
   #renewalFailure: ApiError | null = null;
-  // Raised whenever the signed-in session is replaced or dropped (a renewal keeps it), so that an
+  // Ended whenever the signed-in session is replaced or dropped (a renewal keeps it), so that an
   // answer read for an earlier one is dropped instead of changing the present one.
-  #generation = 0;
+  readonly #late = new LateScope('next-load');
+  // The present session's mark, handed out with its tokens; absent when signed out.
+  #session: LateToken | null = null;
   readonly #account: AccountApi;
 
   constructor(api: ApiClient, store: TokenStore, clientId: string) {
@@ -75,7 +78,8 @@ export class Session extends Notifier {
     this.store = store;
     this.clientId = clientId;
     this.#account = new AccountApi(api);
-    api.tokenSource = (refresh) => this.bearer(refresh);
+    // Each token goes with its session's mark, so that a call is never repeated with another's.
+    api.tokenSource = (refresh = false) => this.#bearer(refresh, null);
   }
 
   /** The token pair; absent when signed out. */
@@ -135,11 +139,11 @@ export class Session extends Notifier {
 
   /** Reads and checks the stored record once at start. A failing storage fails it, after the end. */
   async restore(): Promise<void> {
-    const generation = this.#generation;
+    const load = this.#late.join();
     try {
       const text = await this.store.read();
       // A sign-in that ended while the storage was read is newer than the record.
-      if (text !== null && generation === this.#generation) await this.#restoreFrom(text);
+      if (text !== null && load.current) await this.#restoreFrom(text);
     } finally {
       this.#restoring = false;
       this.notify();
@@ -159,14 +163,13 @@ export class Session extends Notifier {
       await this.#forget();
       return;
     }
-    this.#generation += 1;
-    const generation = this.#generation;
+    const session = this.#newSession();
     this.#tokens = record.tokens;
     this.#user = record.user;
     await this.#check();
     // Also when the check left the session unable to reach the site: the stored user stays signed in.
     const user = this.#user;
-    if (generation === this.#generation && this.#tokens !== null && user !== null) {
+    if (session.current && this.#tokens !== null && user !== null) {
       await this.#runAfterSignIn(user);
     }
   }
@@ -176,24 +179,33 @@ export class Session extends Notifier {
    * when `refresh` asks for it. Raises the held renewal failure instead of asking the site again.
    */
   bearer(refresh = false): Promise<string | null> {
-    if (this.#renewal !== null) return this.#renewal;
+    return this.#bearer(refresh, null).then((given) => given?.token ?? null);
+  }
+
+  /** As `bearer`, with the session's mark; with `only`, none unless that session is the present one. */
+  #bearer(refresh: boolean, only: LateToken | null): Promise<SessionToken | null> {
     const tokens = this.#tokens;
-    if (tokens === null) return Promise.resolve(null);
+    const session = this.#session;
+    if (tokens === null || session === null || (only !== null && only !== session)) {
+      return Promise.resolve(null);
+    }
+    // Only callers of the pair being renewed share its renewal; a newer pair never waits for it.
+    if (this.#renewal !== null && this.#renewal.pair === tokens) return this.#renewal.run;
     if (this.#saveFailed) void this.#keep();
     if (!refresh && Instant.now().msUntil(tokens.accessExpiresAt) > renewWithinMs) {
-      return Promise.resolve(tokens.accessToken);
+      return Promise.resolve({ token: tokens.accessToken, session });
     }
     if (this.#renewalFailure !== null) return Promise.reject(this.#renewalFailure);
-    const renewal = this.#renew(tokens);
+    const renewal = { pair: tokens, run: this.#renew(tokens, session) };
     this.#renewal = renewal;
     const clear = () => {
       if (this.#renewal === renewal) this.#renewal = null;
     };
-    renewal.then(clear, clear);
-    return renewal;
+    renewal.run.then(clear, clear);
+    return renewal.run;
   }
 
-  async #renew(old: Tokens): Promise<string | null> {
+  async #renew(old: Tokens, session: LateToken): Promise<SessionToken | null> {
     let fresh: Tokens;
     try {
       const data = await this.api.post('/auth/refresh', {
@@ -204,9 +216,9 @@ export class Session extends Notifier {
       if (!isJsonObject(found)) throw new FormatError('Expected an object');
       fresh = Tokens.decode(found);
     } catch (error) {
-      // The pair was replaced or dropped meanwhile: whatever became of the old one, the present
-      // session is neither ended nor held back by it.
-      if (this.#tokens !== old) return this.#presentToken();
+      // The pair was replaced or dropped meanwhile: its callers get no token, and the present session
+      // is neither ended nor held back by whatever became of the old one.
+      if (this.#tokens !== old) return null;
       if (error instanceof ApiError) {
         if (error.status === 401 && error.requestId !== null) {
           await this.#forget();
@@ -223,16 +235,14 @@ export class Session extends Notifier {
       }
       throw error;
     }
-    if (this.#tokens !== old) return this.#presentToken();
+    if (this.#tokens !== old) return null;
     // Taken at once, before the write, so that any write asked for meanwhile stores the new pair.
     this.#tokens = fresh;
     this.#reached();
     await this.#save(fresh);
-    return this.#presentToken();
-  }
-
-  #presentToken(): string | null {
-    return this.#tokens?.accessToken ?? null;
+    // A sign-in or sign-out during the write ended this session; a renewal meanwhile kept it.
+    const present = this.#tokens;
+    return present !== null && this.#session === session ? { token: present.accessToken, session } : null;
   }
 
   #holdRenewalFailure(failure: ApiError): void {
@@ -242,9 +252,9 @@ export class Session extends Notifier {
 
   /** Reads the user from "/me" and keeps it; an answer for a session that has ended is dropped. */
   async reloadUser(): Promise<void> {
-    const generation = this.#generation;
+    const load = this.#late.join();
     const data = await this.api.get('/me', { auth: Auth.required });
-    if (generation !== this.#generation || this.#tokens === null) return;
+    if (!load.current || this.#tokens === null) return;
     const user = AccountUser.decode(data);
     if (this.#user !== null && this.#user.id !== user.id) this.#cachedProfile = null;
     this.#user = user;
@@ -266,13 +276,13 @@ export class Session extends Notifier {
     try {
       this.notify();
       const wasUnreachable = this.#unreachable !== null;
-      const generation = this.#generation;
+      const load = this.#late.join();
       await this.#check();
       const user = this.#user;
       if (
         wasUnreachable &&
         this.#unreachable === null &&
-        generation === this.#generation &&
+        load.current &&
         this.#tokens !== null &&
         user !== null
       ) {
@@ -307,8 +317,14 @@ export class Session extends Notifier {
     try {
       this.notify();
       for (const hook of [...this.beforeSignOut]) await within(signOutStepMs, hook);
-      if (this.#tokens !== null) {
-        await within(signOutStepMs, () => this.api.post('/auth/logout', { auth: Auth.required, body: {} }));
+      const session = this.#session;
+      if (this.#tokens !== null && session !== null) {
+        // Only a token of the session that ends here: a logout that outlasts its 8 s and comes after
+        // another sign-in must not end that one on the site.
+        const tokenSource = (refresh = false) => this.#bearer(refresh, session);
+        await within(signOutStepMs, () =>
+          this.api.send('POST', '/auth/logout', { auth: Auth.required, body: {}, tokenSource }),
+        );
       }
       await this.#forget();
     } finally {
@@ -396,7 +412,7 @@ export class Session extends Notifier {
   async profile(fresh = false): Promise<AccountProfile | null> {
     if (this.#user === null) return null;
     if (!fresh && this.#cachedProfile !== null) return this.#cachedProfile;
-    const generation = this.#generation;
+    const load = this.#late.join();
     let read: AccountProfile;
     try {
       read = await this.#account.profile();
@@ -404,7 +420,7 @@ export class Session extends Notifier {
       if (error instanceof ApiError && error.status === 404) return null;
       throw error;
     }
-    if (generation !== this.#generation) return null;
+    if (!load.current) return null;
     this.#cachedProfile = read;
     return read;
   }
@@ -412,10 +428,10 @@ export class Session extends Notifier {
   /** The name the site knows for the user: empty when never set, the account's name without a profile. */
   async knownName(): Promise<string> {
     if (this.#user === null) return '';
-    const generation = this.#generation;
+    const load = this.#late.join();
     try {
       const profile = await this.profile();
-      if (generation !== this.#generation) return '';
+      if (!load.current) return '';
       if (profile === null) return this.#user?.name ?? '';
       return profile.nameSet ? profile.name : '';
     } catch {
@@ -428,11 +444,11 @@ export class Session extends Notifier {
     const trimmed = name.trim();
     if (trimmed === '') return;
     try {
-      const generation = this.#generation;
+      const load = this.#late.join();
       const profile = await this.profile(true);
-      if (profile === null || profile.nameSet || generation !== this.#generation) return;
+      if (profile === null || profile.nameSet || !load.current) return;
       const saved = await this.#account.setName(trimmed, profile.version);
-      if (generation !== this.#generation) return;
+      if (!load.current) return;
       this.#cachedProfile = saved;
       await this.reloadUser();
     } catch {
@@ -442,13 +458,13 @@ export class Session extends Notifier {
 
   /** Sets the account's name; fails where the site keeps no profile. */
   async setName(name: string): Promise<void> {
-    const generation = this.#generation;
+    const load = this.#late.join();
     const profile = await this.profile(true);
-    if (profile === null || generation !== this.#generation) {
+    if (profile === null || !load.current) {
       throw new ApiError('Your name cannot be changed here.', { status: 0 });
     }
     const saved = await this.#account.setName(name.trim(), profile.version);
-    if (generation !== this.#generation) return;
+    if (!load.current) return;
     this.#cachedProfile = saved;
     await this.reloadUser();
   }
@@ -456,14 +472,14 @@ export class Session extends Notifier {
   // Private steps.
 
   async #signIn(data: JsonObject): Promise<void> {
-    const { user, generation } = await this.#accept(data);
+    const { user, session } = await this.#accept(data);
     // A sign-out while the record was written ended this sign-in already.
-    if (generation === this.#generation) await this.#runAfterSignIn(user);
+    if (session.current) await this.#runAfterSignIn(user);
     this.notify();
   }
 
   /** Takes the tokens and the user of a sign-in answer and stores them; it tells no listener. */
-  async #accept(data: JsonObject): Promise<{ user: AccountUser; generation: number }> {
+  async #accept(data: JsonObject): Promise<{ user: AccountUser; session: LateToken }> {
     const tokensValue = member(data, 'tokens');
     const userValue = member(data, 'user');
     if (!isJsonObject(tokensValue) || !isJsonObject(userValue)) throw new FormatError('Expected an object');
@@ -471,24 +487,23 @@ export class Session extends Notifier {
     const user = AccountUser.decode(userValue);
     if (this.#user === null || this.#user.id !== user.id) this.#cachedProfile = null;
     // Taken at once, before the write: a renewal of the old pair that ends meanwhile sees the change.
-    this.#generation += 1;
+    const session = this.#newSession();
     this.#user = user;
     this.#tokens = tokens;
     this.#renewalFailure = null;
-    const generation = this.#generation;
     await this.#save(tokens);
-    return { user, generation };
+    return { user, session };
   }
 
   async #check(): Promise<void> {
     this.#renewalFailure = null;
-    const generation = this.#generation;
+    const load = this.#late.join();
     try {
       await this.reloadUser();
     } catch (error) {
       const known = error instanceof ApiError || error instanceof FormatError;
       // Another session took its place, or none is left: this answer concerns nobody now.
-      if (known && (generation !== this.#generation || this.#tokens === null)) return;
+      if (known && (!load.current || this.#tokens === null)) return;
       if (error instanceof ApiError) {
         if (error.status === 401 && error.requestId !== null) {
           await this.#forget();
@@ -505,12 +520,20 @@ export class Session extends Notifier {
       }
       throw error;
     }
-    if (generation === this.#generation) this.#reached();
+    if (load.current) this.#reached();
+  }
+
+  /** Ends every answer pending for the session before, and marks the one that starts now. */
+  #newSession(): LateToken {
+    this.#late.endAll();
+    this.#session = this.#late.begin();
+    return this.#session;
   }
 
   /** Drops the session and its stored record; the caller notifies. */
   async #forget(): Promise<void> {
-    this.#generation += 1;
+    this.#late.endAll();
+    this.#session = null;
     this.#tokens = null;
     this.#user = null;
     this.#cachedProfile = null;
@@ -552,10 +575,10 @@ export class Session extends Notifier {
   }
 
   async #save(tokens: Tokens): Promise<void> {
-    const generation = this.#generation;
+    const load = this.#late.join();
     const text = encodeSessionRecord(tokens, this.#user);
     const stored = await this.#inOrder(() => this.store.write(text));
-    if (generation === this.#generation) this.#saveFailed = !stored;
+    if (load.current) this.#saveFailed = !stored;
   }
 
   async #keep(): Promise<void> {
