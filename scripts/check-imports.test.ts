@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { checkImports, importsOf } from './check-imports';
+import { checkImports, checkPaths, importsOf, pathProblemsOf } from './check-imports';
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'imports-'));
@@ -68,5 +68,64 @@ describe('import direction', () => {
       ['./t', true],
       ['./y', false],
     ]);
+  });
+});
+
+/** Source text with "@{" standing for a template placeholder, so that the snippets stay plain strings. */
+function code(text: string): string {
+  return text.replaceAll('@{', `$${'{'}`);
+}
+
+function codeTree(files: Record<string, string>): string {
+  return tree(Object.fromEntries(Object.entries(files).map(([path, text]) => [path, code(text)])));
+}
+
+describe('request paths', () => {
+  test.each([
+    ['a template to get', 'api.get(`/x/@{id}`);'],
+    ['a template to post of this.api', 'this.api.post(`/x/@{id}/y`, { body });'],
+    ['a template as the path of send', "client.send('PUT', `/items/@{id}`, {});"],
+    ['a template to a private client field', 'this.#client.delete(`/d/@{id}`);'],
+    ['a template to getBytes of session.api', 'session.api.getBytes(`/p/@{a}/@{b}`);'],
+    ['a template to putBytes of an apiClient', 'apiClient.putBytes(`/u/@{n}`, bytes);'],
+    ['a template in parentheses', 'api.patch((`/x/@{id}`), {});'],
+    ['text joined with +', "api.get('/x/' + id);"],
+    ['a template joined with +', 'api.get(`/x/@{a}` + suffix);'],
+  ])('refuses %s', (_, source) => {
+    expect(pathProblemsOf(code(`const f = async () => {\n  ${source}\n};`))).toEqual([2]);
+  });
+
+  test.each([
+    ['a sitePath template', 'api.get(sitePath`/x/@{id}`);'],
+    ['a fixed template', 'this.client.post(`/me/devices`, {});'],
+    ['a fixed text', "client.send('GET', '/shop/cart', {});"],
+    ['a path made beforehand', 'api.get(path);'],
+    ['a template to something else than the client', 'cache.get(`@{a}:@{b}`);'],
+    ['a template as a later argument', "client.send('GET', '/x', { note: `@{a}` });"],
+    ['a template as the method of send', "client.send(`@{verb}`, '/x');"],
+  ])('accepts %s', (_, source) => {
+    expect(pathProblemsOf(code(source))).toEqual([]);
+  });
+
+  test('names the file and line of every path built in place, leaving tests alone', () => {
+    const root = codeTree({
+      'src/staff/a.ts':
+        "import { x } from './x';\n\nexport const a = (id: string) => client.get(`/v/@{id}`);",
+      'src/shop/b.tsx': 'export const B = () => <View onPress={() => api.post(`/o/@{id}`)} />;',
+      'src/core/c.test.ts': 'client.get(`/call/@{i}`);',
+      'src/core/d.ts': 'export const d = (id: string) => client.get(sitePath`/v/@{id}`);',
+    });
+    try {
+      expect(checkPaths(root).sort()).toEqual([
+        'src/shop/b.tsx:1: build a request path that has values with sitePath',
+        'src/staff/a.ts:3: build a request path that has values with sitePath',
+      ]);
+    } finally {
+      rmSync(root, { recursive: true });
+    }
+  });
+
+  test('the project builds every request path with sitePath', () => {
+    expect(checkPaths(join(__dirname, '..'))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import * as ts from 'typescript';
 
 const subsystems = ['core', 'app', 'booking', 'staff', 'push', 'shop'] as const;
 const features = new Set(['booking', 'staff', 'push', 'shop']);
@@ -60,11 +61,93 @@ export function checkImports(root: string): string[] {
   return problems;
 }
 
+// The client's methods, by the place of their path argument.
+const pathArgument: Readonly<Record<string, number>> = {
+  get: 0,
+  post: 0,
+  patch: 0,
+  delete: 0,
+  getBytes: 0,
+  putBytes: 0,
+  send: 1,
+};
+// What the site client is called where it is used: `api`, `this.client`, `session.api`, `apiClient`.
+const clientName = /^(?:api|client)$|Client$/;
+
+function receiverName(node: ts.Expression): string | null {
+  if (ts.isIdentifier(node)) return node.text;
+  if (ts.isPropertyAccessExpression(node)) return node.name.text.replace(/^#/, '');
+  return null;
+}
+
+function unwrapped(node: ts.Expression): ts.Expression {
+  let at = node;
+  while (ts.isParenthesizedExpression(at) || ts.isAsExpression(at) || ts.isNonNullExpression(at)) {
+    at = at.expression;
+  }
+  return at;
+}
+
+/** A path put together in place: a template with a placeholder, or text joined with `+`. */
+function builtInPlace(node: ts.Expression): boolean {
+  const at = unwrapped(node);
+  if (ts.isTemplateExpression(at)) return true;
+  if (ts.isBinaryExpression(at) && at.operatorToken.kind === ts.SyntaxKind.PlusToken) {
+    const textual = (side: ts.Expression) => {
+      const inner = unwrapped(side);
+      return ts.isStringLiteral(inner) || ts.isNoSubstitutionTemplateLiteral(inner) || builtInPlace(inner);
+    };
+    return textual(at.left) || textual(at.right);
+  }
+  return false;
+}
+
+/** The lines of a source where a path with values goes straight to the site client, not through `sitePath`. */
+export function pathProblemsOf(source: string, fileName = 'source.ts'): number[] {
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, kind);
+  const lines: number[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+      const method = node.expression.name.text;
+      const name = receiverName(node.expression.expression);
+      const at = Object.hasOwn(pathArgument, method) ? pathArgument[method] : -1;
+      const path = at >= 0 ? node.arguments[at] : undefined;
+      if (name !== null && clientName.test(name) && path !== undefined && builtInPlace(path)) {
+        lines.push(file.getLineAndCharacterOfPosition(path.getStart(file)).line + 1);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return lines;
+}
+
+/** Every request path of the app that is built in place instead of with `sitePath`, as "file:line: reason". */
+export function checkPaths(root: string): string[] {
+  const problems: string[] = [];
+  for (const file of filesUnder(join(root, 'src'))) {
+    // Tests may send any path they like to the client they drive.
+    if (/\.test\.tsx?$/.test(file)) continue;
+    for (const line of pathProblemsOf(readFileSync(file, 'utf8'), file)) {
+      problems.push(`${relative(root, file)}:${line}: build a request path that has values with sitePath`);
+    }
+  }
+  return problems;
+}
+
 if (require.main === module) {
-  const problems = checkImports(join(__dirname, '..'));
+  const root = join(__dirname, '..');
+  const problems = checkImports(root);
+  const paths = checkPaths(root);
   if (problems.length > 0) {
     process.stderr.write(`Imports that point the wrong way:\n${problems.join('\n')}\n`);
-    process.exit(1);
   }
-  process.stdout.write('imports: every arrow points the right way\n');
+  if (paths.length > 0) {
+    process.stderr.write(`Request paths built in place:\n${paths.join('\n')}\n`);
+  }
+  if (problems.length > 0 || paths.length > 0) process.exit(1);
+  process.stdout.write(
+    'imports: every arrow points the right way; every request path goes through sitePath\n',
+  );
 }

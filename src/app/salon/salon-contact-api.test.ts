@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { FakeTransport, ok, problem } from '../../core/api/testing/fake-transport';
+import { type MethodsOf, throughPromise } from '../../core/api/testing/through-promise';
 import { FormatError } from '../../core/json/format-error';
 import { SalonContactApi } from './salon-contact-api';
 
@@ -35,5 +36,17 @@ describe('SalonContactApi', () => {
     expect(missing).toBeInstanceOf(ApiError);
     expect((missing as ApiError).status).toBe(404);
     expect(await failureOf(api.contact())).toEqual(new FormatError('Expected an object'));
+  });
+});
+
+describe('every call completes through its promise', () => {
+  // The card is read without a token, so only a site that never answers can fail it here.
+  const calls: Record<MethodsOf<SalonContactApi>, (api: SalonContactApi) => unknown> = {
+    contact: (api) => api.contact(),
+  };
+
+  test.each(Object.entries(calls))('%s', async (_, call) => {
+    const { api } = rig();
+    await expect(throughPromise(() => call(api))).rejects.toThrow(/nothing scripted/);
   });
 });

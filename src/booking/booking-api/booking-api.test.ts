@@ -8,6 +8,7 @@ import {
   settle,
   transportFailure,
 } from '../../core/api/testing/fake-transport';
+import { type MethodsOf, throughPromise } from '../../core/api/testing/through-promise';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { Instant } from '../../core/format/instant';
 import { FormatError } from '../../core/json/format-error';
@@ -511,5 +512,47 @@ describe("the customer's own calls", () => {
     const { transport, api } = setUp();
     transport.reply(answer(data));
     expect(await failureOf(api.payDeposit(ids.visit, 'card', key))).toEqual(new FormatError(message));
+  });
+});
+
+describe('every call completes through its promise', () => {
+  type Failure = string | RegExp | (new (...args: never[]) => Error);
+  const idFailure = 'Expected an id in visit';
+  const unanswered = /nothing scripted/;
+  const strayVisit = { ...visit, id: `${ids.visit}/../me` } as unknown as Visit;
+  const nothing = null as never;
+  // One bad call of every method: an id that is no public id, missing input, or a site that never answers.
+  const calls: Record<
+    MethodsOf<BookingApi>,
+    [(api: BookingApi) => unknown, Failure | { answer: boolean }]
+  > = {
+    services: [(api) => api.services(), unanswered],
+    providers: [(api) => api.providers(), unanswered],
+    homeVisits: [(api) => api.homeVisits(), unanswered],
+    // These two stand for "open" and "without tax" when the site cannot say.
+    onlineOpen: [(api) => api.onlineOpen(), { answer: true }],
+    pricesIncludeTax: [(api) => api.pricesIncludeTax(), { answer: false }],
+    slots: [(api) => api.slots(nothing, CalendarDay.of(2025, 1, 6)), TypeError],
+    quote: [(api) => api.quote(nothing, startsAt), TypeError],
+    book: [(api) => api.book(nothing, key), TypeError],
+    saveAddress: [(api) => api.saveAddress(nothing, null), TypeError],
+    savedAddresses: [(api) => api.savedAddresses(), unanswered],
+    myVisits: [(api) => api.myVisits(), unanswered],
+    visit: [(api) => api.visit('K7Q2'), idFailure],
+    move: [(api) => api.move(strayVisit, startsAt), idFailure],
+    cancel: [(api) => api.cancel(strayVisit), idFailure],
+    gateways: [(api) => api.gateways('GBP'), unanswered],
+    payDeposit: [(api) => api.payDeposit(ids.visit, 'card', key), unanswered],
+  };
+
+  test.each(Object.entries(calls))('%s', async (_, [call, outcome]) => {
+    const { transport, api } = setUp();
+    const settled = throughPromise(() => call(api));
+    if (typeof outcome === 'object' && 'answer' in outcome) {
+      await expect(settled).resolves.toBe(outcome.answer);
+      return;
+    }
+    await expect(settled).rejects.toThrow(outcome);
+    if (outcome !== unanswered) expect(transport.requests).toHaveLength(0);
   });
 });

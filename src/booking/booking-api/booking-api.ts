@@ -1,12 +1,13 @@
 import { parseAddress } from '../../core/address/address';
 import { type ApiClient, Auth } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
+import { publicId, sitePath } from '../../core/api/site-path';
 import type { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import type { Instant } from '../../core/format/instant';
 import { FormatError } from '../../core/json/format-error';
 import { isJsonObject, type JsonObject, type JsonValue, member } from '../../core/json/json-value';
-import { flag, isPublicId, objects, str } from '../../core/json/readers';
+import { flag, objects, str } from '../../core/json/readers';
 import type { Choice } from './choice';
 import { HomeVisits } from './home-visits';
 import { Provider } from './provider';
@@ -174,13 +175,15 @@ export class BookingApi {
   }
 
   async visit(id: string): Promise<Visit> {
-    const data = await this.client.get(`/booking/my-visits/${segment(id)}`, { auth: Auth.required });
+    const data = await this.client.get(sitePath`/booking/my-visits/${publicId(id, 'visit')}`, {
+      auth: Auth.required,
+    });
     return Visit.decode(data);
   }
 
   /** Moves a visit, unless the site changed it since it was read. */
   async move(visit: Visit, startsAt: Instant): Promise<Visit> {
-    const data = await this.client.post(`/booking/my-visits/${segment(visit.id)}/move`, {
+    const data = await this.client.post(sitePath`/booking/my-visits/${publicId(visit.id, 'visit')}/move`, {
       auth: Auth.required,
       body: { starts_at: utc(startsAt), expect_revision: visit.revision },
     });
@@ -188,7 +191,7 @@ export class BookingApi {
   }
 
   async cancel(visit: Visit): Promise<Visit> {
-    const data = await this.client.post(`/booking/my-visits/${segment(visit.id)}/cancel`, {
+    const data = await this.client.post(sitePath`/booking/my-visits/${publicId(visit.id, 'visit')}/cancel`, {
       auth: Auth.required,
       body: { expect_revision: visit.revision },
     });
@@ -244,10 +247,4 @@ function objectUnder(data: JsonObject, key: string): JsonObject {
   const value = member(data, key);
   if (!isJsonObject(value)) throw new FormatError('Expected an object');
   return value;
-}
-
-/** An id as one path segment; anything but a public id is refused before it is sent. */
-function segment(id: string): string {
-  if (!isPublicId(id)) throw new FormatError('Expected an id in visit');
-  return encodeURIComponent(id);
 }

@@ -8,9 +8,10 @@ import {
   settle,
   transportFailure,
 } from '../../core/api/testing/fake-transport';
+import { throughPromise } from '../../core/api/testing/through-promise';
 import type { JsonValue } from '../../core/json/json-value';
 import { type Plain, visitJson, withKey } from '../booking-api/testing/booking-json';
-import { HomeApi } from './home-api';
+import { HomeApi, type HomeLoad } from './home-api';
 import type { HomeData } from './home-data';
 import { type HomePath, homeAnswers, homePaths, memberIds, pictureJson } from './testing/home-json';
 
@@ -473,5 +474,26 @@ describe('decoding the home answers', () => {
     expect(first.nextVisit).toBeNull();
     const none = await loaded({ '/booking/my-visits': { visits: [] } });
     expect(none.nextVisit).toBeNull();
+  });
+});
+
+describe('every call completes through its promise', () => {
+  const failingHandler: HomeLoad = {
+    onError: () => {
+      throw new Error('handler failed');
+    },
+    onPartial: () => {},
+    previous: null,
+    signedIn: false,
+    fallbackName: 'Site Name',
+  };
+  // Bad input: no options at all, or an error handler that itself fails on a site that never answers.
+  test.each<[string, HomeLoad, RegExp | (new (...args: never[]) => Error)]>([
+    ['no options', null as never, TypeError],
+    ['a failing error handler', failingHandler, /^handler failed$/],
+  ])('load with %s', async (_, options, failure) => {
+    const { client } = rig();
+    const api = new HomeApi(client);
+    await expect(throughPromise(() => api.load(options))).rejects.toThrow(failure);
   });
 });

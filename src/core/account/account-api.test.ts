@@ -1,5 +1,6 @@
 import { ApiClient } from '../api/api-client';
 import { FakeTransport, ok, problem } from '../api/testing/fake-transport';
+import { type MethodsOf, throughPromise } from '../api/testing/through-promise';
 import { parseJson } from '../json/json-parser';
 import type { JsonObject } from '../json/json-value';
 import { AccountApi } from './account-api';
@@ -160,5 +161,24 @@ describe('DeletionRequest.decode', () => {
     expect(DeletionRequest.decode(request({ retention: 'none' })).status).toBe('pending_review');
     expect(DeletionRequest.decode(request({ retention: { kept: null } })).status).toBe('pending_review');
     expect(DeletionRequest.decode(request({ retention: null, deadline_at: null })).deadlineAt).toBeNull();
+  });
+});
+
+describe('every call completes through its promise', () => {
+  // One call of every method over a session whose token source fails at once.
+  const calls: Record<MethodsOf<AccountApi>, (account: AccountApi) => unknown> = {
+    profile: (account) => account.profile(),
+    setName: (account) => account.setName('Mira', 7),
+    deletion: (account) => account.deletion(),
+    requestDeletion: (account) => account.requestDeletion(),
+  };
+
+  test.each(Object.entries(calls))('%s', async (_, call) => {
+    const { transport, account } = rig();
+    account.api.tokenSource = () => {
+      throw new Error('no session');
+    };
+    await expect(throughPromise(() => call(account))).rejects.toThrow('no session');
+    expect(transport.requests).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiClient } from '../api/api-client';
+import { sitePath } from '../api/site-path';
 import { FormatError } from '../json/format-error';
 import { isJsonList, type JsonObject, member } from '../json/json-value';
 import { integer, publicId, str } from '../json/readers';
@@ -68,7 +69,7 @@ export class Upload {
       await this.#create();
       arrived = new Set();
     } else {
-      const status = await this.client.get(`${uploadsPath}/${encodeURIComponent(this.#uploadId)}`);
+      const status = await this.client.get(sitePath`/media/uploads/${this.#uploadId}`);
       if (str(status, 'status') === 'complete') return this.#uploadId;
       this.#partSize = integer(status, 'chunk_bytes');
       arrived = receivedParts(status);
@@ -77,17 +78,18 @@ export class Upload {
     const size = this.#partSize;
     if (size < 1) throw new FormatError('Bad part size');
     const count = Math.ceil(this.bytes.length / size);
-    const base = `${uploadsPath}/${encodeURIComponent(id)}`;
     for (let n = 1; n <= count; n++) {
       if (!arrived.has(n)) {
         // A copy, so that no platform sends more of the photo than this part.
         const part = this.bytes.slice((n - 1) * size, Math.min(n * size, this.bytes.length));
-        await this.client.putBytes(`${base}/parts/${n}`, part, { 'X-Content-SHA256': await sha256Hex(part) });
+        await this.client.putBytes(sitePath`/media/uploads/${id}/parts/${n}`, part, {
+          'X-Content-SHA256': await sha256Hex(part),
+        });
       }
       this.#progress = n / count;
       onProgress(this.#progress);
     }
-    await this.client.post(`${base}/complete`, { body: {} });
+    await this.client.post(sitePath`/media/uploads/${id}/complete`, { body: {} });
     return id;
   }
 

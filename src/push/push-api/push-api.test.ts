@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { FakeTransport, jsonReply, noContent, ok, problem } from '../../core/api/testing/fake-transport';
+import { type MethodsOf, throughPromise } from '../../core/api/testing/through-promise';
 import { FormatError } from '../../core/json/format-error';
 import type { JsonObject } from '../../core/json/json-value';
 import { InboxPage } from './inbox-page';
@@ -206,5 +207,26 @@ describe('PushApi', () => {
     const error = await api.remove(deviceId).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 404, message: 'No such device.' });
+  });
+});
+
+describe('every call completes through its promise', () => {
+  const noSession = /^no session$/;
+  // One bad call of every method: an empty id, or a session whose token source fails at once.
+  const calls: Record<MethodsOf<PushApi>, [(api: PushApi) => unknown, RegExp]> = {
+    register: [(api) => api.register('fcm-1', 'android', 'Android app'), noSession],
+    remove: [(api) => api.remove(''), /Bad request path/],
+    inbox: [(api) => api.inbox(), noSession],
+    read: [(api) => api.read(''), /Bad request path/],
+    readAll: [(api) => api.readAll(), noSession],
+  };
+
+  test.each(Object.entries(calls))('%s', async (_, [call, failure]) => {
+    const { transport, api } = setUp();
+    api.client.tokenSource = () => {
+      throw new Error('no session');
+    };
+    await expect(throughPromise(() => call(api))).rejects.toThrow(failure);
+    expect(transport.requests).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../core/api/api-client';
+import { sitePath } from '../../core/api/site-path';
 import { InboxPage } from './inbox-page';
 import { Notice } from './notice';
 import { PushDevice } from './push-device';
@@ -13,7 +14,7 @@ export class PushApi {
   }
 
   async remove(deviceId: string): Promise<void> {
-    await this.client.delete(`/me/devices/${encodeURIComponent(deviceId)}`);
+    await this.client.delete(sitePath`/me/devices/${deviceId}`);
   }
 
   /** The first page, or the page older than the cursor `before`. */
@@ -24,7 +25,7 @@ export class PushApi {
 
   /** Marks one notice read; gives the site's copy with its read time. */
   async read(noticeId: string): Promise<Notice> {
-    const data = await this.client.post(`/me/inbox/${encodeURIComponent(noticeId)}/read`, { body: {} });
+    const data = await this.client.post(sitePath`/me/inbox/${noticeId}/read`, { body: {} });
     return Notice.decode(data);
   }
 

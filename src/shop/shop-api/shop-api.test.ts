@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { FakeTransport, ok, problem } from '../../core/api/testing/fake-transport';
+import { type MethodsOf, throughPromise } from '../../core/api/testing/through-promise';
 import { FormatError } from '../../core/json/format-error';
 import type { JsonObject } from '../../core/json/json-value';
 import { PaymentOffer } from './payment-offer';
@@ -477,4 +478,43 @@ test('a new cart may come without a token; a list of orders keeps the site order
     .reply(ok({ orders: [wireOrder({ number: 'B' }), wireOrder({ number: 'A' })] }));
   expect((await api.createCart()).token).toBeNull();
   expect((await api.orders()).map((o) => o.number)).toEqual(['B', 'A']);
+});
+
+describe('every call completes through its promise', () => {
+  type Failure = RegExp | (new (...args: never[]) => Error);
+  const idFailure = /^Expected an id$/;
+  const unanswered = /nothing scripted/;
+  const noToken = /^no cart token$/;
+  const intent = new RequestIntent();
+  // One bad call of every method: an id that is no public id, missing input, a cart token that fails,
+  // or a site that never answers.
+  const calls: Record<Exclude<MethodsOf<ShopApi>, 'cartToken'>, [(api: ShopApi) => unknown, Failure]> = {
+    catalogue: [(api) => api.catalogue(null, ''), unanswered],
+    product: [(api) => api.product(''), /Bad request path/],
+    cart: [(api) => api.cart(), noToken],
+    joinCart: [(api) => api.joinCart(), noToken],
+    createCart: [(api) => api.createCart(), noToken],
+    setItem: [(api) => api.setItem('../orders', 1), idFailure],
+    removeItem: [(api) => api.removeItem('x/y'), idFailure],
+    quote: [(api) => api.quote(null, '', null), noToken],
+    checkout: [(api) => api.checkout(null as never, intent), TypeError],
+    orders: [(api) => api.orders(), unanswered],
+    order: [(api) => api.order('..'), idFailure],
+    requestReturn: [(api) => api.requestReturn('1/returns', new Map(), '', intent), idFailure],
+    offer: [(api) => api.offer(''), idFailure],
+    payOnline: [(api) => api.payOnline('nope', 'card', offer), idFailure],
+    payInPerson: [(api) => api.payInPerson(`${orderId}/x`, 'cash', offer), idFailure],
+    checkPayment: [(api) => api.checkPayment('K7Q2'), idFailure],
+  };
+
+  test.each(Object.entries(calls))('%s', async (_, [call, failure]) => {
+    const transport = new FakeTransport(base);
+    const client = new ApiClient(base, transport, 'Tamsel Salon');
+    client.tokenSource = async () => 'at_1';
+    const api = new ShopApi(client, () => {
+      throw new Error('no cart token');
+    });
+    await expect(throughPromise(() => call(api))).rejects.toThrow(failure);
+    if (failure !== unanswered) expect(transport.requests).toHaveLength(0);
+  });
 });

@@ -1,9 +1,10 @@
 import { parseAddress } from '../../core/address/address';
 import { type ApiClient, Auth } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
+import { publicId, sitePath } from '../../core/api/site-path';
 import { FormatError } from '../../core/json/format-error';
 import { type JsonObject, member } from '../../core/json/json-value';
-import { isPublicId, objects, optStr, str } from '../../core/json/readers';
+import { objects, optStr, str } from '../../core/json/readers';
 import { Cart } from './cart';
 import { Catalogue } from './catalogue';
 import { object } from './object-readers';
@@ -59,7 +60,7 @@ export class ShopApi {
   }
 
   async product(slug: string): Promise<Product> {
-    const data = await this.client.get(`/shop/products/${segment(slug)}`, { auth: Auth.optional });
+    const data = await this.client.get(sitePath`/shop/products/${slug}`, { auth: Auth.optional });
     return Product.decode(object(data, 'product'));
   }
 
@@ -88,7 +89,7 @@ export class ShopApi {
 
   /** Sets a line to its new total quantity. */
   async setItem(variant: string, quantity: number): Promise<Cart> {
-    const data = await this.client.send('PUT', `/shop/cart/items/${idSegment(variant)}`, {
+    const data = await this.client.send('PUT', sitePath`/shop/cart/items/${publicId(variant)}`, {
       auth: Auth.optional,
       body: { quantity },
       headers: this.#cart,
@@ -97,7 +98,7 @@ export class ShopApi {
   }
 
   async removeItem(variant: string): Promise<Cart> {
-    const data = await this.client.send('DELETE', `/shop/cart/items/${idSegment(variant)}`, {
+    const data = await this.client.send('DELETE', sitePath`/shop/cart/items/${publicId(variant)}`, {
       auth: Auth.optional,
       headers: this.#cart,
     });
@@ -143,7 +144,7 @@ export class ShopApi {
   }
 
   async order(id: string): Promise<ShopOrder> {
-    const data = await this.client.get(`/shop/orders/${idSegment(id)}`, { auth: Auth.required });
+    const data = await this.client.get(sitePath`/shop/orders/${publicId(id)}`, { auth: Auth.required });
     return ShopOrder.decode(object(data, 'order'));
   }
 
@@ -157,7 +158,7 @@ export class ShopApi {
     reason: string,
     intent: RequestIntent,
   ): Promise<ShopOrder> {
-    const path = `/shop/orders/${idSegment(id)}/returns`;
+    const path = sitePath`/shop/orders/${publicId(id)}/returns`;
     const body = {
       lines: Array.from(lines, ([line, quantity]) => ({ line, quantity })),
       reason,
@@ -171,7 +172,7 @@ export class ShopApi {
   }
 
   async offer(id: string): Promise<PaymentOffer> {
-    const data = await this.client.get(`/commerce/orders/${idSegment(id)}`, { auth: Auth.required });
+    const data = await this.client.get(sitePath`/commerce/orders/${publicId(id)}`, { auth: Auth.required });
     return PaymentOffer.decode(data);
   }
 
@@ -185,7 +186,7 @@ export class ShopApi {
     offer: PaymentOffer,
     intent: RequestIntent = new RequestIntent(),
   ): Promise<string> {
-    const path = `/commerce/orders/${idSegment(id)}/checkout`;
+    const path = sitePath`/commerce/orders/${publicId(id)}/checkout`;
     const body = { gateway, ...consentOf(offer) };
     const data = await this.client.post(path, {
       auth: Auth.required,
@@ -206,7 +207,7 @@ export class ShopApi {
     offer: PaymentOffer,
     intent: RequestIntent = new RequestIntent(),
   ): Promise<void> {
-    const path = `/commerce/orders/${idSegment(id)}/offline`;
+    const path = sitePath`/commerce/orders/${publicId(id)}/offline`;
     const body = { method, ...consentOf(offer) };
     await this.client.post(path, {
       auth: Auth.required,
@@ -218,7 +219,7 @@ export class ShopApi {
   /** Asks the site to look at the payment again; whatever it answers, the order page follows. */
   async checkPayment(id: string): Promise<void> {
     try {
-      await this.client.post(`/commerce/orders/${idSegment(id)}/refresh`, { auth: Auth.required });
+      await this.client.post(sitePath`/commerce/orders/${publicId(id)}/refresh`, { auth: Auth.required });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
     }
@@ -235,15 +236,4 @@ export class ShopApi {
 function consentOf(offer: PaymentOffer): JsonObject {
   if (offer.pages.length === 0) return {};
   return { legal_accept: '1', legal_versions: { ...offer.versions } };
-}
-
-/** A value from outside as exactly one path segment. */
-function segment(value: string): string {
-  return encodeURIComponent(value);
-}
-
-/** A record's public id as a path segment; anything else never reaches the site. */
-function idSegment(id: string): string {
-  if (!isPublicId(id)) throw new FormatError('Expected an id');
-  return segment(id);
 }

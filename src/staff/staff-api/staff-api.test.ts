@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { bytesReply, FakeTransport, ok, problem } from '../../core/api/testing/fake-transport';
+import { type MethodsOf, throughPromise } from '../../core/api/testing/through-promise';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { FormatError } from '../../core/json/format-error';
 import { JobGone } from './job-gone';
@@ -468,6 +469,51 @@ describe('for the worker home', () => {
       expect(transport.requests).toHaveLength(1);
     },
   );
+});
+
+describe('every call completes through its promise', () => {
+  type Failure = string | RegExp | (new (...args: never[]) => Error);
+  const badId = 'K7Q2';
+  const idFailure = 'Expected an id in visit';
+  const unanswered = /nothing scripted/;
+  const march2 = CalendarDay.of(2026, 3, 2);
+  const payment = { amountMinor: 4500, method: 'cash', note: '', receivedOn: march2, reference: '' };
+  const line = { description: 'Trim', kind: 'labour', quantity: '1' };
+  // One bad call of every method: an id that is no public id, bad input, or a site that never answers.
+  const calls: Record<MethodsOf<StaffApi>, [(api: StaffApi) => unknown, Failure]> = {
+    hasWorkOrders: [(api) => api.hasWorkOrders(), unanswered],
+    roles: [(api) => api.roles(), unanswered],
+    isWorker: [(api) => api.isWorker(), unanswered],
+    day: [(api) => api.day(), unanswered],
+    acks: [(api) => api.acks(), unanswered],
+    pay: [(api) => api.pay(), unanswered],
+    schedule: [(api) => api.schedule(null as unknown as CalendarDay), TypeError],
+    visit: [(api) => api.visit(badId), idFailure],
+    workOrder: [(api) => api.workOrder(badId), idFailure],
+    seen: [(api) => api.seen(badId), idFailure],
+    cantDo: [(api) => api.cantDo(badId, 'Unwell'), idFailure],
+    note: [(api) => api.note(badId, 'Hi', true), idFailure],
+    proof: [(api) => api.proof(badId, 'up_1'), idFailure],
+    proofBytes: [(api) => api.proofBytes(visitId, '../avatar'), 'Expected an id in photo'],
+    complete: [(api) => api.complete(badId, '1234', key), idFailure],
+    mark: [(api) => api.mark(badId, 'in_progress', key), idFailure],
+    onTheWay: [(api) => api.onTheWay(badId, 'on_the_way', key), idFailure],
+    addedWork: [(api) => api.addedWork(badId), idFailure],
+    proposeAddedWork: [(api) => api.proposeAddedWork(`${visitId}/../x`, [line]), idFailure],
+    receivable: [(api) => api.receivable(badId), idFailure],
+    receive: [(api) => api.receive(visitId, { ...payment, amountMinor: -1 }, key), RangeError],
+    ratings: [(api) => api.ratings(), unanswered],
+    ratingsIfAny: [(api) => api.ratingsIfAny(), unanswered],
+    showRating: [(api) => api.showRating(true), unanswered],
+    tradeIcons: [(api) => api.tradeIcons(), unanswered],
+    ownPhoto: [(api) => api.ownPhoto(), unanswered],
+  };
+
+  test.each(Object.entries(calls))('%s', async (_, [call, failure]) => {
+    const { transport, api } = setUp();
+    await expect(throughPromise(() => call(api))).rejects.toThrow(failure);
+    if (failure !== unanswered) expect(transport.requests).toHaveLength(0);
+  });
 });
 
 describe('lenientInstant', () => {

@@ -1,5 +1,6 @@
 import { type ApiClient, Auth } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
+import { publicId, shapedId, sitePath } from '../../core/api/site-path';
 import type { LocationReading } from '../../core/device/device-sources';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { Instant } from '../../core/format/instant';
@@ -40,6 +41,10 @@ export interface OnTheWayOptions {
   readonly location?: LocationReading | null;
   readonly minutes?: number | null;
 }
+
+// Proof photo ids are the site's own texts (up to 64 characters), not public ids; the shape keeps
+// one from stepping out of its place.
+const photoIdShape = /^[A-Za-z0-9][A-Za-z0-9._~-]{0,63}$/;
 
 /**
  * The worker side's client of the site. Holds nothing between calls. The keyed calls take their
@@ -124,7 +129,7 @@ export class StaffApi {
   async visit(id: string): Promise<StaffVisit> {
     let data: JsonObject;
     try {
-      data = await this.client.get(`/booking/visits/${jobSegment(id)}`);
+      data = await this.client.get(sitePath`/booking/visits/${publicId(id, 'visit')}`);
     } catch (error) {
       if (error instanceof ApiError && error.status === 410 && error.code === 'visit_reassigned') {
         const at = member(error.details, 'at');
@@ -136,45 +141,52 @@ export class StaffApi {
   }
 
   async workOrder(id: string): Promise<WorkOrder> {
-    return WorkOrder.decode(await this.client.get(`/workorders/${jobSegment(id)}`));
+    return WorkOrder.decode(await this.client.get(sitePath`/workorders/${publicId(id, 'visit')}`));
   }
 
   async seen(id: string): Promise<WorkOrder> {
-    return WorkOrder.decode(await this.client.post(`/workorders/${jobSegment(id)}/seen`, { body: {} }));
+    return WorkOrder.decode(
+      await this.client.post(sitePath`/workorders/${publicId(id, 'visit')}/seen`, { body: {} }),
+    );
   }
 
   async cantDo(id: string, reason: string): Promise<WorkOrder> {
-    const path = `/workorders/${jobSegment(id)}/cant-do`;
+    const path = sitePath`/workorders/${publicId(id, 'visit')}/cant-do`;
     return WorkOrder.decode(await this.client.post(path, { body: { reason } }));
   }
 
   async note(id: string, body: string, forCustomer: boolean): Promise<WorkOrder> {
-    const path = `/workorders/${jobSegment(id)}/notes`;
+    const path = sitePath`/workorders/${publicId(id, 'visit')}/notes`;
     const visibility = forCustomer ? 'customer' : 'internal';
     return WorkOrder.decode(await this.client.post(path, { body: { body, visibility } }));
   }
 
   /** Attaches a finished upload as a proof photo taken now. */
   async proof(id: string, upload: string): Promise<WorkOrder> {
-    const path = `/workorders/${jobSegment(id)}/proof`;
+    const path = sitePath`/workorders/${publicId(id, 'visit')}/proof`;
     const body = { upload, taken_at: Instant.now().toIso() };
     return WorkOrder.decode(await this.client.post(path, { body }));
   }
 
   async proofBytes(id: string, photoId: string): Promise<Uint8Array> {
-    return this.client.getBytes(`/workorders/${jobSegment(id)}/proof/${photoSegment(photoId)}`);
+    return this.client.getBytes(
+      sitePath`/workorders/${publicId(id, 'visit')}/proof/${shapedId(photoId, photoIdShape, 'photo')}`,
+    );
   }
 
   /** Completes the job; the customer's code is sent only when there is one. */
   async complete(id: string, code: string, idempotencyKey: string): Promise<WorkOrder> {
-    const path = `/workorders/${jobSegment(id)}/complete`;
+    const path = sitePath`/workorders/${publicId(id, 'visit')}/complete`;
     const body: JsonObject = code === '' ? {} : { completion_code: code };
     return WorkOrder.decode(await this.client.post(path, { body, idempotencyKey }));
   }
 
   /** Marks the visit with a status; the answer is not read. */
-  mark(id: string, to: string, idempotencyKey: string): Promise<JsonObject> {
-    return this.client.post(`/booking/visits/${jobSegment(id)}/status`, { body: { to }, idempotencyKey });
+  async mark(id: string, to: string, idempotencyKey: string): Promise<JsonObject> {
+    return this.client.post(sitePath`/booking/visits/${publicId(id, 'visit')}/status`, {
+      body: { to },
+      idempotencyKey,
+    });
   }
 
   /** Tells the customer that the worker is on the way, running late or there. */
@@ -187,7 +199,7 @@ export class StaffApi {
     const body: Record<string, JsonValue> = { state };
     if (location !== null) body.location = { latitude: location.latitude, longitude: location.longitude };
     if (minutes !== null) body.minutes = minutes;
-    const path = `/booking/visits/${jobSegment(id)}/on-the-way`;
+    const path = sitePath`/booking/visits/${publicId(id, 'visit')}/on-the-way`;
     const data = await this.client.post(path, { body, idempotencyKey });
     return OnTheWayAnswer.decode(data);
   }
@@ -197,7 +209,9 @@ export class StaffApi {
   /** Whether added work may be proposed; null where the site does not offer it. */
   async addedWork(id: string): Promise<AddedWorkState | null> {
     try {
-      return AddedWorkState.decode(await this.client.get(`/estimates/jobs/${jobSegment(id)}/added-work`));
+      return AddedWorkState.decode(
+        await this.client.get(sitePath`/estimates/jobs/${publicId(id, 'visit')}/added-work`),
+      );
     } catch (error) {
       if (hasStatus(error, 403, 404, 405)) return null;
       throw error;
@@ -205,17 +219,19 @@ export class StaffApi {
   }
 
   /** Sends a proposal; the answer is not read. */
-  proposeAddedWork(id: string, lines: readonly AddedWorkLine[]): Promise<JsonObject> {
+  async proposeAddedWork(id: string, lines: readonly AddedWorkLine[]): Promise<JsonObject> {
     const body = {
       lines: lines.map(({ kind, description, quantity }) => ({ kind, description, quantity })),
     };
-    return this.client.post(`/estimates/jobs/${jobSegment(id)}/added-work`, { body });
+    return this.client.post(sitePath`/estimates/jobs/${publicId(id, 'visit')}/added-work`, { body });
   }
 
   /** What is owed on the job; null where the site does not offer it. */
   async receivable(id: string): Promise<Receivable | null> {
     try {
-      return Receivable.decode(await this.client.get(`/invoices/jobs/${jobSegment(id)}/received`));
+      return Receivable.decode(
+        await this.client.get(sitePath`/invoices/jobs/${publicId(id, 'visit')}/received`),
+      );
     } catch (error) {
       if (hasStatus(error, 403, 404, 409)) return null;
       throw error;
@@ -235,7 +251,7 @@ export class StaffApi {
     };
     if (reference !== '') body.reference = reference;
     if (note !== '') body.note = note;
-    const data = await this.client.post(`/invoices/jobs/${jobSegment(id)}/received`, {
+    const data = await this.client.post(sitePath`/invoices/jobs/${publicId(id, 'visit')}/received`, {
       body,
       idempotencyKey,
     });
@@ -287,21 +303,6 @@ export class StaffApi {
 
 function hasStatus(error: unknown, ...statuses: number[]): boolean {
   return error instanceof ApiError && statuses.includes(error.status);
-}
-
-/** A visit id as one path segment; anything but a public id is refused before it is sent. */
-function jobSegment(id: string): string {
-  if (!isPublicId(id)) throw new FormatError('Expected an id in visit');
-  return encodeURIComponent(id);
-}
-
-// Proof photo ids are the site's own texts (up to 64 characters), not public ids.
-const photoIdShape = /^[A-Za-z0-9][A-Za-z0-9._~-]{0,63}$/;
-
-/** A proof photo id as one path segment; one that could step out of its place is refused. */
-function photoSegment(photoId: string): string {
-  if (!photoIdShape.test(photoId)) throw new FormatError('Expected an id in photo');
-  return encodeURIComponent(photoId);
 }
 
 const dateTimeShape =
