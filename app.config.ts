@@ -15,9 +15,10 @@ const config: ExpoConfig = {
   scheme: 'tamsel',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon/icon.png',
   userInterfaceStyle: 'automatic',
   android: { package: text('ANDROID_APPLICATION_ID') || undefined },
-  web: { output: 'single', bundler: 'metro' },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/icon/favicon.png' },
 };
 
 export default config;

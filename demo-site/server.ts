@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createContext, type SiteContext } from './context';
 import { serveWithFault } from './faults';
 import { corsHeaders, failure, type Json, notFound, type Reply, readBody, send } from './frame';
+import { serveSitePage } from './pages';
 import { Router } from './router';
 import { routeModules } from './routes/index';
 
@@ -40,6 +41,7 @@ export function createHandler(context: SiteContext, fallback?: DemoSiteOptions['
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const method = (req.method ?? 'GET').toUpperCase();
     if (!url.pathname.startsWith(`${apiPrefix}/`)) {
+      if (serveSitePage(req, res)) return;
       if (fallback) return fallback(req, res);
       return send(req, res, notFound());
     }

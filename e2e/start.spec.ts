@@ -1,10 +1,31 @@
+import { get } from 'node:http';
 import { join } from 'node:path';
-import { serveApp } from '../scripts/start';
+import { serveApp, serviceWorkerMessage } from '../scripts/start';
 import { expectAccessible } from './accessibility';
 import { apiOrigin, closeBrowser, openApp, sharedBrowser } from './harness';
 import { chooseTab } from './roads';
 
 afterAll(closeBrowser);
+
+/** One GET on a connection of its own, so nothing is left open when the server closes. */
+function plainGet(url: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    get(url, { agent: false }, (reply) => {
+      let body = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => {
+        body += chunk;
+      });
+      reply.on('end', () =>
+        resolve({
+          status: reply.statusCode ?? 0,
+          type: (reply.headers['content-type'] ?? '').split(';')[0],
+          body,
+        }),
+      );
+    }).on('error', reject);
+  });
+}
 
 const tabLabels = ['Home', 'Book', 'Bookings', 'Shop', 'Profile'];
 
@@ -71,6 +92,63 @@ describe('the local demo server of npm start', () => {
     } finally {
       await context.close();
       await site.close();
+    }
+  });
+
+  test('a browser that allows no service worker is told so instead of a blank page', async () => {
+    const site = await serveApp(join(__dirname, '..', 'dist', 'web-tamsel'));
+    const context = await (await sharedBrowser()).newContext({
+      viewport: { width: 412, height: 915 },
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${site.origin}/`);
+      await page.getByRole('alert').getByText(serviceWorkerMessage, { exact: true }).waitFor();
+      await expectAccessible(page, 'the page without a service worker');
+    } finally {
+      await context.close();
+      await site.close();
+    }
+  });
+
+  test('files that do not exist answer 404, pages of the app its page, and the tab has an icon', async () => {
+    const site = await serveApp(join(__dirname, '..', 'dist', 'web-tamsel'));
+    try {
+      const cases: Array<[string, number, string]> = [
+        ['/media/home/hero-1080.jpg', 404, 'text/plain'],
+        ['/assets/nothing.png', 404, 'text/plain'],
+        ['/favicon.ico', 200, 'image/x-icon'],
+        ['/bookings', 200, 'text/html'],
+        ['/legal/terms', 200, 'text/html'],
+        ['/legal/privacy', 200, 'text/html'],
+      ];
+      for (const [path, status, type] of cases) {
+        const reply = await plainGet(`${site.origin}${path}`);
+        expect([path, reply.status, reply.type]).toEqual([path, status, type]);
+      }
+      expect((await plainGet(`${site.origin}/legal/terms`)).body).toContain('<h1>Terms of service</h1>');
+      expect((await plainGet(`${site.origin}/`)).body).toContain('rel="icon"');
+    } finally {
+      await site.close();
+    }
+  });
+
+  test("the salon's legal pages open in the browser tests through the API origin, and pass axe", async () => {
+    const road = await openApp('tamsel');
+    try {
+      for (const [path, heading] of [
+        ['/legal/terms', 'Terms of service'],
+        ['/legal/privacy', 'Privacy notice'],
+      ]) {
+        const page = await road.context.newPage();
+        await page.goto(`${apiOrigin}${path}`);
+        await page.getByRole('heading', { name: heading }).waitFor();
+        await expectAccessible(page, heading);
+        await page.close();
+      }
+    } finally {
+      await road.close();
     }
   });
 });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Accounts } from '../demo-site/accounts';
+import { sitePagePaths } from '../demo-site/pages';
 import { startDemoSite } from '../demo-site/server';
 import { exportApp } from './build-web';
 import { staticFiles } from './static-files';
@@ -28,17 +29,37 @@ self.addEventListener('fetch', (event) => {
 });
 `;
 
-// Loads the app's bundle only once the service worker controls the page.
+/** What the page says when no service worker can forward its requests to the demo site. */
+export const serviceWorkerMessage =
+  'This page needs a browser that allows service workers, such as Chromium or Firefox.';
+
+// Loads the app's bundle only once the service worker controls the page; without one the page says so
+// instead of staying blank.
 function withServiceWorker(html: string): string {
   return html.replace(
     /<script src="([^"]+)" defer><\/script>/,
     (_, src: string) => `<script>
 (async () => {
-  const sw = navigator.serviceWorker;
-  if (sw) {
-    await sw.register('/demo-sw.js');
-    await sw.ready;
-    if (!sw.controller) await new Promise((done) => sw.addEventListener('controllerchange', done, { once: true }));
+  try {
+    const sw = navigator.serviceWorker;
+    if (!sw) throw new Error('no service worker');
+    // A browser that blocks service workers may refuse, or may never finish: both end in the note.
+    const controlled = (async () => {
+      await sw.register('/demo-sw.js');
+      await sw.ready;
+      if (!sw.controller) await new Promise((done) => sw.addEventListener('controllerchange', done, { once: true }));
+    })();
+    const gaveUp = new Promise((_, fail) => setTimeout(() => fail(new Error('no service worker')), 10000));
+    await Promise.race([controlled, gaveUp]);
+  } catch {
+    const note = document.createElement('p');
+    note.setAttribute('role', 'alert');
+    note.style.cssText = 'font: 16px/1.5 system-ui, sans-serif; margin: 2rem; color: #1d1b20';
+    note.textContent = ${JSON.stringify(serviceWorkerMessage)};
+    const root = document.getElementById('root');
+    if (root) root.replaceChildren(note);
+    else document.body.appendChild(note);
+    return;
   }
   const script = document.createElement('script');
   script.src = ${JSON.stringify(src)};
@@ -75,6 +96,12 @@ export function demoAccountLines(): string[] {
   ];
 }
 
+/** Where the pages that the app opens on the salon's own address are served instead. */
+export function sitePagesLine(origin: string): string {
+  const pages = sitePagePaths.map((path) => `${origin}${path}`).join(', ');
+  return `Pages the app opens on ${apiOrigin} cannot be reached from this browser; the demo serves them at ${pages}.`;
+}
+
 async function main(): Promise<void> {
   const dir = await exportApp('tamsel', 'web');
   const site = await serveApp(
@@ -87,6 +114,7 @@ async function main(): Promise<void> {
       '',
       `The app runs at ${site.origin}/ against the demo site (${site.origin}/api/v1).`,
       'Open it in a browser; press Ctrl+C to stop.',
+      sitePagesLine(site.origin),
       '',
       ...demoAccountLines(),
       '',

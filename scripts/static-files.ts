@@ -16,7 +16,16 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a single-page web build: files by path, index.html for every other page address. */
+/** A page address of the app (no file extension in its last segment), as opposed to a file's. */
+function isPageAddress(pathname: string): boolean {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/**
+ * Serves a single-page web build: files by path, index.html for every other page address, and 404 for
+ * a file that does not exist (a missing picture must not come back as the app's page).
+ */
 export function staticFiles(dir: string, rewriteIndex?: (html: string) => string) {
   const root = normalize(dir) + sep;
   return (req: IncomingMessage, res: ServerResponse): void => {
@@ -32,7 +41,13 @@ export function staticFiles(dir: string, rewriteIndex?: (html: string) => string
       res.writeHead(404).end();
       return;
     }
-    if (!existsSync(path) || !statSync(path).isFile()) path = join(root, 'index.html');
+    if (!existsSync(path) || !statSync(path).isFile()) {
+      if (!isPageAddress(url.pathname)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      path = join(root, 'index.html');
+    }
     const type = types[extname(path)] ?? 'application/octet-stream';
     if (path.endsWith('index.html') && rewriteIndex) {
       res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });

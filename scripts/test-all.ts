@@ -1,4 +1,5 @@
 import { exportApp } from './build-web';
+import { ensureChromium } from './chromium';
 import { run } from './run';
 import { writeDefines } from './write-defines';
 
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
     ['browser tests', () => run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js'])],
   ];
   try {
+    // The browser tests run last; a machine without a browser is told so before the first step.
+    await ensureChromium();
     for (const [name, step] of steps) {
       process.stdout.write(`\n== ${name}\n`);
       await step();
