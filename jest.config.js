@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/demo-site', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // Writes the build defines when a fresh clone has none yet.
+  globalSetup: '<rootDir>/scripts/jest-global-setup.ts',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/core/json/testing/format-matchers.ts'],
   clearMocks: true,
