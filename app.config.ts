@@ -1,13 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+// Plain JavaScript: the Expo app config cannot import TypeScript modules.
+import { readProfile } from './scripts/define-keys';
 
-// The same profile that scripts/write-defines.ts turns into the app's defines (it also checks the keys).
-const name = process.env.APP_PROFILE?.trim() || 'tamsel';
-const profile: Record<string, string | undefined> = JSON.parse(
-  readFileSync(join(__dirname, 'profiles', `${name}.json`), 'utf8'),
-);
-const text = (key: string) => profile[key]?.trim() ?? '';
+// The same profile, read and checked the same way, that scripts/write-defines.ts turns into the defines.
+const profile = readProfile();
+const text = (key: keyof typeof profile) => profile[key].trim();
 
 const config: ExpoConfig = {
   name: text('APP_DISPLAY_NAME') || text('SITE_NAME') || 'YourSite',

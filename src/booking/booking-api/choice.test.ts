@@ -1,27 +1,15 @@
-import { FormatError } from '../../core/json/format-error';
-import type { JsonObject } from '../../core/json/json-value';
 import { Choice } from './choice';
 import { Provider } from './provider';
 import { Service } from './service';
-import { ids, type Plain, read, serviceJson } from './testing/booking-json';
-
-function failure(decode: (map: JsonObject) => unknown, value: Plain): string {
-  try {
-    decode(read(value));
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'no failure';
-}
+import { ids, read, serviceJson } from './testing/booking-json';
 
 test('Provider reads its id and display name, and checks its services', () => {
   const provider = Provider.decode(read({ id: ids.ana, display_name: 'Ana', services: [ids.cut] }));
   expect([provider.id, provider.name]).toEqual([ids.ana, 'Ana']);
-  expect(failure(Provider.decode, { id: ids.ana, display_name: 'Ana', services: null })).toBe(
+  expect(() => Provider.decode(read({ id: ids.ana, display_name: 'Ana', services: null }))).toFailWith(
     'Expected a list of text in services',
   );
-  expect(failure(Provider.decode, { id: 'ana', display_name: 'Ana', services: [] })).toBe(
+  expect(() => Provider.decode(read({ id: 'ana', display_name: 'Ana', services: [] }))).toFailWith(
     'Expected an id in id',
   );
 });

@@ -1,22 +1,11 @@
 import type { JsonObject } from '../../core/json/json-value';
+import { FrozenRecord } from '../../core/record/frozen-record';
 import type { Area } from './home-visits';
 import type { Provider } from './provider';
 import type { Service } from './service';
 import type { ServiceOption } from './service-option';
 
 export interface ChoiceFields {
-  readonly serviceId: string;
-  readonly title: string;
-  readonly optionId: number | null;
-  readonly providerId: string | null;
-  readonly providerName: string | null;
-  readonly atAddress: boolean;
-  readonly areaId: string | null;
-  readonly areaName: string | null;
-}
-
-/** What the customer is booking, carried from the service screen to the booked screen. */
-export class Choice implements ChoiceFields {
   readonly serviceId: string;
   /** The service's name, with the option's after a dash. */
   readonly title: string;
@@ -28,19 +17,10 @@ export class Choice implements ChoiceFields {
   readonly atAddress: boolean;
   readonly areaId: string | null;
   readonly areaName: string | null;
+}
 
-  constructor(fields: ChoiceFields) {
-    this.serviceId = fields.serviceId;
-    this.title = fields.title;
-    this.optionId = fields.optionId;
-    this.providerId = fields.providerId;
-    this.providerName = fields.providerName;
-    this.atAddress = fields.atAddress;
-    this.areaId = fields.areaId;
-    this.areaName = fields.areaName;
-    Object.freeze(this);
-  }
-
+/** What the customer is booking, carried from the service screen to the booked screen. */
+export class Choice extends FrozenRecord<ChoiceFields>() {
   /** The choice of the service screen; an area is given exactly for a visit at the customer's address. */
   static of(
     service: Service,

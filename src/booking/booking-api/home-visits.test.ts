@@ -1,17 +1,5 @@
-import { FormatError } from '../../core/json/format-error';
-import type { JsonObject } from '../../core/json/json-value';
 import { HomeVisits } from './home-visits';
 import { homeVisitsJson, ids, type Plain, read } from './testing/booking-json';
-
-function failure(decode: (map: JsonObject) => unknown, value: Plain): string {
-  try {
-    decode(read(value));
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'no failure';
-}
 
 describe('HomeVisits', () => {
   test('reads the settings; at_location is true unless it is a boolean', () => {
@@ -31,6 +19,6 @@ describe('HomeVisits', () => {
     // areas come before the fee
     [{ areas: null, travel_fee_minor: 500 }, 'Expected a list in areas'],
   ])('%j fails', (change, message) => {
-    expect(failure(HomeVisits.decode, { ...homeVisitsJson(), ...change })).toBe(message);
+    expect(() => HomeVisits.decode(read({ ...homeVisitsJson(), ...change }))).toFailWith(message);
   });
 });

@@ -1,18 +1,6 @@
 import { Instant } from '../../core/format/instant';
-import { FormatError } from '../../core/json/format-error';
-import type { JsonObject } from '../../core/json/json-value';
 import { Quote } from './quote';
 import { type Plain, quoteJson, read, withKey } from './testing/booking-json';
-
-function failure(decode: (map: JsonObject) => unknown, value: Plain): string {
-  try {
-    decode(read(value));
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'no failure';
-}
 
 describe('Quote', () => {
   test('items and then charges make its lines', () => {
@@ -94,6 +82,6 @@ describe('Quote', () => {
       'Expected text in provider_name',
     ],
   ])('%s fails', (_, json, message) => {
-    expect(failure(Quote.decode, json)).toBe(message);
+    expect(() => Quote.decode(read(json))).toFailWith(message);
   });
 });

@@ -1,6 +1,7 @@
 import type { Instant } from '../../core/format/instant';
 import { isJsonObject, type JsonObject, member } from '../../core/json/json-value';
 import { flag, instant, minor, objects, optInstant, optStr, str } from '../../core/json/readers';
+import { FrozenRecord } from '../../core/record/frozen-record';
 
 /** One line of the money part of a quote. */
 export interface QuoteLine {
@@ -16,31 +17,19 @@ interface QuoteFields {
   readonly totalMinor: number;
   readonly depositDueMinor: number;
   readonly balanceMinor: number;
+  /** The deposit is paid at the visit, not now. */
   readonly payOnSite: boolean;
   readonly lines: readonly QuoteLine[];
   readonly policyDeadlineAt: Instant | null;
   readonly phoneRequired: boolean;
+  /** A two-letter region for national phone numbers. */
   readonly phoneRegion: string | null;
 }
 
 /** The price of a chosen time. */
-export class Quote implements QuoteFields {
-  readonly timeZone!: string;
-  readonly currency!: string;
-  readonly totalMinor!: number;
-  readonly depositDueMinor!: number;
-  readonly balanceMinor!: number;
-  /** The deposit is paid at the visit, not now. */
-  readonly payOnSite!: boolean;
-  readonly lines!: readonly QuoteLine[];
-  readonly policyDeadlineAt!: Instant | null;
-  readonly phoneRequired!: boolean;
-  /** A two-letter region for national phone numbers. */
-  readonly phoneRegion!: string | null;
-
+export class Quote extends FrozenRecord<QuoteFields>() {
   private constructor(fields: QuoteFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    super(fields);
   }
 
   static decode(map: JsonObject): Quote {

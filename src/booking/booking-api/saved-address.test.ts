@@ -1,17 +1,5 @@
-import { FormatError } from '../../core/json/format-error';
-import type { JsonObject } from '../../core/json/json-value';
 import { SavedAddress } from './saved-address';
 import { type Plain, read, savedAddressJson } from './testing/booking-json';
-
-function failure(decode: (map: JsonObject) => unknown, value: Plain): string {
-  try {
-    decode(read(value));
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'no failure';
-}
 
 describe('SavedAddress', () => {
   test('reads its fields; the line joins label, unit and text', () => {
@@ -46,10 +34,10 @@ describe('SavedAddress', () => {
       'Expected text or null in site_contact_phone_e164',
     ],
   ])('%j fails', (change, message) => {
-    expect(failure(SavedAddress.decode, { ...savedAddressJson(), ...change })).toBe(message);
+    expect(() => SavedAddress.decode(read({ ...savedAddressJson(), ...change }))).toFailWith(message);
   });
 
   test('an area that is not a text is not checked', () => {
-    expect(failure(SavedAddress.decode, { ...savedAddressJson(), area: 5 })).toBe('no failure');
+    expect(() => SavedAddress.decode(read({ ...savedAddressJson(), area: 5 }))).not.toThrow();
   });
 });

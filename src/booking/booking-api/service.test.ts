@@ -1,16 +1,5 @@
-import { FormatError } from '../../core/json/format-error';
 import { Service } from './service';
 import { ids, type Plain, read, serviceJson, withKey } from './testing/booking-json';
-
-function failure(value: Plain, replace: ReadonlyArray<[string, string]> = []): string {
-  try {
-    Service.decode(read(value, replace));
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'no failure';
-}
 
 const set = (path: string, key: string, value: unknown) => withKey(serviceJson(), path, key, value);
 
@@ -54,7 +43,7 @@ describe('Service.decode', () => {
     const json = serviceJson();
     json.included = 'Wash';
     json.provider_terms = {};
-    expect(failure(json)).toBe('no failure');
+    expect(() => Service.decode(read(json))).not.toThrow();
   });
 
   test.each<[string, Plain, ReadonlyArray<[string, string]>, string]>([
@@ -146,7 +135,7 @@ describe('Service.decode', () => {
       'Expected an amount in price_minor',
     ],
   ])('%s fails', (_, json, replace, message) => {
-    expect(failure(json, replace)).toBe(message);
+    expect(() => Service.decode(read(json, replace))).toFailWith(message);
   });
 
   test('an option is read id, name, duration, price, from, currency', () => {
@@ -159,10 +148,10 @@ describe('Service.decode', () => {
       ['price_is_from', true, 'Expected text in currency'],
     ];
     const json = set('', 'options', [option]);
-    expect(failure(json)).toBe('Expected a whole number in id');
+    expect(() => Service.decode(read(json))).toFailWith('Expected a whole number in id');
     for (const [key, value, next] of steps) {
       (json.options as Plain[])[0][key] = value;
-      expect(failure(json)).toBe(next);
+      expect(() => Service.decode(read(json))).toFailWith(next);
     }
   });
 });

@@ -2,6 +2,7 @@ import { FormatError } from '../../core/json/format-error';
 import { isJsonList, isJsonObject, type JsonObject, member } from '../../core/json/json-value';
 import { flag, integer, minor, objects, optStr, publicId, str, strings } from '../../core/json/readers';
 import { PictureFiles } from '../../core/pictures/picture-files';
+import { FrozenRecord } from '../../core/record/frozen-record';
 import { DepositRule } from './deposit-rule';
 import { ServiceOption } from './service-option';
 
@@ -10,44 +11,27 @@ interface ServiceFields {
   readonly name: string;
   readonly currency: string;
   readonly description: string | null;
+  /** The name of its category; the service search filters on it. */
   readonly category: string | null;
   readonly durationMinutes: number;
   readonly priceMinor: number;
+  /** The price is a lowest price. */
   readonly priceIsFrom: boolean;
   readonly optionRequired: boolean;
   readonly deposit: DepositRule;
   readonly options: readonly ServiceOption[];
+  /** Ids of the providers who do it. */
   readonly providers: readonly string[];
   readonly picture: PictureFiles | null;
+  /** The extra price at the customer's address; null when it is not offered there (0 still is). */
   readonly addressExtraMinor: number | null;
   readonly visitMode: string | null;
 }
 
 /** One service that can be booked online. */
-export class Service implements ServiceFields {
-  readonly id!: string;
-  readonly name!: string;
-  readonly currency!: string;
-  readonly description!: string | null;
-  /** The name of its category; the service search filters on it. */
-  readonly category!: string | null;
-  readonly durationMinutes!: number;
-  readonly priceMinor!: number;
-  /** The price is a lowest price. */
-  readonly priceIsFrom!: boolean;
-  readonly optionRequired!: boolean;
-  readonly deposit!: DepositRule;
-  readonly options!: readonly ServiceOption[];
-  /** Ids of the providers who do it. */
-  readonly providers!: readonly string[];
-  readonly picture!: PictureFiles | null;
-  /** The extra price at the customer's address; null when it is not offered there (0 still is). */
-  readonly addressExtraMinor!: number | null;
-  readonly visitMode!: string | null;
-
+export class Service extends FrozenRecord<ServiceFields>() {
   private constructor(fields: ServiceFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    super(fields);
   }
 
   /** Reads a service strictly, its checked-only keys included. */

@@ -1,20 +1,8 @@
 import { Display } from '../../core/format/display';
 import { Instant } from '../../core/format/instant';
-import { FormatError } from '../../core/json/format-error';
-import type { JsonObject } from '../../core/json/json-value';
 import { Slot } from './slot';
 import { Slots } from './slots';
 import { type Plain, read, slotJson } from './testing/booking-json';
-
-function failure(decode: (map: JsonObject) => unknown, value: Plain): string {
-  try {
-    decode(read(value));
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'no failure';
-}
 
 describe('Slot', () => {
   const slot = (local: string) => Slot.decode(read({ ...slotJson(), local_starts_at: local }));
@@ -69,7 +57,7 @@ describe('Slot', () => {
     ],
     ['a bad start and a bad day', { date: 1, starts_at: 'x' }, 'Expected text in date'],
   ])('%s fails', (_, change, message) => {
-    expect(failure(Slot.decode, { ...slotJson(), ...change })).toBe(message);
+    expect(() => Slot.decode(read({ ...slotJson(), ...change }))).toFailWith(message);
   });
 
   test('a search answer keeps its zone, its slots and the next free day', () => {
@@ -83,8 +71,8 @@ describe('Slot', () => {
       read({ time_zone: 'Europe/London', slots: [], next_available_date: '2025-03-10' }),
     );
     expect(none.nextAvailableDate).toBe('2025-03-10');
-    expect(
-      failure(Slots.decode, { time_zone: 'Europe/London', slots: [], next_available_date: '2025-03-10T' }),
-    ).toBe('Expected text or null in next_available_date');
+    expect(() =>
+      Slots.decode(read({ time_zone: 'Europe/London', slots: [], next_available_date: '2025-03-10T' })),
+    ).toFailWith('Expected text or null in next_available_date');
   });
 });

@@ -1,28 +1,27 @@
 import type { JsonObject } from '../../core/json/json-value';
+import { FrozenRecord } from '../../core/record/frozen-record';
 
-export interface VisitAddressFields {
-  readonly text: string;
-  readonly unit?: string | null;
-  readonly accessNotes?: string | null;
-  readonly siteContactName?: string | null;
-  readonly siteContactPhoneE164?: string | null;
-}
-
-/** The address typed on the review screen, as typed; trimming is done when it is sent. */
-export class VisitAddressInput {
+interface VisitAddress {
   readonly text: string;
   readonly unit: string | null;
   readonly accessNotes: string | null;
   readonly siteContactName: string | null;
   readonly siteContactPhoneE164: string | null;
+}
 
+/** The text, and whichever other parts were typed. */
+export type VisitAddressFields = Pick<VisitAddress, 'text'> & Partial<VisitAddress>;
+
+/** The address typed on the review screen, as typed; trimming is done when it is sent. */
+export class VisitAddressInput extends FrozenRecord<VisitAddress>() {
   constructor(fields: VisitAddressFields) {
-    this.text = fields.text;
-    this.unit = fields.unit ?? null;
-    this.accessNotes = fields.accessNotes ?? null;
-    this.siteContactName = fields.siteContactName ?? null;
-    this.siteContactPhoneE164 = fields.siteContactPhoneE164 ?? null;
-    Object.freeze(this);
+    super({
+      text: fields.text,
+      unit: fields.unit ?? null,
+      accessNotes: fields.accessNotes ?? null,
+      siteContactName: fields.siteContactName ?? null,
+      siteContactPhoneE164: fields.siteContactPhoneE164 ?? null,
+    });
   }
 
   /** The "address" of a booking and the body of a saved address: the text always, the rest when filled. */

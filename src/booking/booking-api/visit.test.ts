@@ -1,5 +1,4 @@
 import { Instant } from '../../core/format/instant';
-import { FormatError } from '../../core/json/format-error';
 import { Tone } from '../../core/ui/tone';
 import { OnTheWay } from './on-the-way';
 import { ids, type Plain, read, visitJson, withKey } from './testing/booking-json';
@@ -7,16 +6,6 @@ import { Visit } from './visit';
 
 function visit(value: Plain, replace: ReadonlyArray<[string, string]> = []): Visit {
   return Visit.decode(read(value, replace));
-}
-
-function failure(value: Plain, replace: ReadonlyArray<[string, string]> = []): string {
-  try {
-    visit(value, replace);
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'no failure';
 }
 
 const set = (path: string, key: string, value: unknown) => withKey(visitJson(), path, key, value);
@@ -229,17 +218,17 @@ describe('Visit.decode', () => {
       'Expected a UTC time in eta_at',
     ],
   ])('%s fails', (_, json, replace, message) => {
-    expect(failure(json, replace)).toBe(message);
+    expect(() => visit(json, replace)).toFailWith(message);
   });
 
   test('tax amounts are read only up to the first item that holds tax', () => {
     const json = twoItems();
     (json.items as Plain[])[1].tax_minor = 'x';
-    expect(failure(json)).toBe('no failure');
+    expect(() => visit(json)).not.toThrow();
     (json.items as Plain[])[0].tax_minor = '0';
-    expect(failure(json)).toBe('Expected an amount in tax_minor');
+    expect(() => visit(json)).toFailWith('Expected an amount in tax_minor');
     (json.items as Plain[])[1].prices_include_tax = false;
-    expect(failure(json)).toBe('no failure');
+    expect(() => visit(json)).not.toThrow();
   });
 
   /** The visit with several faults at once. */
@@ -273,7 +262,7 @@ describe('Visit.decode', () => {
       'Expected text in label',
     ],
   ])('the first key that fails decides: %s', (_, json, message) => {
-    expect(failure(json)).toBe(message);
+    expect(() => visit(json)).toFailWith(message);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   publicId,
   str,
 } from '../../core/json/readers';
+import { FrozenRecord } from '../../core/record/frozen-record';
 import { Tone } from '../../core/ui/tone';
 import { OnTheWay } from './on-the-way';
 import { oneLine } from './one-line';
@@ -51,24 +52,33 @@ const tones: ReadonlyMap<string, Tone> = new Map([
 
 interface VisitFields {
   readonly id: string;
+  /** The booking reference shown to the customer. */
   readonly reference: string;
+  /** IANA zone of the visit. */
   readonly timeZone: string;
   readonly status: string;
   readonly currency: string;
+  /** What a cancellation now would do with a paid deposit ("full", "kept", ...); "none" when not told. */
   readonly cancelOutcome: string;
+  /** When the visit reached each step status. */
   readonly steps: ReadonlyMap<string, Instant>;
   readonly onTheWay: OnTheWay | null;
   readonly atAddress: boolean;
+  /** The address on one line, or null. */
   readonly address: string | null;
+  /** The id of the area of an address visit, or null. */
   readonly area: string | null;
   readonly startsAt: Instant;
   readonly endsAt: Instant;
+  /** Until when an unpaid deposit hold keeps the time. */
   readonly holdExpiresAt: Instant | null;
+  /** Free cancellation and change until then. */
   readonly policyDeadlineAt: Instant | null;
   readonly totalMinor: number;
   readonly depositDueMinor: number;
   readonly depositPaidMinor: number;
   readonly balanceMinor: number;
+  /** Sent back with a move or a cancellation, so that a changed visit is not changed blindly. */
   readonly revision: number;
   readonly items: readonly VisitItem[];
   readonly canCancel: boolean;
@@ -76,43 +86,9 @@ interface VisitFields {
 }
 
 /** One booking of the signed-in customer. */
-export class Visit implements VisitFields {
-  readonly id!: string;
-  /** The booking reference shown to the customer. */
-  readonly reference!: string;
-  /** IANA zone of the visit. */
-  readonly timeZone!: string;
-  readonly status!: string;
-  readonly currency!: string;
-  /** What a cancellation now would do with a paid deposit ("full", "kept", ...); "none" when not told. */
-  readonly cancelOutcome!: string;
-  /** When the visit reached each step status. */
-  readonly steps!: ReadonlyMap<string, Instant>;
-  readonly onTheWay!: OnTheWay | null;
-  readonly atAddress!: boolean;
-  /** The address on one line, or null. */
-  readonly address!: string | null;
-  /** The id of the area of an address visit, or null. */
-  readonly area!: string | null;
-  readonly startsAt!: Instant;
-  readonly endsAt!: Instant;
-  /** Until when an unpaid deposit hold keeps the time. */
-  readonly holdExpiresAt!: Instant | null;
-  /** Free cancellation and change until then. */
-  readonly policyDeadlineAt!: Instant | null;
-  readonly totalMinor!: number;
-  readonly depositDueMinor!: number;
-  readonly depositPaidMinor!: number;
-  readonly balanceMinor!: number;
-  /** Sent back with a move or a cancellation, so that a changed visit is not changed blindly. */
-  readonly revision!: number;
-  readonly items!: readonly VisitItem[];
-  readonly canCancel!: boolean;
-  readonly canMove!: boolean;
-
+export class Visit extends FrozenRecord<VisitFields>() {
   private constructor(fields: VisitFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    super(fields);
   }
 
   /** Reads a visit strictly; the first key that does not read ends it with that key's error. */

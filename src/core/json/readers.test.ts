@@ -1,4 +1,3 @@
-import { FormatError } from './format-error';
 import { parseJson } from './json-parser';
 import type { JsonObject, JsonValue } from './json-value';
 import {
@@ -23,26 +22,16 @@ function under(json: string): JsonObject {
   return parseJson(`{"k":${json}}`) as JsonObject;
 }
 
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(FormatError);
-    return (error as FormatError).message;
-  }
-  throw new Error('the read did not fail');
-}
-
 const id = '0fc9d6e3-739e-44c7-939e-5f0f253bb5d6';
 
 describe('str and optStr', () => {
   test('count UTF-16 code units up to the limit', () => {
     expect(str({ k: 'x'.repeat(160) }, 'k', 160)).toHaveLength(160);
-    expect(failure(() => str({ k: 'x'.repeat(161) }, 'k', 160))).toBe('Expected text in k');
+    expect(() => str({ k: 'x'.repeat(161) }, 'k', 160)).toFailWith('Expected text in k');
     expect(str({ k: 'x'.repeat(20000) }, 'k')).toHaveLength(20000);
-    expect(failure(() => str({ k: 'x'.repeat(20001) }, 'k'))).toBe('Expected text in k');
+    expect(() => str({ k: 'x'.repeat(20001) }, 'k')).toFailWith('Expected text in k');
     expect(str({ k: '\ud83d\ude00' }, 'k', 2)).toBe('\ud83d\ude00');
-    expect(failure(() => str({ k: '\ud83d\ude00' }, 'k', 1))).toBe('Expected text in k');
+    expect(() => str({ k: '\ud83d\ude00' }, 'k', 1)).toFailWith('Expected text in k');
   });
 
   test.each<[string, JsonValue | undefined]>([
@@ -53,19 +42,19 @@ describe('str and optStr', () => {
     ['a list', ['a']],
   ])('str refuses %s', (_, value) => {
     const map: JsonObject = value === undefined ? {} : { k: value };
-    expect(failure(() => str(map, 'name'))).toBe('Expected text in name');
+    expect(() => str(map, 'name')).toFailWith('Expected text in name');
   });
 
   test('optStr gives null for absent and null, keeps an empty text, refuses other kinds', () => {
     expect(optStr({}, 'k', 10)).toBeNull();
     expect(optStr({ k: null }, 'k', 10)).toBeNull();
     expect(optStr({ k: '' }, 'k', 10)).toBe('');
-    expect(failure(() => optStr({ k: 3 }, 'k', 10))).toBe('Expected text or null in k');
-    expect(failure(() => optStr({ k: 'abc' }, 'k', 2))).toBe('Expected text or null in k');
+    expect(() => optStr({ k: 3 }, 'k', 10)).toFailWith('Expected text or null in k');
+    expect(() => optStr({ k: 'abc' }, 'k', 2)).toFailWith('Expected text or null in k');
   });
 
   test('inherited members are never read', () => {
-    expect(failure(() => str({}, 'constructor'))).toBe('Expected text in constructor');
+    expect(() => str({}, 'constructor')).toFailWith('Expected text in constructor');
     expect(optStr({}, 'toString', 10)).toBeNull();
     expect(optInt({}, 'valueOf')).toBeNull();
   });
@@ -80,7 +69,7 @@ describe('flag, integer and optInt check the kind only', () => {
   });
 
   test.each(['"true"', '1', 'null', '0'])('flag refuses %s', (json) => {
-    expect(failure(() => flag(under(json), 'k'))).toBe('Expected true or false in k');
+    expect(() => flag(under(json), 'k')).toFailWith('Expected true or false in k');
   });
 
   test.each([
@@ -94,12 +83,12 @@ describe('flag, integer and optInt check the kind only', () => {
   });
 
   test.each(['3.0', '3e0', '2.5', '"3"', 'true', '[3]'])('integer and optInt refuse %s', (json) => {
-    expect(failure(() => integer(under(json), 'k'))).toBe('Expected a whole number in k');
-    expect(failure(() => optInt(under(json), 'k'))).toBe('Expected a whole number in k');
+    expect(() => integer(under(json), 'k')).toFailWith('Expected a whole number in k');
+    expect(() => optInt(under(json), 'k')).toFailWith('Expected a whole number in k');
   });
 
   test('integer refuses null, optInt gives null for it', () => {
-    expect(failure(() => integer({ k: null }, 'k'))).toBe('Expected a whole number in k');
+    expect(() => integer({ k: null }, 'k')).toFailWith('Expected a whole number in k');
     expect(optInt({ k: null }, 'k')).toBeNull();
     expect(optInt({}, 'k')).toBeNull();
   });
@@ -129,13 +118,13 @@ describe('minor and optMinor', () => {
     ['"9007199254740992"', 'Expected an amount in k'],
     [`"${'9'.repeat(20)}"`, 'Expected an amount in k'],
   ])('minor refuses %s with %s', (json, message) => {
-    expect(failure(() => minor(under(json), 'k'))).toBe(message);
+    expect(() => minor(under(json), 'k')).toFailWith(message);
   });
 
   test('optMinor gives null for null and absent, else reads as minor', () => {
     expect(optMinor({ k: null }, 'k')).toBeNull();
     expect(optMinor({}, 'k')).toBeNull();
-    expect(failure(() => optMinor({ k: 5 }, 'k'))).toBe('Expected text in k');
+    expect(() => optMinor({ k: 5 }, 'k')).toFailWith('Expected text in k');
   });
 });
 
@@ -174,12 +163,12 @@ describe('instant and optInstant', () => {
     '2025-01-05T09:60:00Z',
     'yesterday',
   ])('refuses %s with the UTC time message', (text) => {
-    expect(failure(() => instant({ k: text }, 'k'))).toBe('Expected a UTC time in k');
+    expect(() => instant({ k: text }, 'k')).toFailWith('Expected a UTC time in k');
   });
 
   test('a value that is not a text of at most 40 code units fails as text first', () => {
-    expect(failure(() => instant({ k: 1736069400 }, 'k'))).toBe('Expected text in k');
-    expect(failure(() => instant({ k: `2025-01-05T09:30:00.${'1'.repeat(20)}Z` }, 'k'))).toBe(
+    expect(() => instant({ k: 1736069400 }, 'k')).toFailWith('Expected text in k');
+    expect(() => instant({ k: `2025-01-05T09:30:00.${'1'.repeat(20)}Z` }, 'k')).toFailWith(
       'Expected text in k',
     );
   });
@@ -187,7 +176,7 @@ describe('instant and optInstant', () => {
   test('optInstant gives null for null, else reads as instant', () => {
     expect(optInstant({ k: null }, 'k')).toBeNull();
     expect(optInstant({ k: '2025-01-05T09:30:00Z' }, 'k')?.epochMs).toBe(Date.UTC(2025, 0, 5, 9, 30));
-    expect(failure(() => optInstant({ k: '2025-01-05' }, 'k'))).toBe('Expected a UTC time in k');
+    expect(() => optInstant({ k: '2025-01-05' }, 'k')).toFailWith('Expected a UTC time in k');
   });
 });
 
@@ -209,7 +198,7 @@ describe('optDay', () => {
     '2025-1-5',
     20250105,
   ])('refuses %j', (value) => {
-    expect(failure(() => optDay({ deadline_day: value }, 'deadline_day'))).toBe(
+    expect(() => optDay({ deadline_day: value }, 'deadline_day')).toFailWith(
       'Expected a calendar day in deadline_day',
     );
   });
@@ -226,7 +215,7 @@ describe('strings and objects', () => {
   });
 
   test.each<JsonValue>([['a', 1], 'a', null, { a: 'b' }])('strings refuses %j', (value) => {
-    expect(failure(() => strings({ k: value }, 'k'))).toBe('Expected a list of text in k');
+    expect(() => strings({ k: value }, 'k')).toFailWith('Expected a list of text in k');
   });
 
   test('objects gives a new list of the same objects', () => {
@@ -247,11 +236,11 @@ describe('strings and objects', () => {
     [null, 'Expected a list in k'],
     [{ a: {} }, 'Expected a list in k'],
   ])('objects refuses %j with %s', (value, message) => {
-    expect(failure(() => objects({ k: value }, 'k'))).toBe(message);
+    expect(() => objects({ k: value }, 'k')).toFailWith(message);
   });
 
   test('objects refuses a real number element', () => {
-    expect(failure(() => objects(under('[{},2.5]'), 'k'))).toBe('Expected an object');
+    expect(() => objects(under('[{},2.5]'), 'k')).toFailWith('Expected an object');
   });
 });
 
@@ -269,7 +258,7 @@ describe('publicId and isPublicId', () => {
     [id.replace('f', 'g'), 'Expected an id in k'],
     ['', 'Expected an id in k'],
   ])('publicId refuses %j with %s', (value, message) => {
-    expect(failure(() => publicId({ k: value }, 'k'))).toBe(message);
+    expect(() => publicId({ k: value }, 'k')).toFailWith(message);
   });
 
   test.each([

@@ -1,4 +1,3 @@
-import { FormatError } from '../json/format-error';
 import { parseJson } from '../json/json-parser';
 import { PictureFiles } from './picture-files';
 
@@ -6,16 +5,6 @@ const origin = 'https://tamsel.salon';
 
 function picture(json: string): PictureFiles | null {
   return PictureFiles.decode(parseJson(json));
-}
-
-function failure(json: string): string {
-  try {
-    picture(json);
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'no failure';
 }
 
 const files = (...widths: Array<[string, number]>) =>
@@ -55,7 +44,7 @@ describe('PictureFiles.decode', () => {
     [`{"files":[{"format":"jpg","url":"${'a'.repeat(2001)}","width":1}]}`, 'Expected text in url'],
     ['{"files":[],"alt":5}', 'Expected text or null in alt'],
   ])('%s fails with %s', (json, message) => {
-    expect(failure(json)).toBe(message);
+    expect(() => picture(json)).toFailWith(message);
   });
 
   test('a format of 8 characters passes', () => {

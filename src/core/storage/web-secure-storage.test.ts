@@ -1,15 +1,26 @@
 import { webcrypto } from 'node:crypto';
-import { MemoryIndexedDb } from './testing/memory-indexed-db';
+import { IDBFactory } from 'fake-indexeddb';
+import {
+  failingWrites,
+  keepCryptoKeysInClones,
+  storedRecords,
+  storeRecord,
+  upgradeElsewhere,
+} from './testing/browser-database';
 import { WebSecureStorage } from './web-secure-storage';
+
+keepCryptoKeysInClones();
 
 const crypto = webcrypto as unknown as Crypto;
 const database = 'viziz.secure';
 const secret = '{"access_token":"at_0123456789abcdef","refresh_token":"rt_fedcba9876543210"}';
 
 /** A store as a freshly loaded page makes it, over the browser's (stand-in) IndexedDB. */
-function page(idb: MemoryIndexedDb): WebSecureStorage {
-  return new WebSecureStorage({ indexedDB: idb.asFactory(), crypto });
+function page(idb: IDBFactory): WebSecureStorage {
+  return new WebSecureStorage({ indexedDB: idb, crypto });
 }
+
+const records = (idb: IDBFactory, store: 'keys' | 'values') => storedRecords(idb, database, store);
 
 function includes(haystack: Uint8Array, needle: Uint8Array): boolean {
   outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
@@ -21,7 +32,7 @@ function includes(haystack: Uint8Array, needle: Uint8Array): boolean {
 
 describe('WebSecureStorage', () => {
   test('a value comes back after a reload, and a deleted one stays gone', async () => {
-    const idb = new MemoryIndexedDb();
+    const idb = new IDBFactory();
     const first = page(idb);
     expect(await first.read('viziz.session')).toBeNull();
     await first.write('viziz.session', secret);
@@ -36,15 +47,15 @@ describe('WebSecureStorage', () => {
   });
 
   test('nothing lies in the clear: values are ciphertext and the key cannot be exported', async () => {
-    const idb = new MemoryIndexedDb();
+    const idb = new IDBFactory();
     const store = page(idb);
     await store.write('viziz.session', secret);
-    const first = idb.records(database, 'values').get('viziz.session') as {
+    const first = (await records(idb, 'values')).get('viziz.session') as {
       iv: Uint8Array;
       data: Uint8Array;
     };
     await store.write('viziz.session', secret);
-    const second = idb.records(database, 'values').get('viziz.session') as {
+    const second = (await records(idb, 'values')).get('viziz.session') as {
       iv: Uint8Array;
       data: Uint8Array;
     };
@@ -58,25 +69,26 @@ describe('WebSecureStorage', () => {
     expect(Buffer.from(second.iv).equals(Buffer.from(first.iv))).toBe(false);
     expect(Buffer.from(second.data).equals(Buffer.from(first.data))).toBe(false);
 
-    const keys = [...idb.records(database, 'keys').values()] as CryptoKey[];
+    const keys = [...(await records(idb, 'keys')).values()] as CryptoKey[];
     expect(keys).toHaveLength(1);
     expect(keys[0].extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', keys[0])).rejects.toThrow();
   });
 
-  test.each<[string, (idb: MemoryIndexedDb) => Promise<void>]>([
+  test.each<[string, (idb: IDBFactory) => Promise<void>]>([
     [
       'a flipped byte',
       async (idb) => {
-        const sealed = idb.records(database, 'values').get('viziz.session') as { data: Uint8Array };
+        const sealed = (await records(idb, 'values')).get('viziz.session') as { data: Uint8Array };
         sealed.data[3] ^= 1;
+        await storeRecord(idb, database, 'values', 'viziz.session', sealed);
       },
     ],
     [
       'a record moved from another entry',
       async (idb) => {
-        const values = idb.records(database, 'values');
-        values.set('viziz.session', values.get('viziz.appearance'));
+        const moved = (await records(idb, 'values')).get('viziz.appearance');
+        await storeRecord(idb, database, 'values', 'viziz.session', moved);
       },
     ],
     [
@@ -86,27 +98,27 @@ describe('WebSecureStorage', () => {
           'encrypt',
           'decrypt',
         ]);
-        idb.records(database, 'keys').set('values', other);
+        await storeRecord(idb, database, 'keys', 'values', other);
       },
     ],
     [
       'a record of another shape',
       async (idb) => {
-        idb.records(database, 'values').set('viziz.session', secret);
+        await storeRecord(idb, database, 'values', 'viziz.session', secret);
       },
     ],
   ])('a value that does not decrypt (%s) reads as nothing and is removed', async (_, spoil) => {
-    const idb = new MemoryIndexedDb();
+    const idb = new IDBFactory();
     await page(idb).write('viziz.session', secret);
     await page(idb).write('viziz.appearance', 'light');
     await spoil(idb);
 
     expect(await page(idb).read('viziz.session')).toBeNull();
-    expect(idb.records(database, 'values').has('viziz.session')).toBe(false);
+    expect((await records(idb, 'values')).has('viziz.session')).toBe(false);
   });
 
   test('operations end in the order they were asked for', async () => {
-    const store = page(new MemoryIndexedDb());
+    const store = page(new IDBFactory());
     const steps = [
       store.write('viziz.appearance', 'dark'),
       store.write('viziz.appearance', 'light'),
@@ -119,27 +131,35 @@ describe('WebSecureStorage', () => {
   });
 
   test('two tabs that start at once settle on one key and read each other', async () => {
-    const idb = new MemoryIndexedDb();
+    const idb = new IDBFactory();
     const left = page(idb);
     const right = page(idb);
     await Promise.all([left.write('a', 'from left'), right.write('b', 'from right')]);
-    expect(idb.records(database, 'keys').size).toBe(1);
+    expect((await records(idb, 'keys')).size).toBe(1);
     expect(await right.read('a')).toBe('from left');
     expect(await left.read('b')).toBe('from right');
   });
 
   test('a failing browser storage fails the operation, and the next one tries again', async () => {
-    const idb = new MemoryIndexedDb();
+    const idb = new IDBFactory();
     const store = page(idb);
-    idb.failOpen = true;
-    await expect(store.read('viziz.session')).rejects.toThrow('The database could not be opened.');
-    idb.failOpen = false;
+    await upgradeElsewhere(idb, database);
+    await expect(store.read('viziz.session')).rejects.toMatchObject({ name: 'VersionError' });
+    await new Promise((deleted) => {
+      idb.deleteDatabase(database).onsuccess = deleted;
+    });
     await store.write('viziz.session', 'one');
 
-    idb.failWrites = true;
-    await expect(store.write('viziz.session', 'two')).rejects.toThrow();
-    idb.failWrites = false;
+    const full = failingWrites();
+    try {
+      await expect(store.write('viziz.session', 'two')).rejects.toThrow(
+        'The browser storage refused the change.',
+      );
+    } finally {
+      full.mockRestore();
+    }
     expect(await store.read('viziz.session')).toBe('one');
+    expect(await page(idb).read('viziz.session')).toBe('one');
   });
 
   test('without IndexedDB every operation fails instead of keeping values anywhere else', async () => {

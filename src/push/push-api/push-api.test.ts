@@ -2,7 +2,6 @@ import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { FakeTransport, jsonReply, noContent, ok, problem } from '../../core/api/testing/fake-transport';
 import { type MethodsOf, throughPromise } from '../../core/api/testing/through-promise';
-import { FormatError } from '../../core/json/format-error';
 import type { JsonObject } from '../../core/json/json-value';
 import { InboxPage } from './inbox-page';
 import { Notice } from './notice';
@@ -28,14 +27,10 @@ const device = (changes: Record<string, unknown> = {}): JsonObject =>
     ...changes,
   }) as JsonObject;
 
-function decodeError(decode: () => unknown): string {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'decoded';
+/** Runs the call and checks that it decodes, or fails with the given message. */
+function expectOutcome(call: () => unknown, outcome: string): void {
+  if (outcome === 'decoded') expect(call).not.toThrow();
+  else expect(call).toFailWith(outcome);
 }
 
 describe('PushDevice', () => {
@@ -49,7 +44,7 @@ describe('PushDevice', () => {
     ['a bad last seen', { last_seen_at: '2026-12-01T10:00:00' }, 'Expected a UTC time in last_seen_at'],
     ['an id that is no public id', { id: 'device-1' }, 'Expected an id in id'],
   ])('%s: %s', (_, changes, outcome) => {
-    expect(decodeError(() => PushDevice.decode(device(changes)))).toBe(outcome);
+    expectOutcome(() => PushDevice.decode(device(changes)), outcome);
   });
 });
 
@@ -98,7 +93,7 @@ describe('Notice', () => {
       'Expected a UTC time in read_at',
     ],
   ])('%s', (_, changes, outcome) => {
-    expect(decodeError(() => Notice.decode(noticeJson(1, changes)))).toBe(outcome);
+    expectOutcome(() => Notice.decode(noticeJson(1, changes)), outcome);
   });
 });
 
@@ -125,9 +120,7 @@ describe('InboxPage', () => {
       'Expected an object',
     ],
   ])('%s', (_, changes, outcome) => {
-    expect(decodeError(() => InboxPage.decode({ ...pageJson([1], 1), ...changes } as JsonObject))).toBe(
-      outcome,
-    );
+    expectOutcome(() => InboxPage.decode({ ...pageJson([1], 1), ...changes } as JsonObject), outcome);
   });
 
   test('unread written as 2.0 is refused, as the strict parser keeps it a real number', async () => {

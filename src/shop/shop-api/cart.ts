@@ -1,5 +1,6 @@
 import { isJsonList, type JsonObject, member } from '../../core/json/json-value';
 import { integer, minor, objects, optInt, optStr, publicId, str } from '../../core/json/readers';
+import { FrozenRecord } from '../../core/record/frozen-record';
 import { ShopPicture } from './shop-picture';
 
 export interface CartItemFields {
@@ -18,28 +19,7 @@ export interface CartItemFields {
 }
 
 /** One line of the cart. */
-export class CartItem implements CartItemFields {
-  readonly variant: string;
-  readonly label: string;
-  readonly quantity: number;
-  readonly unitMinor: number;
-  readonly totalMinor: number;
-  readonly problem: string | null;
-  readonly available: number | null;
-  readonly picture: ShopPicture | null;
-
-  constructor(fields: CartItemFields) {
-    this.variant = fields.variant;
-    this.label = fields.label;
-    this.quantity = fields.quantity;
-    this.unitMinor = fields.unitMinor;
-    this.totalMinor = fields.totalMinor;
-    this.problem = fields.problem;
-    this.available = fields.available;
-    this.picture = fields.picture;
-    Object.freeze(this);
-  }
-
+export class CartItem extends FrozenRecord<CartItemFields>() {
   static decode(map: JsonObject): CartItem {
     const item = new CartItem({
       variant: publicId(map, 'variant'),
@@ -59,32 +39,30 @@ export class CartItem implements CartItemFields {
   }
 }
 
-/** The shop cart as the site counts and prices it. */
-export class Cart {
+interface CartFields {
   readonly items: readonly CartItem[];
   /** The number of items as the site counts them: the badge number, not the number of lines. */
   readonly count: number;
   /** The value of the goods. */
   readonly goodsMinor: number;
   readonly currency: string;
+}
 
-  constructor(items: readonly CartItem[], count: number, goodsMinor: number, currency: string) {
-    this.items = Object.freeze([...items]);
-    this.count = count;
-    this.goodsMinor = goodsMinor;
-    this.currency = currency;
-    Object.freeze(this);
+/** The shop cart as the site counts and prices it. */
+export class Cart extends FrozenRecord<CartFields>() {
+  private constructor(fields: CartFields) {
+    super({ ...fields, items: Object.freeze([...fields.items]) });
   }
 
   /** No lines, count 0, goods 0 and no currency. */
-  static readonly empty = new Cart([], 0, 0, '');
+  static readonly empty = new Cart({ items: [], count: 0, goodsMinor: 0, currency: '' });
 
   static decode(map: JsonObject): Cart {
-    return new Cart(
-      objects(map, 'items').map(CartItem.decode),
-      integer(map, 'count'),
-      minor(map, 'goods_minor'),
-      str(map, 'currency', 3),
-    );
+    return new Cart({
+      items: objects(map, 'items').map(CartItem.decode),
+      count: integer(map, 'count'),
+      goodsMinor: minor(map, 'goods_minor'),
+      currency: str(map, 'currency', 3),
+    });
   }
 }

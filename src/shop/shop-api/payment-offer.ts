@@ -1,5 +1,6 @@
 import { type JsonObject, setMember } from '../../core/json/json-value';
 import { minor, objects, str } from '../../core/json/readers';
+import { FrozenRecord } from '../../core/record/frozen-record';
 import { object, optObject } from './object-readers';
 
 /** An online payment gateway. */
@@ -33,22 +34,15 @@ export interface PaymentOfferFields {
 }
 
 /** How an order can be paid. */
-export class PaymentOffer implements PaymentOfferFields {
-  readonly dueMinor: number;
-  readonly currency: string;
-  readonly gateways: readonly PaymentGateway[];
-  readonly offline: readonly OfflineWay[];
-  readonly pages: readonly ConsentPage[];
-  readonly versions: Readonly<Record<string, string>>;
-
+export class PaymentOffer extends FrozenRecord<PaymentOfferFields>() {
   constructor(fields: PaymentOfferFields) {
-    this.dueMinor = fields.dueMinor;
-    this.currency = fields.currency;
-    this.gateways = Object.freeze([...fields.gateways]);
-    this.offline = Object.freeze([...fields.offline]);
-    this.pages = Object.freeze([...fields.pages]);
-    this.versions = Object.freeze(copyOf(fields.versions));
-    Object.freeze(this);
+    super({
+      ...fields,
+      gateways: Object.freeze([...fields.gateways]),
+      offline: Object.freeze([...fields.offline]),
+      pages: Object.freeze([...fields.pages]),
+      versions: Object.freeze(copyOf(fields.versions)),
+    });
   }
 
   static decode(map: JsonObject): PaymentOffer {

@@ -1,18 +1,7 @@
-import { FormatError } from '../../core/json/format-error';
 import type { JsonObject } from '../../core/json/json-value';
 import { Catalogue } from './catalogue';
 import { Product } from './product';
 import { variantIds, wireFile, wireProduct, wireVariant } from './testing/shop-wire';
-
-function failure(decode: () => unknown): string {
-  try {
-    decode();
-  } catch (error) {
-    expect(error).toBeInstanceOf(FormatError);
-    return (error as Error).message;
-  }
-  throw new Error('decoded without a failure');
-}
 
 test('a product decodes with its variants, pictures and trimmed notes', () => {
   const product = Product.decode(
@@ -115,7 +104,7 @@ test.each<[string, JsonObject, string]>([
   ],
   ['a currency of four letters', wireProduct({ currency: 'GBPX' }), 'Expected text in currency'],
 ])('%s fails the product', (_, wire, message) => {
-  expect(failure(() => Product.decode(wire))).toBe(message);
+  expect(() => Product.decode(wire)).toFailWith(message);
 });
 
 test('the longest alt and file format pass', () => {
@@ -192,7 +181,7 @@ describe('the catalogue', () => {
       'Expected a whole number in return_days',
     ],
   ])('%s fails the catalogue', (_, wire, message) => {
-    expect(failure(() => Catalogue.decode(wire))).toBe(message);
+    expect(() => Catalogue.decode(wire)).toFailWith(message);
   });
 
   test('a pickup that is not offered needs no note', () => {

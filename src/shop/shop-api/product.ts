@@ -1,5 +1,6 @@
 import { type JsonObject, member } from '../../core/json/json-value';
 import { flag, minor, objects, optInt, optMinor, optStr, publicId, str } from '../../core/json/readers';
+import { FrozenRecord } from '../../core/record/frozen-record';
 import { optObject } from './object-readers';
 import { ShopPicture } from './shop-picture';
 
@@ -17,26 +18,7 @@ export interface VariantFields {
 }
 
 /** One thing that can be bought: a size, a colour, a pack. */
-export class Variant implements VariantFields {
-  readonly id: string;
-  readonly label: string;
-  readonly priceMinor: number;
-  readonly regularPriceMinor: number;
-  readonly onSale: boolean;
-  readonly inStock: boolean;
-  readonly available: number | null;
-
-  constructor(fields: VariantFields) {
-    this.id = fields.id;
-    this.label = fields.label;
-    this.priceMinor = fields.priceMinor;
-    this.regularPriceMinor = fields.regularPriceMinor;
-    this.onSale = fields.onSale;
-    this.inStock = fields.inStock;
-    this.available = fields.available;
-    Object.freeze(this);
-  }
-
+export class Variant extends FrozenRecord<VariantFields>() {
   static decode(map: JsonObject): Variant {
     const variant = new Variant({
       id: publicId(map, 'id'),
@@ -73,36 +55,13 @@ export interface ProductFields {
 }
 
 /** A product of the shop with its variants and pictures. */
-export class Product implements ProductFields {
-  readonly featured: boolean;
-  readonly slug: string;
-  readonly name: string;
-  readonly summary: string;
-  readonly description: string;
-  readonly currency: string;
-  readonly category: string | null;
-  readonly priceFromMinor: number | null;
-  readonly conditionLabel: string | null;
-  readonly warrantyNote: string | null;
-  readonly fitsWith: string | null;
-  readonly variants: readonly Variant[];
-  readonly pictures: readonly ShopPicture[];
-
+export class Product extends FrozenRecord<ProductFields>() {
   constructor(fields: ProductFields) {
-    this.featured = fields.featured;
-    this.slug = fields.slug;
-    this.name = fields.name;
-    this.summary = fields.summary;
-    this.description = fields.description;
-    this.currency = fields.currency;
-    this.category = fields.category;
-    this.priceFromMinor = fields.priceFromMinor;
-    this.conditionLabel = fields.conditionLabel;
-    this.warrantyNote = fields.warrantyNote;
-    this.fitsWith = fields.fitsWith;
-    this.variants = Object.freeze([...fields.variants]);
-    this.pictures = Object.freeze([...fields.pictures]);
-    Object.freeze(this);
+    super({
+      ...fields,
+      variants: Object.freeze([...fields.variants]),
+      pictures: Object.freeze([...fields.pictures]),
+    });
   }
 
   static decode(map: JsonObject): Product {

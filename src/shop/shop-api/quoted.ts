@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../core/json/json-value';
 import { flag, integer, minor, objects, optStr, str } from '../../core/json/readers';
+import { FrozenRecord } from '../../core/record/frozen-record';
 import { Cart } from './cart';
 import { object, optObject } from './object-readers';
 
@@ -19,26 +20,7 @@ export interface DeliveryOptionFields {
 }
 
 /** One way to get an order. */
-export class DeliveryOption implements DeliveryOptionFields {
-  readonly key: string;
-  readonly kind: string;
-  readonly label: string;
-  readonly note: string;
-  readonly feeMinor: number;
-  readonly available: boolean;
-  readonly reason: string | null;
-
-  constructor(fields: DeliveryOptionFields) {
-    this.key = fields.key;
-    this.kind = fields.kind;
-    this.label = fields.label;
-    this.note = fields.note;
-    this.feeMinor = fields.feeMinor;
-    this.available = fields.available;
-    this.reason = fields.reason;
-    Object.freeze(this);
-  }
-
+export class DeliveryOption extends FrozenRecord<DeliveryOptionFields>() {
   static decode(map: JsonObject): DeliveryOption {
     return new DeliveryOption({
       key: str(map, 'key', 80),
@@ -87,22 +69,13 @@ export interface QuotedFields {
 }
 
 /** The site's price of the cart for one delivery, address and discount code. */
-export class Quoted implements QuotedFields {
-  readonly cart: Cart;
-  readonly options: readonly DeliveryOption[];
-  readonly delivery: string | null;
-  readonly lines: readonly QuoteLine[];
-  readonly totals: QuoteTotals | null;
-  readonly discountError: string | null;
-
+export class Quoted extends FrozenRecord<QuotedFields>() {
   constructor(fields: QuotedFields) {
-    this.cart = fields.cart;
-    this.options = Object.freeze([...fields.options]);
-    this.delivery = fields.delivery;
-    this.lines = Object.freeze([...fields.lines]);
-    this.totals = fields.totals;
-    this.discountError = fields.discountError;
-    Object.freeze(this);
+    super({
+      ...fields,
+      options: Object.freeze([...fields.options]),
+      lines: Object.freeze([...fields.lines]),
+    });
   }
 
   static decode(map: JsonObject): Quoted {

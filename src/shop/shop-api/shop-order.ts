@@ -11,6 +11,7 @@ import {
   publicId,
   str,
 } from '../../core/json/readers';
+import { FrozenRecord } from '../../core/record/frozen-record';
 import { optObject } from './object-readers';
 
 /** One line of an order. */
@@ -66,44 +67,13 @@ const statusWords: Readonly<Record<string, string>> = {
 };
 
 /** An order of the shop. */
-export class ShopOrder implements ShopOrderFields {
-  readonly id: string;
-  readonly number: string;
-  readonly status: string;
-  readonly delivery: string;
-  readonly deliveryLabel: string;
-  readonly currency: string;
-  readonly lines: readonly OrderLine[];
-  readonly discountMinor: number;
-  readonly shippingMinor: number;
-  readonly totalMinor: number;
-  readonly paidMinor: number;
-  readonly payable: boolean;
-  readonly returns: readonly ShopReturn[];
-  readonly placedAt: Instant;
-  readonly returnableUntil: Instant | null;
-  readonly trackingNumber: string | null;
-  readonly carrier: string | null;
-
+export class ShopOrder extends FrozenRecord<ShopOrderFields>() {
   constructor(fields: ShopOrderFields) {
-    this.id = fields.id;
-    this.number = fields.number;
-    this.status = fields.status;
-    this.delivery = fields.delivery;
-    this.deliveryLabel = fields.deliveryLabel;
-    this.currency = fields.currency;
-    this.lines = Object.freeze([...fields.lines]);
-    this.discountMinor = fields.discountMinor;
-    this.shippingMinor = fields.shippingMinor;
-    this.totalMinor = fields.totalMinor;
-    this.paidMinor = fields.paidMinor;
-    this.payable = fields.payable;
-    this.returns = Object.freeze([...fields.returns]);
-    this.placedAt = fields.placedAt;
-    this.returnableUntil = fields.returnableUntil;
-    this.trackingNumber = fields.trackingNumber;
-    this.carrier = fields.carrier;
-    Object.freeze(this);
+    super({
+      ...fields,
+      lines: Object.freeze([...fields.lines]),
+      returns: Object.freeze([...fields.returns]),
+    });
   }
 
   static decode(map: JsonObject): ShopOrder {
