@@ -4,6 +4,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/demo-site', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   clearMocks: true,
   // The first render of a screen in a worker loads and compiles the UI libraries, which on a cold cache
   // can take longer than jest's 5 s default; this is a guard against hangs, not a speed check.
