@@ -11,7 +11,8 @@ async function main(): Promise<void> {
     ['types (tools)', () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])],
     ['lint and format', () => run('npx', ['biome', 'check', '.'])],
     ['import rules', () => run('npx', ['tsx', 'scripts/check-imports.ts'])],
-    ['unit and component tests', () => run('npx', ['jest', '--ci'])],
+    // In random order, so that no test leans on what an earlier one left behind.
+    ['unit and component tests', () => run('npx', ['jest', '--ci', '--randomize'])],
     ['web bundle (not configured)', async () => void (await exportApp('not-configured', 'web'))],
     ['web bundle', async () => void (await exportApp('tamsel', 'web'))],
     ['android bundle', async () => void (await exportApp('tamsel', 'android'))],

@@ -4,11 +4,12 @@ import { type DemoSite, startDemoSite } from '../server';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
+// A site of its own for each test: a code's resend wait left by one test must not refuse the next.
 let site: DemoSite;
-beforeAll(async () => {
+beforeEach(async () => {
   site = await startDemoSite({ port: 0 });
 });
-afterAll(() => site.close());
+afterEach(() => site.close());
 
 /** A JSON answer read loosely: tests look at a few members. */
 interface Wire {

@@ -1,6 +1,4 @@
 import type { AppEnvironment } from '../../core/environment/app-environment';
-import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
-import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
 import { AppServices } from '../services/app-services';
 import type { ShellServices } from '../shell/shell-services';
 import type { Verdict } from './verdict';
@@ -14,11 +12,9 @@ export interface RootServices extends ShellServices {
 /** Builds the service container of a usable build. */
 export type BuildServices = (environment: AppEnvironment) => RootServices;
 
-const buildContainer: BuildServices = (environment) =>
-  AppServices.from(environment, { lifecycle: processLifecycle() });
+const buildContainer: BuildServices = (environment) => AppServices.from(environment);
 
 let services: RootServices | undefined;
-let lifecycle: AppLifecycle | undefined;
 
 /**
  * The services of the process: built once, only for a usable build, and started without waiting.
@@ -34,10 +30,4 @@ export function processServices(
     services.start().catch(() => undefined);
   }
   return services;
-}
-
-/** The app lifecycle of the process, made at its first use. */
-export function processLifecycle(): AppLifecycle {
-  lifecycle ??= new AppStateLifecycle();
-  return lifecycle;
 }

@@ -35,7 +35,7 @@ describe('VizizApp', () => {
 
   test('this build starts with the loading page while the session restores', () => {
     const rig = shellRig();
-    render(<VizizApp verdict={judge(profile('tamsel'))} services={rig.services} lifecycle={rig.lifecycle} />);
+    render(<VizizApp verdict={judge(profile('tamsel'))} services={rig.services} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(rig.session.restoring).toBe(true);
   });

@@ -1,7 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Display } from '../../core/format/display';
-import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { StatusBarHost } from '../../core/status-bar/status-bar-host';
@@ -12,7 +11,7 @@ import { SnackBarHost } from '../../core/ui/snack-bar-host';
 import { Shell } from '../shell/shell';
 import { AppNavigator } from './app-navigator';
 import { NotConfigured } from './not-configured';
-import { processLifecycle, processServices, type RootServices } from './process-services';
+import { processServices, type RootServices } from './process-services';
 import { processVerdict, type Verdict } from './verdict';
 
 /** The app frame: the look's two themes in the given mode, dialogs, sheets and messages. */
@@ -31,16 +30,13 @@ function Frame({ look, mode, children }: { look: VizizLook; mode: ThemeMode; chi
 }
 
 /** A usable build: the frame follows the appearance and the look that the home data names. */
-function UsableApp({ services, lifecycle }: { services: RootServices; lifecycle: AppLifecycle }) {
+function UsableApp({ services }: { services: RootServices }) {
   const mode = useNotifier(services.appearance, (a) => a.mode);
   // Until the first home data the built-in studio look, without band colours.
   const lookName = useNotifier(services.home, (h) => h.value?.data.lookName ?? null);
   return (
     <Frame look={VizizLook.of(lookName)} mode={mode}>
-      <AppNavigator
-        title={services.environment.siteName}
-        shell={() => <Shell services={services} lifecycle={lifecycle} />}
-      />
+      <AppNavigator title={services.environment.siteName} shell={() => <Shell services={services} />} />
     </Frame>
   );
 }
@@ -50,11 +46,10 @@ export interface VizizAppProps {
   readonly verdict?: Verdict;
   /** Tests hand in their own services; the app builds its own once per process. */
   readonly services?: RootServices;
-  readonly lifecycle?: AppLifecycle;
 }
 
 /** The root: a build that may not run shows only the not-configured page and does nothing else. */
-export function VizizApp({ verdict: given, services, lifecycle }: VizizAppProps) {
+export function VizizApp({ verdict: given, services }: VizizAppProps) {
   // The zone database comes first, before the build is judged.
   Display.initialise();
   const verdict = given ?? processVerdict();
@@ -70,5 +65,5 @@ export function VizizApp({ verdict: given, services, lifecycle }: VizizAppProps)
   }
   const running = services ?? processServices(verdict);
   if (running === null) return null;
-  return <UsableApp services={running} lifecycle={lifecycle ?? processLifecycle()} />;
+  return <UsableApp services={running} />;
 }

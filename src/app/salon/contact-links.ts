@@ -1,28 +1,27 @@
-import { HostedPage } from '../../core/hosted-page/hosted-page';
-import { LinkingLauncher } from '../../core/hosted-page/linking-launcher';
+import type { HostedPage } from '../../core/hosted-page/hosted-page';
 import type { OutsideLauncher } from '../../core/hosted-page/page-launchers';
 
 const schemeShape = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-// HostedPage.outside takes only the dialler's and the browser's addresses; mail and maps go here.
+// The hosted pages take only the dialler's and the browser's addresses; mail and maps go to the apps.
 const appSchemes = new Set(['mailto', 'geo']);
 
-let phoneApps: OutsideLauncher | undefined;
-
-/** The phone's own launcher for mail and map addresses, made at its first use. */
-export function phoneAppLauncher(): OutsideLauncher {
-  phoneApps ??= new LinkingLauncher();
-  return phoneApps;
+/** What the contact page opens its addresses with; the shell hands in the container's own. */
+export interface ContactLinks {
+  /** tel: and https: addresses. */
+  readonly hostedPage: Pick<HostedPage, 'outside'>;
+  /** mailto: and geo: addresses. */
+  readonly apps: OutsideLauncher;
 }
 
 /**
- * Hands an address of the contact card to an outside app: tel: and https: through HostedPage.outside,
- * mailto: and geo: to `apps`. True when an app took it; never fails.
+ * Hands an address of the contact card to an outside app: tel: and https: through the hosted pages,
+ * mailto: and geo: to the phone's apps. True when an app took it; never fails.
  */
-export async function openContactAddress(address: string, apps: OutsideLauncher): Promise<boolean> {
+export async function openContactAddress(address: string, links: ContactLinks): Promise<boolean> {
   const scheme = schemeShape.exec(address)?.[1].toLowerCase();
-  if (scheme === undefined || !appSchemes.has(scheme)) return HostedPage.outside(address);
+  if (scheme === undefined || !appSchemes.has(scheme)) return links.hostedPage.outside(address);
   try {
-    return (await apps.open(address)) === true;
+    return (await links.apps.open(address)) === true;
   } catch {
     return false;
   }

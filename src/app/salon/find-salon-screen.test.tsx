@@ -39,16 +39,24 @@ beforeEach(() => {
   outside = new FakeOutsideLauncher();
   apps = new FakeOutsideLauncher();
   snackBar = new SnackBar();
-  HostedPage.install({ lifecycle: new FakeAppLifecycle(), browser: new FakeInAppBrowser(), outside });
 });
-afterAll(() => HostedPage.reset());
 
 async function show(card: JsonObject | null = fullCard, launcher: OutsideLauncher = apps) {
   if (card !== null) transport.reply(ok(card), { path: '/cms/contact' });
   const client = new ApiClient('https://tamsel.salon/api/v1', transport, 'Tamsel Salon');
   const view = render(
     <KitHarness snackBar={snackBar}>
-      <FindSalonScreen api={new SalonContactApi(client, 'Tamsel Salon')} apps={launcher} />
+      <FindSalonScreen
+        api={new SalonContactApi(client, 'Tamsel Salon')}
+        links={{
+          hostedPage: new HostedPage({
+            lifecycle: new FakeAppLifecycle(),
+            browser: new FakeInAppBrowser(),
+            outside,
+          }),
+          apps: launcher,
+        }}
+      />
     </KitHarness>,
   );
   await act(() => settle());

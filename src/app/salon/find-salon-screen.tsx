@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../../core/fonts/to-text-style';
-import type { OutsideLauncher } from '../../core/hosted-page/page-launchers';
 import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { EmptyState } from '../../core/ui/empty-state';
@@ -15,7 +14,7 @@ import { SectionTitle } from '../../core/ui/section-title';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
 import { VizizButton } from '../../core/ui/viziz-button';
-import { openContactAddress, phoneAppLauncher } from './contact-links';
+import { type ContactLinks, openContactAddress } from './contact-links';
 import type { SalonContact } from './salon-contact';
 import type { SalonContactApi } from './salon-contact-api';
 
@@ -26,25 +25,25 @@ export const noAppMessage = 'No app on this phone can open it.';
 
 export interface FindSalonScreenProps {
   readonly api: SalonContactApi;
-  /** Opens mail and map addresses; the phone's own apps unless given. */
-  readonly apps?: OutsideLauncher;
+  /** What the card's addresses open with. */
+  readonly links: ContactLinks;
 }
 
 /**
  * The business's contact card: the address with directions, the phone and e-mail rows and the hours. It
  * reads the card each time it opens and on a pull or "Try again".
  */
-export function FindSalonScreen({ api, apps }: FindSalonScreenProps) {
+export function FindSalonScreen({ api, links }: FindSalonScreenProps) {
   const tell = useTell();
   const mounted = useMounted();
   const load = useCallback(() => api.contact(), [api]);
 
   const open = useCallback(
     async (address: string | null) => {
-      if (address !== null && (await openContactAddress(address, apps ?? phoneAppLauncher()))) return;
+      if (address !== null && (await openContactAddress(address, links))) return;
       if (mounted()) tell(noAppMessage);
     },
-    [apps, mounted, tell],
+    [links, mounted, tell],
   );
 
   return (

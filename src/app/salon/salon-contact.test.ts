@@ -98,11 +98,12 @@ describe('SalonContact.decode', () => {
 });
 
 describe('the addresses of a contact', () => {
-  test('the phone shows as written without a display phone; the call keeps digits and plus signs', () => {
+  test('the phone shows as written without a display phone; the call keeps digits and the leading plus', () => {
     const contact = decode({ phone: ' +33 (4) 72-00.00 00 ext ' });
     expect(contact.phoneDisplay).toBe('+33 (4) 72-00.00 00 ext');
     expect(contact.call).toBe('tel:+33472000000');
     expect(decode({ phone: '+1 555', phone_display: 'Call 555' }).phoneDisplay).toBe('Call 555');
+    expect(decode({ phone: 'ask at the desk' }).call).toBeNull();
   });
 
   test('no phone, no e-mail: no call and no mail address', () => {

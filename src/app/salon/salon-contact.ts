@@ -1,4 +1,5 @@
 import { parseAddress } from '../../core/address/address';
+import { dialAddress } from '../../core/hosted-page/dial-address';
 import { FormatError } from '../../core/json/format-error';
 import { isJsonObject, type JsonObject, member } from '../../core/json/json-value';
 import { optStr } from '../../core/json/readers';
@@ -77,9 +78,9 @@ export class SalonContact {
     return this.displayPhone === '' ? this.phone : this.displayPhone;
   }
 
-  /** The dialler's address: only the digits and plus signs of the phone. */
+  /** The dialler's address: only the digits of the phone and a leading plus. */
   get call(): string | null {
-    return this.phone === '' ? null : `tel:${this.phone.replace(/[^0-9+]/g, '')}`;
+    return dialAddress(this.phone);
   }
 
   /** The mail app's address, with the e-mail address encoded so that it names one recipient only. */

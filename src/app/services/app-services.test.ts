@@ -19,6 +19,8 @@ import { HandlerChannel } from '../../core/device/method-channel';
 import { AppEnvironment } from '../../core/environment/app-environment';
 import { Display } from '../../core/format/display';
 import { NativeGoogleProvider } from '../../core/google/native-google-provider';
+import { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
+import { HostedPage } from '../../core/hosted-page/hosted-page';
 import type { JsonValue } from '../../core/json/json-value';
 import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
 import { storedRecord, tokensJson, userJson } from '../../core/session/testing/session-fixtures';
@@ -193,6 +195,40 @@ describe('AppServices.from', () => {
     });
     expect(SignInScreen.demo).toBe(false);
     expect(SignInScreen.password).toBe(false);
+  });
+});
+
+describe('platform objects', () => {
+  test('one lifecycle for the registrar, the inbox and the hosted pages, which the class-wide pages use', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const launchers = { browser: new FakeInAppBrowser(), outside: new FakeOutsideLauncher() };
+    const services = AppServices.from(environment(), {
+      transport: new FakeTransport(),
+      storage: new MemorySecureStorage(),
+      lifecycle,
+      launchers,
+    });
+    expect([services.lifecycle, services.launcher]).toEqual([lifecycle, launchers.outside]);
+    services.push.attach();
+    services.inbox.attach();
+    expect(lifecycle.observers).toBe(2);
+
+    let back = false;
+    const opening = HostedPage.open(services.environment.siteOrigin, 'https://tamsel.salon/pay/1').then(
+      () => {
+        back = true;
+      },
+    );
+    await settle();
+    expect(launchers.browser.pages).toEqual(['https://tamsel.salon/pay/1']);
+    expect(lifecycle.observers).toBe(3);
+    lifecycle.leave();
+    lifecycle.resume();
+    await opening;
+    expect(back).toBe(true);
+    expect(lifecycle.observers).toBe(2);
+    expect(await services.hostedPage.outside('tel:+442079460000')).toBe(true);
+    expect(launchers.outside.addresses).toEqual(['tel:+442079460000']);
   });
 });
 

@@ -14,9 +14,12 @@ import type { AppEnvironment } from '../../core/environment/app-environment';
 import { Display } from '../../core/format/display';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import { NativeGoogleProvider } from '../../core/google/native-google-provider';
+import { HostedPage } from '../../core/hosted-page/hosted-page';
+import type { OutsideLauncher, PageLaunchers } from '../../core/hosted-page/page-launchers';
+import { createPageLaunchers } from '../../core/hosted-page/platform-page-launchers';
 import { LateScope } from '../../core/late-answer/late-scope';
 import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
-import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
+import { createAppLifecycle } from '../../core/lifecycle/platform-lifecycle';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { Session } from '../../core/session/session';
 import { SecureTokenStore, sessionStorageKey } from '../../core/session/token-store';
@@ -45,7 +48,10 @@ export interface AppPlatform {
   readonly transport?: HttpTransport;
   /** The one secure storage of every stored value. */
   readonly storage?: SecureStorage;
+  /** The app's one lifecycle, shared by everything that observes the app's return. */
   readonly lifecycle?: AppLifecycle;
+  /** The in-app browser view and the outside launcher. */
+  readonly launchers?: PageLaunchers;
   readonly device?: DeviceChannel;
   /** The channel of the Google provider, when the build has one. */
   readonly googleChannel?: MethodChannel;
@@ -101,6 +107,12 @@ export class AppServices {
     readonly google: GoogleProvider | null,
     readonly device: DeviceChannel,
     readonly workMode: WorkMode,
+    /** The app's one lifecycle: the push registrar, the inbox, hosted pages and the cannot-reach card. */
+    readonly lifecycle: AppLifecycle,
+    /** Pages of the site in the in-app browser view, and tel: and https: links to outside apps. */
+    readonly hostedPage: HostedPage,
+    /** The phone's outside apps, for the addresses that hosted pages do not take (mail, maps). */
+    readonly launcher: OutsideLauncher,
   ) {}
 
   /** Builds every service of a usable build and installs the statics that other screens read. */
@@ -124,13 +136,30 @@ export class AppServices {
         : null;
     SignInScreen.apple = new NativeAppleProvider(environment.appleSignIn);
     const appearance = new Appearance(storage);
-    const lifecycle = platform.lifecycle ?? new AppStateLifecycle();
+    const lifecycle = platform.lifecycle ?? createAppLifecycle();
+    const launchers = platform.launchers ?? createPageLaunchers();
+    const hostedPage = new HostedPage({ lifecycle, ...launchers });
+    // Screens that are handed no container reach the hosted pages through the class-wide operations.
+    HostedPage.install(hostedPage);
     const cart = new CartController(session, storage);
     const inbox = new InboxController(session, { lifecycle });
     const push = new PushRegistrar(session, tokens, { storage, lifecycle });
     const device = platform.device ?? createDeviceChannel();
     const workMode = new WorkMode(session, storage);
-    return new AppServices(environment, session, appearance, cart, inbox, push, google, device, workMode);
+    return new AppServices(
+      environment,
+      session,
+      appearance,
+      cart,
+      inbox,
+      push,
+      google,
+      device,
+      workMode,
+      lifecycle,
+      hostedPage,
+      launchers.outside,
+    );
   }
 
   /**

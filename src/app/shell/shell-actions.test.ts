@@ -1,6 +1,5 @@
-import { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
-import { HostedPage, notFromAppMessage } from '../../core/hosted-page/hosted-page';
-import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
+import type { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
+import { notFromAppMessage } from '../../core/hosted-page/hosted-page';
 import { AppTab } from '../tabs/app-tab';
 import type { PageSpec } from './page-spec';
 import { noAppMessage, ShellActions, type ShellTile } from './shell-actions';
@@ -13,17 +12,11 @@ const order = 'a3bb189e-8bf9-3888-9912-ace4e6543002';
 let browser: FakeInAppBrowser;
 let outside: FakeOutsideLauncher;
 
-beforeEach(() => {
-  browser = new FakeInAppBrowser();
-  // A view that reports its own close: an open completes without a trip out of the app.
-  browser.outcome = 'closed';
-  outside = new FakeOutsideLauncher();
-  HostedPage.install({ lifecycle: new FakeAppLifecycle(), browser, outside });
-});
-afterAll(() => HostedPage.reset());
-
 function actionsRig(settings = salonShellSettings) {
   const rig = shellRig();
+  ({ browser, outside } = rig);
+  // A view that reports its own close: an open completes without a trip out of the app.
+  browser.outcome = 'closed';
   const pushed: PageSpec[] = [];
   const told: string[] = [];
   const selected: number[] = [];

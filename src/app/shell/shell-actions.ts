@@ -1,5 +1,5 @@
 import { ApiError } from '../../core/api/api-error';
-import { HostedPage } from '../../core/hosted-page/hosted-page';
+import { dialAddress } from '../../core/hosted-page/dial-address';
 import { isPublicId } from '../../core/json/readers';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { resolveOnSite } from '../../core/pictures/picture-files';
@@ -51,8 +51,6 @@ export const productScreens: ReadonlyMap<string, ProductScreen> = new Map();
 
 export const reviewsAnchor = '/#rev-section-title';
 export const noAppMessage = 'This phone has no app to open it.';
-
-const notDialled = /[^0-9+]/g;
 
 /**
  * The shell's own state and what it does: the two reload counters, the bundles it makes once, the
@@ -157,7 +155,7 @@ export class ShellActions {
   readonly page = async (path: string): Promise<void> => {
     if (path === '') return;
     try {
-      await HostedPage.open(this.siteOrigin, resolveOnSite(this.siteOrigin, path));
+      await this.services.hostedPage.open(this.siteOrigin, resolveOnSite(this.siteOrigin, path));
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (this.ports.shown()) this.ports.tell(error.message);
@@ -166,12 +164,16 @@ export class ShellActions {
 
   /** Hands an address to an outside app; says so when none took it. */
   readonly outside = async (address: string): Promise<void> => {
-    const opened = await HostedPage.outside(address);
+    const opened = await this.services.hostedPage.outside(address);
     if (!opened && this.ports.shown()) this.ports.tell(noAppMessage);
   };
 
-  /** Dials a phone number: only its digits and plus signs. */
-  readonly call = (phone: string): Promise<void> => this.outside(`tel:${phone.replace(notDialled, '')}`);
+  /** Dials a phone number: only its digits and a leading plus; one without digits opens nothing. */
+  readonly call = async (phone: string): Promise<void> => {
+    const address = dialAddress(phone);
+    if (address !== null) return this.outside(address);
+    if (this.ports.shown()) this.ports.tell(noAppMessage);
+  };
 
   /** The action that phones the business, read from the home data at each ask; none without a phone. */
   readonly callAction = (): CallAction | null => {
@@ -244,7 +246,10 @@ export class ShellActions {
   readonly inbox = (): Promise<unknown> =>
     this.push(inboxPage({ inbox: this.services.inbox, onSignIn: this.signIn, onOpen: this.open }));
 
-  readonly salon = (): Promise<unknown> => this.push(salonPage(this.contact));
+  readonly salon = (): Promise<unknown> =>
+    this.push(
+      salonPage(this.contact, { hostedPage: this.services.hostedPage, apps: this.services.launcher }),
+    );
 
   /** The search page of the home page's search entry. */
   readonly search = (): Promise<unknown> =>

@@ -4,6 +4,7 @@ import { usePage } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
 import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import type { InboxController } from '../../push/inbox/inbox-controller';
+import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
 import { BarPage } from './bar-page';
@@ -52,13 +53,13 @@ export function inboxPage(args: {
   return plain('inbox', args);
 }
 
-export function salonPage(api: SalonContactApi): PageSpec {
+export function salonPage(api: SalonContactApi, links: ContactLinks): PageSpec {
   return {
     name: 'salon',
-    args: { api },
+    args: { api, links },
     element: (
       <BarPage title={findSalonTitle}>
-        <FindSalonScreen api={api} />
+        <FindSalonScreen api={api} links={links} />
       </BarPage>
     ),
   };

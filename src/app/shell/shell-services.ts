@@ -1,6 +1,9 @@
 import type { Appearance } from '../../core/appearance/appearance';
 import type { AppEnvironment } from '../../core/environment/app-environment';
 import type { GoogleProvider } from '../../core/google/google-provider';
+import type { HostedPage } from '../../core/hosted-page/hosted-page';
+import type { OutsideLauncher } from '../../core/hosted-page/page-launchers';
+import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
 import type { Notifier } from '../../core/notifier/notifier';
 import type { Session } from '../../core/session/session';
 import type { InboxController } from '../../push/inbox/inbox-controller';
@@ -41,6 +44,12 @@ export interface ShellServices {
   readonly google: GoogleProvider | null;
   readonly workMode: ShellWorkMode;
   readonly home: Observed<ShellHome | null>;
+  /** The app's one lifecycle: the cannot-reach card retries when the app comes back. */
+  readonly lifecycle: AppLifecycle;
+  /** Pages of the site in the in-app browser view, and tel: and https: links to outside apps. */
+  readonly hostedPage: HostedPage;
+  /** The phone's outside apps, for mail and map addresses. */
+  readonly launcher: OutsideLauncher;
   /** Reloads the home data, or retries the session while it cannot reach the site. */
   readHome(): Promise<unknown>;
 }

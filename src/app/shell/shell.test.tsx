@@ -30,7 +30,7 @@ function siteRig(options: { stored?: string; unread?: number; cart?: number } = 
 }
 
 function showApp(rig: Rig) {
-  render(<VizizApp verdict={judge(salonDefines)} services={rig.services} lifecycle={rig.lifecycle} />);
+  render(<VizizApp verdict={judge(salonDefines)} services={rig.services} />);
 }
 
 /** Lets the answers in flight and the tab bar's first timer (32 ms after it mounts) run out. */
@@ -185,6 +185,18 @@ describe('Profile tab', () => {
     fireEvent.press(screen.getByTestId('profile.salon'));
     expect(await screen.findByText('4 Mill Lane')).toBeTruthy();
     expect(rig.sent().filter((sent) => sent === 'GET /cms/contact')).toHaveLength(2);
+  });
+
+  test("the contact page's call and directions go to the container's launcher", async () => {
+    const rig = siteRig();
+    await started(rig);
+    fireEvent.press(screen.getByTestId('tab.account'));
+    fireEvent.press(screen.getByTestId('profile.salon'));
+    await screen.findByText('4 Mill Lane');
+    fireEvent.press(screen.getByTestId('salon.call'));
+    fireEvent.press(screen.getByTestId('salon.directions'));
+    await settled();
+    expect(rig.outside.addresses).toEqual(['tel:01134960000', 'geo:0,0?q=4%20Mill%20Lane%2C%20Leeds']);
   });
 
   test('Notifications opens the inbox page under a top bar with only a back button', async () => {

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
 import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useTell } from '../../core/ui/snack-bar-host';
@@ -18,8 +17,6 @@ import { WithNote } from './with-note';
 export interface ShellProps {
   readonly services: ShellServices;
   readonly settings?: ShellSettings;
-  /** The app lifecycle: the cannot-reach card retries when the app comes back. */
-  readonly lifecycle: AppLifecycle;
 }
 
 type Shown = 'loading' | Exclude<WorkState, 'checking'>;
@@ -28,7 +25,7 @@ type Shown = 'loading' | Exclude<WorkState, 'checking'>;
  * The app's only top-level page: "Loading" while the session restores or the work mode is decided,
  * then the role choice, the worker home or the customer tabs.
  */
-export function Shell({ services, settings = salonShellSettings, lifecycle }: ShellProps) {
+export function Shell({ services, settings = salonShellSettings }: ShellProps) {
   const navigation = useNavigation();
   const tell = useTell();
   const shown = useMounted();
@@ -60,13 +57,13 @@ export function Shell({ services, settings = salonShellSettings, lifecycle }: Sh
     case 'worker':
       // The worker home comes with the worker app.
       return (
-        <WithNote session={services.session} lifecycle={lifecycle}>
+        <WithNote session={services.session} lifecycle={services.lifecycle}>
           <PlainPage testID="shell.worker" />
         </WithNote>
       );
     case 'customer':
       return (
-        <WithNote session={services.session} lifecycle={lifecycle}>
+        <WithNote session={services.session} lifecycle={services.lifecycle}>
           <CustomerTabs actions={actions} port={port} />
         </WithNote>
       );

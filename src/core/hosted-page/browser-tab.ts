@@ -11,7 +11,7 @@ export interface TabOpener {
  * the caller is told at once instead of waiting for a return that never comes.
  */
 export class BrowserTab implements InAppBrowser {
-  constructor(private readonly window: TabOpener = globalThis.window) {}
+  constructor(private readonly window: TabOpener) {}
 
   async show(page: string): Promise<BrowserOutcome> {
     let tab: { opener: unknown } | null;

@@ -9,19 +9,19 @@ const site = 'https://tamsel.salon';
 let lifecycle: FakeAppLifecycle;
 let browser: FakeInAppBrowser;
 let outside: FakeOutsideLauncher;
+let hosted: HostedPage;
 
 beforeEach(() => {
   lifecycle = new FakeAppLifecycle();
   browser = new FakeInAppBrowser();
   outside = new FakeOutsideLauncher();
-  HostedPage.install({ lifecycle, browser, outside });
+  hosted = new HostedPage({ lifecycle, browser, outside });
 });
-afterAll(() => HostedPage.reset());
 
 /** Starts an open and reports whether it has completed, and how. */
 function opening(origin: string, page: string) {
   const state: { done: boolean; error: unknown } = { done: false, error: undefined };
-  const call = HostedPage.open(origin, page).then(
+  const call = hosted.open(origin, page).then(
     () => {
       state.done = true;
     },
@@ -33,7 +33,7 @@ function opening(origin: string, page: string) {
 }
 
 async function refusal(origin: string, page: string): Promise<ApiError> {
-  const error = await HostedPage.open(origin, page).then(
+  const error = await hosted.open(origin, page).then(
     () => null,
     (e: unknown) => e,
   );
@@ -41,7 +41,7 @@ async function refusal(origin: string, page: string): Promise<ApiError> {
   return error as ApiError;
 }
 
-describe('HostedPage.open, the address check', () => {
+describe('open, the address check', () => {
   test.each([
     ['an http page from an https site', site, 'http://tamsel.salon/pay'],
     ['a mailto: address', site, 'mailto:desk@tamsel.salon'],
@@ -77,7 +77,7 @@ describe('HostedPage.open, the address check', () => {
   });
 });
 
-describe('HostedPage.open, the launch and the return', () => {
+describe('open, the launch and the return', () => {
   const page = 'https://tamsel.salon/pay/1';
 
   test('completes only once the app was left and came back; a second return does nothing more', async () => {
@@ -120,7 +120,7 @@ describe('HostedPage.open, the launch and the return', () => {
 
   test('a view that reports its own close completes the call without a lifecycle change', async () => {
     browser.outcome = 'closed';
-    await HostedPage.open(site, page);
+    await hosted.open(site, page);
     expect(lifecycle.observers).toBe(0);
   });
 
@@ -159,7 +159,7 @@ describe('HostedPage.open, the launch and the return', () => {
   });
 });
 
-describe('HostedPage.outside', () => {
+describe('outside', () => {
   test.each([
     ['tel:+442079460000', true],
     ['TEL:+44 20 7946 0000', true],
@@ -172,7 +172,7 @@ describe('HostedPage.outside', () => {
     ['tamsel.salon', false],
     ['', false],
   ])('%s is handed on: %s', async (address, handed) => {
-    expect(await HostedPage.outside(address)).toBe(handed);
+    expect(await hosted.outside(address)).toBe(handed);
     expect(outside.addresses).toEqual(handed ? [address] : []);
   });
 
@@ -182,6 +182,37 @@ describe('HostedPage.outside', () => {
     ['the launcher failed', new Error('No Activity found to handle Intent'), false],
   ])('the result is what the launcher reports: %s', async (_, answer, result) => {
     outside.answer = answer;
-    expect(await HostedPage.outside('tel:+442079460000')).toBe(result);
+    expect(await hosted.outside('tel:+442079460000')).toBe(result);
+  });
+});
+
+describe('the class-wide operations', () => {
+  test('go to the installed instance, and its lifecycle hears the return', async () => {
+    HostedPage.install(hosted);
+    let done = false;
+    const call = HostedPage.open(site, 'https://tamsel.salon/pay/1').then(() => {
+      done = true;
+    });
+    await settle();
+    expect(browser.pages).toEqual(['https://tamsel.salon/pay/1']);
+    lifecycle.leave();
+    lifecycle.resume();
+    await call;
+    expect(done).toBe(true);
+    expect(await HostedPage.outside('tel:+442079460000')).toBe(true);
+    expect(outside.addresses).toEqual(['tel:+442079460000']);
+  });
+
+  test('before the container installs one, nothing is launched: open fails, outside gives false', async () => {
+    HostedPage.install(hosted);
+    HostedPage.reset();
+    const error = await HostedPage.open(site, 'https://tamsel.salon/pay/1').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe(notOnPhoneMessage);
+    expect(await HostedPage.outside('tel:+442079460000')).toBe(false);
+    expect([browser.pages, outside.addresses]).toEqual([[], []]);
   });
 });

@@ -1,15 +1,11 @@
 import { type Address, parseAddress } from '../address/address';
 import { ApiError } from '../api/api-error';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
-import { AppStateLifecycle } from '../lifecycle/app-state-lifecycle';
-import type { InAppBrowser, OutsideLauncher } from './page-launchers';
-import { createPageLaunchers } from './platform-page-launchers';
+import type { InAppBrowser, PageLaunchers } from './page-launchers';
 
-/** What hosted pages stand on: the app's lifecycle and the two launchers. */
-export interface HostedPageSeams {
+/** What hosted pages stand on: the app's one lifecycle and the two launchers. */
+export interface HostedPageSeams extends PageLaunchers {
   readonly lifecycle: AppLifecycle;
-  readonly browser: InAppBrowser;
-  readonly outside: OutsideLauncher;
 }
 
 export const notFromAppMessage = 'This page cannot be opened from the app.';
@@ -19,12 +15,8 @@ const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 const outsideSchemes = new Set(['tel', 'https']);
 const schemeShape = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
-let installed: HostedPageSeams | null = null;
-
-function seams(): HostedPageSeams {
-  installed ??= { lifecycle: new AppStateLifecycle(), ...createPageLaunchers() };
-  return installed;
-}
+// The service container's instance, behind the class-wide operations; none before the container runs.
+let installed: HostedPage | null = null;
 
 /**
  * Waits for one return to the app: set once the app is hidden or paused, it ends on the next resume.
@@ -57,27 +49,46 @@ class BackInApp {
   }
 }
 
-/** Pages of the site in the in-app browser view, and links handed to outside apps. */
+/**
+ * Pages of the site in the in-app browser view, and links handed to outside apps. The service container
+ * makes the one instance over the app's lifecycle and launchers; the class-wide `open` and `outside`
+ * go to that instance.
+ */
 export class HostedPage {
-  private constructor() {}
+  readonly #seams: HostedPageSeams;
 
-  /** Puts the platform's seams in place; the service container and tests call this. */
-  static install(next: HostedPageSeams): void {
-    installed = next;
+  constructor(seams: HostedPageSeams) {
+    this.#seams = seams;
   }
 
-  /** Back to the platform's own seams, made on the next use. */
+  /** Makes `page` the one that the class-wide operations use; the service container calls this. */
+  static install(page: HostedPage): void {
+    installed = page;
+  }
+
+  /** Forgets the installed instance, as before the container ran. */
   static reset(): void {
     installed = null;
+  }
+
+  /** `open` of the installed instance; without one the page cannot be opened. */
+  static open(origin: string, page: string): Promise<void> {
+    if (installed === null) return Promise.reject(new ApiError(notOnPhoneMessage, { status: 0 }));
+    return installed.open(origin, page);
+  }
+
+  /** `outside` of the installed instance; without one nothing is launched. */
+  static outside(address: string): Promise<boolean> {
+    return installed === null ? Promise.resolve(false) : installed.outside(address);
   }
 
   /**
    * Shows `page` and completes when the user is back in the app (or, where the view itself says so,
    * when it was closed). `origin` is the site origin: it decides whether an http page may open.
    */
-  static async open(origin: string, page: string): Promise<void> {
+  async open(origin: string, page: string): Promise<void> {
     if (!mayOpen(origin, page)) throw new ApiError(notFromAppMessage, { status: 0 });
-    const { lifecycle, browser } = seams();
+    const { lifecycle, browser } = this.#seams;
     const back = new BackInApp(lifecycle);
     let outcome: Awaited<ReturnType<InAppBrowser['show']>>;
     try {
@@ -97,12 +108,12 @@ export class HostedPage {
   }
 
   /** Opens a tel: or https: address in an outside app; true when one took it. Never fails. */
-  static async outside(address: string): Promise<boolean> {
+  async outside(address: string): Promise<boolean> {
     try {
       const scheme = schemeShape.exec(address)?.[1].toLowerCase();
       if (scheme === undefined || !outsideSchemes.has(scheme)) return false;
       if (scheme === 'https' && !hasHost(parseAddress(address))) return false;
-      return (await seams().outside.open(address)) === true;
+      return (await this.#seams.outside.open(address)) === true;
     } catch {
       return false;
     }

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import type { Linking } from 'react-native';
 import type { OutsideLauncher } from './page-launchers';
 
 /** The part of React Native's Linking that the launcher uses. */
@@ -10,7 +10,7 @@ export type LinkOpener = Pick<typeof Linking, 'openURL'>;
  * In the browser build an https address opens in a new tab.
  */
 export class LinkingLauncher implements OutsideLauncher {
-  constructor(private readonly linking: LinkOpener = Linking) {}
+  constructor(private readonly linking: LinkOpener) {}
 
   async open(address: string): Promise<boolean> {
     try {

@@ -15,3 +15,9 @@ export interface OutsideLauncher {
   /** True when an app took the address. */
   open(address: string): Promise<boolean>;
 }
+
+/** The two launchers of a platform: one outside launcher, which the in-app view falls back on. */
+export interface PageLaunchers {
+  readonly browser: InAppBrowser;
+  readonly outside: OutsideLauncher;
+}

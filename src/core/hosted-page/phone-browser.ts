@@ -14,7 +14,7 @@ export type BrowserModule = Pick<typeof WebBrowser, 'openBrowserAsync'>;
 export class PhoneBrowser implements InAppBrowser {
   constructor(
     private readonly outside: OutsideLauncher,
-    private readonly browser: BrowserModule = WebBrowser,
+    private readonly browser: BrowserModule,
   ) {}
 
   async show(page: string): Promise<BrowserOutcome> {

@@ -1,9 +1,11 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 import { LinkingLauncher } from './linking-launcher';
-import type { InAppBrowser, OutsideLauncher } from './page-launchers';
+import type { PageLaunchers } from './page-launchers';
 import { PhoneBrowser } from './phone-browser';
 
 /** The launchers of this platform; the browser build has its own file beside this one. */
-export function createPageLaunchers(): { browser: InAppBrowser; outside: OutsideLauncher } {
-  const outside = new LinkingLauncher();
-  return { browser: new PhoneBrowser(outside), outside };
+export function createPageLaunchers(): PageLaunchers {
+  const outside = new LinkingLauncher(Linking);
+  return { browser: new PhoneBrowser(outside, WebBrowser), outside };
 }

@@ -324,7 +324,9 @@ describe('the sign-up pages', () => {
   beforeEach(() => {
     browser = new FakeInAppBrowser();
     browser.outcome = 'closed';
-    HostedPage.install({ lifecycle: new FakeAppLifecycle(), browser, outside: new FakeOutsideLauncher() });
+    HostedPage.install(
+      new HostedPage({ lifecycle: new FakeAppLifecycle(), browser, outside: new FakeOutsideLauncher() }),
+    );
   });
 
   test('the legal line links each page; a tap opens it on the site or at its own address', async () => {

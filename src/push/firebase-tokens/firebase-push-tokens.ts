@@ -4,8 +4,8 @@ import type { FirebaseOptions, MessagingPlatform, PushMessaging } from './push-m
 /** Gives the phone's messaging platform, or null when there is none. */
 export type MessagingLoader = () => MessagingPlatform | null;
 
-// Required on first use only, so that a build without push never evaluates the native binding.
-const loadNative: MessagingLoader = () =>
+/** The phone's own messaging; required on first use only, so that a build without push never evaluates it. */
+export const loadNativeMessaging: MessagingLoader = () =>
   (require('./native-messaging') as typeof import('./native-messaging')).nativeMessaging();
 
 const keys = {
@@ -23,7 +23,7 @@ export class FirebasePushTokens implements PushTokenSource {
 
   constructor(
     readonly options: FirebaseOptions,
-    load: MessagingLoader = loadNative,
+    load: MessagingLoader,
   ) {
     this.#load = load;
   }

@@ -305,11 +305,21 @@ describe('token refreshes', () => {
     expect(session.pushCalls()).toEqual(['POST /me/devices', 'POST /me/devices']);
   });
 
-  test('only the push messaging source is listened to', async () => {
-    const listened = jest.fn(() => () => {});
-    const source = { platform: 'android', token: async () => null, refreshes: listened };
-    setUp(source);
-    expect(listened).not.toHaveBeenCalled();
+  test('a source that reports new tokens is listened to once, and its missing token is waited for', async () => {
+    const listened: Array<(token: string) => void> = [];
+    const source: PushTokenSource = {
+      platform: 'android',
+      token: async () => null,
+      refreshes: (listener) => {
+        listened.push(listener);
+        return () => {};
+      },
+    };
+    const { session, registrar } = setUp(source);
+    expect(listened).toHaveLength(1);
+    await session.signIn();
+    expect(registrar.waitingForToken).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
   });
 });
 

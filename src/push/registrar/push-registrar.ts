@@ -1,12 +1,9 @@
 import { ApiError } from '../../core/api/api-error';
 import { isPublicId } from '../../core/json/readers';
 import type { AppLifecycle, LifecycleState } from '../../core/lifecycle/app-lifecycle';
-import { AppStateLifecycle } from '../../core/lifecycle/app-state-lifecycle';
 import type { Session } from '../../core/session/session';
-import { createSecureStorage } from '../../core/storage/platform-secure-storage';
 import type { SecureStorage } from '../../core/storage/secure-storage';
 import { SerialQueue } from '../../core/storage/serial-queue';
-import { FirebasePushTokens } from '../firebase-tokens/firebase-push-tokens';
 import { PushApi } from '../push-api/push-api';
 import type { PushDevice } from '../push-api/push-device';
 import type { PushTokenSource } from '../tokens/push-token-source';
@@ -23,11 +20,12 @@ export const maxRetryTimers = 16;
 /** What the registrar uses of the session. */
 export type RegistrarSession = Pick<Session, 'api' | 'tokens' | 'user' | 'afterSignIn' | 'beforeSignOut'>;
 
+/** What the registrar stands on of the platform; the service container hands in the app's own. */
 export interface RegistrarPlatform {
-  /** The phone's secure storage; the platform's own when not given. */
-  readonly storage?: SecureStorage;
-  /** The app's lifecycle; AppState's when not given. */
-  readonly lifecycle?: AppLifecycle;
+  /** The phone's secure storage, with its default options. */
+  readonly storage: SecureStorage;
+  /** The app's lifecycle: a return to the app makes a waiting registration try again. */
+  readonly lifecycle: AppLifecycle;
 }
 
 /**
@@ -40,19 +38,19 @@ export class PushRegistrar {
   readonly api: PushApi;
   readonly #session: RegistrarSession;
   readonly #source: PushTokenSource;
-  readonly #platform: RegistrarPlatform;
-  #storage: SecureStorage | null;
+  readonly #storage: SecureStorage;
+  readonly #lifecycle: AppLifecycle;
   readonly #chain = new SerialQueue();
   // Stays set after it fires, so a later return to the app still makes an attempt.
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #attempts = 0;
   #observing = false;
 
-  constructor(session: RegistrarSession, source: PushTokenSource, platform: RegistrarPlatform = {}) {
+  constructor(session: RegistrarSession, source: PushTokenSource, platform: RegistrarPlatform) {
     this.#session = session;
     this.#source = source;
-    this.#platform = platform;
-    this.#storage = platform.storage ?? null;
+    this.#storage = platform.storage;
+    this.#lifecycle = platform.lifecycle;
     this.api = new PushApi(session.api);
   }
 
@@ -76,7 +74,8 @@ export class PushRegistrar {
       await this.register();
     });
     this.#session.beforeSignOut.push(() => this.remove());
-    if (this.#source instanceof FirebasePushTokens) {
+    // Only a source that reports new tokens is listened to.
+    if (this.#source.refreshes !== undefined) {
       this.#source.refreshes(() => {
         if (!this.#signedIn) return;
         this.#chain
@@ -89,8 +88,7 @@ export class PushRegistrar {
     }
     if (!this.#observing) {
       this.#observing = true;
-      const lifecycle = this.#platform.lifecycle ?? new AppStateLifecycle();
-      lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
+      this.#lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     }
   }
 
@@ -112,23 +110,19 @@ export class PushRegistrar {
     return this.#session.tokens !== null && this.#session.user !== null;
   }
 
-  get #store(): SecureStorage {
-    this.#storage ??= createSecureStorage();
-    return this.#storage;
-  }
-
   async #register(): Promise<PushDevice | null> {
     if (!this.#signedIn) return null;
     const token = await this.#source.token();
     if (token === null) {
-      if (this.#source instanceof FirebasePushTokens) this.#awaitToken();
+      // A source that reports new tokens may have one later; any other never will.
+      if (this.#source.refreshes !== undefined) this.#awaitToken();
       return null;
     }
     this.#stopRetries();
     // Signed out while the token was asked for: the removal queued behind this step follows.
     if (!this.#signedIn) return null;
     const device = await this.api.register(token, this.#source.platform, this.label);
-    await this.#store.write(deviceIdKey, device.id);
+    await this.#storage.write(deviceIdKey, device.id);
     return device;
   }
 
@@ -163,23 +157,23 @@ export class PushRegistrar {
 
   async #remove(): Promise<void> {
     this.#stopRetries();
-    const stored = await this.#store.read(deviceIdKey);
+    const stored = await this.#storage.read(deviceIdKey);
     if (stored === null) return;
     // Only a registration id goes into the path; anything else in the key is simply forgotten.
-    if (!isPublicId(stored)) return this.#store.delete(deviceIdKey);
+    if (!isPublicId(stored)) return this.#storage.delete(deviceIdKey);
     try {
       await this.api.remove(stored);
     } catch (error) {
-      await this.#store.delete(deviceIdKey);
+      await this.#storage.delete(deviceIdKey);
       if (error instanceof ApiError && error.status === 404) return;
       throw error;
     }
-    await this.#store.delete(deviceIdKey);
+    await this.#storage.delete(deviceIdKey);
   }
 
   /** The stored registration id, or null when none (or no id) is stored. */
   async #storedId(): Promise<string | null> {
-    const stored = await this.#store.read(deviceIdKey);
+    const stored = await this.#storage.read(deviceIdKey);
     return stored !== null && isPublicId(stored) ? stored : null;
   }
 }

@@ -1,4 +1,4 @@
-import { FirebasePushTokens } from '../firebase-tokens/firebase-push-tokens';
+import { FirebasePushTokens, loadNativeMessaging } from '../firebase-tokens/firebase-push-tokens';
 import { NoPushTokens } from './no-push-tokens';
 import type { PushTokenSource } from './push-token-source';
 
@@ -12,5 +12,5 @@ export interface PushEnvironment {
 export function choosePushTokens(environment: PushEnvironment): PushTokenSource {
   if (environment.pushSource !== 'firebase') return NoPushTokens;
   const options = FirebasePushTokens.fromDefines(environment.firebaseOptions);
-  return options === null ? NoPushTokens : new FirebasePushTokens(options);
+  return options === null ? NoPushTokens : new FirebasePushTokens(options, loadNativeMessaging);
 }

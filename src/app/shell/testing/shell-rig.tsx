@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Appearance } from '../../../core/appearance/appearance';
 import { AppEnvironment } from '../../../core/environment/app-environment';
+import { FakeInAppBrowser, FakeOutsideLauncher } from '../../../core/hosted-page/fake-page-launchers';
+import { HostedPage } from '../../../core/hosted-page/hosted-page';
 import { FakeAppLifecycle } from '../../../core/lifecycle/fake-app-lifecycle';
 import { Notifier, ValueNotifier } from '../../../core/notifier/notifier';
 import { sessionRig } from '../../../core/session/testing/session-fixtures';
@@ -48,6 +50,9 @@ export function shellRig(options: { stored?: string } = {}) {
   const inbox = new InboxController(rig.session, { lifecycle });
   const workMode = new FakeWorkMode();
   const home = new ValueNotifier<ShellHome | null>(null);
+  const browser = new FakeInAppBrowser();
+  const outside = new FakeOutsideLauncher();
+  const hostedPage = new HostedPage({ lifecycle, browser, outside });
   const readHome = jest.fn(async () => undefined);
   const start = jest.fn(async () => {
     await rig.session.restore();
@@ -63,6 +68,22 @@ export function shellRig(options: { stored?: string } = {}) {
     home,
     readHome,
     start,
+    lifecycle,
+    hostedPage,
+    launcher: outside,
   };
-  return { ...rig, storage, services, appearance, cart, inbox, workMode, home, readHome, lifecycle };
+  return {
+    ...rig,
+    storage,
+    services,
+    appearance,
+    cart,
+    inbox,
+    workMode,
+    home,
+    readHome,
+    lifecycle,
+    browser,
+    outside,
+  };
 }
