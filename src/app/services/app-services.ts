@@ -3,7 +3,7 @@ import type { HomeData } from '../../booking/home-api/home-data';
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import type { HttpTransport } from '../../core/api/http-transport';
-import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
+import { createHttpTransport } from '../../core/api/platform-http-transport';
 import { unreadableMessage } from '../../core/api/read-answer';
 import { Appearance } from '../../core/appearance/appearance';
 import { NativeAppleProvider } from '../../core/apple/native-apple-provider';
@@ -124,8 +124,7 @@ export class AppServices {
     AccountWords.current = new AccountWords(accountNouns);
     InboxWords.current = new InboxWords(inboxNouns);
 
-    const transport =
-      platform.transport ?? new IoHttpTransport(httpClient({ connectTimeoutMs: connectLimitMs }));
+    const transport = platform.transport ?? createHttpTransport({ connectTimeoutMs: connectLimitMs });
     const api = new ApiClient(environment.apiBaseUrl, transport, environment.siteName);
     const storage = platform.storage ?? createSecureStorage();
     const session = new Session(api, new SecureTokenStore(storage, sessionStorageKey), environment.clientId);

@@ -268,3 +268,160 @@ describe('failures of the connection', () => {
     await expect(io.send('GET', `${site.origin}/api/v1/health`, plain, null)).rejects.toBe(bug);
   });
 });
+
+describe('answers that came through a redirect', () => {
+  const asked = 'http://127.0.0.1:9/api/v1/me?q=a';
+
+  /** A fetch that gives one scripted answer: a body-less fetch's shape, which every check reads. */
+  function answering(answer: { status?: number; url?: string; redirected?: boolean; type?: string }) {
+    const bytes = new TextEncoder().encode('{"meta":{"request_id":"x"},"data":{}}');
+    return new IoHttpTransport(
+      httpClient({
+        fetch: async () =>
+          ({
+            status: 200,
+            type: 'default',
+            headers: new Headers({ 'Content-Type': 'application/json' }),
+            arrayBuffer: async () => bytes.buffer,
+            ...answer,
+          }) as unknown as Response,
+      }),
+    );
+  }
+
+  async function outcome(io: IoHttpTransport) {
+    const reply = await io.send('GET', asked, plain, null);
+    return [reply.status, reply.bytes.byteLength];
+  }
+
+  test.each([
+    ['another host', 'http://10.0.0.1:9/api/v1/me?q=a'],
+    ['another port', 'http://127.0.0.1:10/api/v1/me?q=a'],
+    ['another path of the same host', 'http://127.0.0.1:9/api/v1/login'],
+    ['another query', 'http://127.0.0.1:9/api/v1/me'],
+    ['another scheme', 'https://127.0.0.1:9/api/v1/me?q=a'],
+    ['an address that cannot be read', 'not an address'],
+  ])('an answer from %s is a 302 without a body', async (_, url) => {
+    expect(await outcome(answering({ url }))).toEqual([302, 0]);
+  });
+
+  test('the same address written otherwise is the address asked for', async () => {
+    expect(await outcome(answering({ url: 'HTTP://127.0.0.1:9/api/v1/me?q=a' }))).toEqual([200, 37]);
+    const io = answering({ url: 'http://localhost/a/../x' });
+    const reply = await io.send('GET', 'http://LOCALHOST:80/x', plain, null);
+    expect(reply.status).toBe(200);
+  });
+
+  test('an empty or missing final address tells nothing and is no redirect', async () => {
+    expect(await outcome(answering({ url: '' }))).toEqual([200, 37]);
+    expect(await outcome(answering({}))).toEqual([200, 37]);
+  });
+
+  test('an answer that says it was redirected is a 3xx without a body, its own 3xx status kept', async () => {
+    expect(await outcome(answering({ url: asked, redirected: true }))).toEqual([302, 0]);
+    expect(await outcome(answering({ url: asked, redirected: true, status: 307 }))).toEqual([307, 0]);
+    expect(await outcome(answering({ status: 0, type: 'opaqueredirect' }))).toEqual([302, 0]);
+  });
+
+  test('without the final-address check another address passes, a redirected answer still does not', async () => {
+    const unchecked = (answer: { url: string; redirected?: boolean }) =>
+      new IoHttpTransport({ ...answering(answer).client, checkFinalAddress: false });
+    expect(await outcome(unchecked({ url: 'http://10.0.0.1:9/api/v1/me?q=a' }))).toEqual([200, 37]);
+    expect(await outcome(unchecked({ url: asked, redirected: true }))).toEqual([302, 0]);
+  });
+
+  test('a redirect is not read on: the exchange is aborted', async () => {
+    let signal: AbortSignal | null | undefined;
+    const io = new IoHttpTransport(
+      httpClient({
+        fetch: async (_, init) => {
+          signal = init.signal;
+          return {
+            status: 301,
+            redirected: true,
+            type: 'default',
+            url: asked,
+            headers: new Headers(),
+          } as Response;
+        },
+      }),
+    );
+    await io.send('GET', asked, plain, null);
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('failures of the body', () => {
+  /** A fetch whose answer's body stream fails with the given error after one chunk. */
+  function breakingWith(error: unknown) {
+    return new IoHttpTransport(
+      httpClient({
+        fetch: async () => {
+          let sent = false;
+          const body = new ReadableStream<Uint8Array>({
+            pull(controller) {
+              if (sent) return controller.error(error);
+              sent = true;
+              controller.enqueue(new Uint8Array([123]));
+            },
+          });
+          return {
+            status: 200,
+            type: 'default',
+            url: '',
+            headers: new Headers(),
+            body,
+          } as unknown as Response;
+        },
+      }),
+    );
+  }
+
+  test.each([
+    ['a plain Error of the native text (expo/fetch)', new Error('unexpected end of stream'), 'interrupted'],
+    ['a plain Error that names a time-out', new Error('timeout'), 'timeout'],
+    ['a plain Error of the secure connection', new Error('javax.net.ssl.SSLException: Read error'), 'tls'],
+    ['a TypeError', new TypeError('terminated'), 'interrupted'],
+  ])('%s is a failure of the exchange', async (_, error, kind) => {
+    expect(await failureKind(breakingWith(error).send('GET', 'http://127.0.0.1:9/x', plain, null))).toBe(
+      kind,
+    );
+  });
+
+  test('a plain Error before the answer is a fault of the program and passes unchanged', async () => {
+    const bug = new Error('a bug');
+    const io = new IoHttpTransport(
+      httpClient({
+        fetch: async () => {
+          throw bug;
+        },
+      }),
+    );
+    await expect(io.send('GET', 'http://127.0.0.1:9/x', plain, null)).rejects.toBe(bug);
+  });
+
+  test.each([
+    ['fetch failed: java.net.ConnectException: Failed to connect to /10.0.2.2:80', 'connect'],
+    ['fetch failed: java.net.UnknownHostException: Unable to resolve host "tamsel.salon"', 'connect'],
+    [
+      'fetch failed: javax.net.ssl.SSLHandshakeException: Trust anchor for certification path not found.',
+      'tls',
+    ],
+    [
+      'fetch failed: java.io.IOException: unexpected end of stream on https://tamsel.salon/...',
+      'interrupted',
+    ],
+    ['fetch failed: java.net.ProtocolException: Unexpected status line: xyz', 'interrupted'],
+    ['fetch failed: java.net.SocketTimeoutException: timeout', 'timeout'],
+    ['fetch failed: something else', 'connect'],
+  ])('expo/fetch failing to open with "%s" is %s', async (message, kind) => {
+    const io = new IoHttpTransport(
+      httpClient({
+        fetch: async () => {
+          throw new Error(message);
+        },
+      }),
+    );
+    expect(await failureKind(io.send('GET', 'http://127.0.0.1:9/x', plain, null))).toBe(kind);
+  });
+});

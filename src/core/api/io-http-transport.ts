@@ -19,15 +19,30 @@ export interface HttpClient {
   readonly headersTimeoutMs: number;
   /** Between two chunks of the body; a slow but steady body has no overall limit. */
   readonly chunkTimeoutMs: number;
+  /**
+   * Whether an answer whose final address (`Response.url`) is not the address asked for is taken for
+   * a redirect that the fetch followed behind our back. A phone's fetch may do that whatever
+   * `redirect` says; a browser never hands a followed redirect to a 'manual' request (the Fetch
+   * standard makes it a network error), but an answer that a service worker fetched elsewhere
+   * carries that other address, so the browser build turns the check off.
+   */
+  readonly checkFinalAddress: boolean;
 }
 
-/** The platform's fetch with the standard limits (15 s to connect, 20 s to headers and per chunk). */
+/** The time limits of an HTTP client, in milliseconds. */
+export type HttpLimits = Pick<HttpClient, 'connectTimeoutMs' | 'headersTimeoutMs' | 'chunkTimeoutMs'>;
+
+/**
+ * The platform's fetch with the standard limits (15 s to connect, 20 s to headers and per chunk) and
+ * the final-address check.
+ */
 export function httpClient(limits: Partial<HttpClient> = {}): HttpClient {
   return {
     fetch: (url, init) => globalThis.fetch(url, init),
     connectTimeoutMs: 15_000,
     headersTimeoutMs: 20_000,
     chunkTimeoutMs: 20_000,
+    checkFinalAddress: true,
     ...limits,
   };
 }
@@ -35,10 +50,15 @@ export function httpClient(limits: Partial<HttpClient> = {}): HttpClient {
 /** The most an answer body may hold. */
 export const maxAnswerBytes = 4_194_304;
 
-/** The status handed back for a redirect whose own status the platform hides. */
+/** The status handed back for a redirect whose own status the platform hides or replaced. */
 const hiddenRedirectStatus = 302;
 
-/** The HTTP transport over the platform's fetch. */
+/**
+ * The HTTP transport over a platform's fetch: expo/fetch on the phone, the browser's own fetch in the
+ * browser build (platform-http-transport.ts and .web.ts choose). Neither fetch tells connecting from
+ * waiting for the headers, so those two limits run as one; a fetch without body streams (React
+ * Native's global one) loads the whole body before the size cap can be checked.
+ */
 export class IoHttpTransport implements HttpTransport {
   constructor(readonly client: HttpClient = httpClient()) {}
 
@@ -95,11 +115,13 @@ export class IoHttpTransport implements HttpTransport {
     } catch (error) {
       throw failureOf(error, 'open');
     }
-    if (response.type === 'opaqueredirect' || response.redirected) {
+    const redirect = redirectStatus(response, url, this.client.checkFinalAddress);
+    if (redirect !== null) {
       // The browser hides a redirect's status and body; a platform that followed one anyway gave
-      // another page's answer. Either way it is a 3xx answer with nothing readable.
-      response.body?.cancel().catch(() => undefined);
-      return replyOf(hiddenRedirectStatus, new Uint8Array(0), null, null);
+      // another page's answer. Either way it is a 3xx answer with nothing readable, and whatever
+      // body is still coming is not read (expo/fetch would otherwise keep loading it natively).
+      abort.abort();
+      return replyOf(redirect, new Uint8Array(0), null, null);
     }
     const bytes = await this.#body(response, abort);
     return replyOf(
@@ -143,6 +165,34 @@ export class IoHttpTransport implements HttpTransport {
       throw failureOf(error, 'body');
     }
     return join(chunks, total);
+  }
+}
+
+/**
+ * The status to hand back for an answer that is a redirect or came through one, null for any other.
+ * An opaque redirect (a browser's answer to redirect: 'manual') hides its status; `redirected` says
+ * the fetch followed one (expo/fetch on Android also sets it on a 3xx that it did not follow); and a
+ * final address other than the one asked for means a fetch followed one without saying so (React
+ * Native's global fetch). An empty final address tells nothing and is no redirect.
+ */
+function redirectStatus(response: Response, requested: string, checkFinalAddress: boolean): number | null {
+  const moved =
+    response.type === 'opaqueredirect' ||
+    response.redirected === true ||
+    (checkFinalAddress && movedFrom(requested, response.url));
+  if (!moved) return null;
+  // A 3xx of its own (not followed) keeps its status; a followed one's final status is another page's.
+  return response.status >= 300 && response.status <= 399 ? response.status : hiddenRedirectStatus;
+}
+
+/** Whether the final address differs from the one asked for, both normalised as WHATWG URLs. */
+function movedFrom(requested: string, final: string | undefined | null): boolean {
+  if (typeof final !== 'string' || final === '') return false;
+  try {
+    return new URL(final).href !== new URL(requested).href;
+  } catch {
+    // An address that cannot be read cannot be vouched for as the one asked for.
+    return true;
   }
 }
 
@@ -190,16 +240,21 @@ const timeoutCodes = new Set([
 const tlsText = /\b(?:ssl|tls|certificate|certpath|handshake)/i;
 const connectText = /unknownhost|unable to resolve|failed to connect|connectexception|no route to host/i;
 const timeoutText = /timeout|timed out/i;
+// OkHttp's words (expo/fetch on Android) for a connection that was made and then broke or misspoke.
+const interruptedText = /unexpected end of stream|stream was reset|protocolexception/i;
 
 /**
  * Sorts a failure of fetch or of the body read into one of the five kinds. The codes are Node's; the
  * texts are those of the phone's fetch, which gives no codes. A fault that is not a failure of the
- * exchange (a programming error) is handed on unchanged.
+ * exchange (a programming error) is handed on unchanged. Once the answer has begun, every error of
+ * its body is the network's: expo/fetch ends a broken body with a plain Error that carries only the
+ * native text ("unexpected end of stream"), which must not pass as a programming error.
  */
 function failureOf(error: unknown, phase: 'open' | 'body'): unknown {
   if (error instanceof TransportFailure) return error;
-  if (!isNetworkFailure(error)) return error;
-  return new TransportFailure(kindOf(error, phase));
+  const network = phase === 'body' ? isError(error) : isNetworkFailure(error);
+  if (!network) return error;
+  return new TransportFailure(kindOf(error as Error, phase));
 }
 
 function kindOf(error: Error, phase: 'open' | 'body'): TransportFailureKind {
@@ -214,15 +269,21 @@ function kindOf(error: Error, phase: 'open' | 'body'): TransportFailureKind {
   if (tlsText.test(text)) return 'tls';
   if (connectText.test(text)) return 'connect';
   if (timeoutText.test(text)) return 'timeout';
+  if (interruptedText.test(text)) return 'interrupted';
   // Without more to go on, a failure before the answer began means the site was not reached.
   return phase === 'open' ? 'connect' : 'interrupted';
 }
 
 // Shapes rather than instanceof: the error may come from another realm than ours (a test's vm).
-function isNetworkFailure(error: unknown): error is Error {
+function isError(error: unknown): error is Error {
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
-  if (typeof name !== 'string' || typeof message !== 'string') return false;
+  return typeof name === 'string' && typeof message === 'string';
+}
+
+function isNetworkFailure(error: unknown): error is Error {
+  if (!isError(error)) return false;
+  const { name, message } = error;
   return (
     name === 'TypeError' ||
     name === 'AbortError' ||
