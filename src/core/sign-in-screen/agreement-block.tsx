@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
-import { ErrorLine } from '../sign-in-parts/error-line';
+import { ErrorLine } from '../ui/error-line';
 import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 

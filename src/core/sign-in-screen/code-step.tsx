@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
 import type { CodeSent } from '../session/code-sent';
-import { FormField } from '../sign-in-parts/form-field';
+import { FormField } from '../ui/form-field';
 import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { Note } from '../ui/note';
 import { Panel } from '../ui/panel';

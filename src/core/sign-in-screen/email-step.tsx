@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
-import { FormField } from '../sign-in-parts/form-field';
+import { FormField } from '../ui/form-field';
 import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { VizizButton } from '../ui/viziz-button';
 import { LegalLine } from './legal-line';
