@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
-import { ErrorLine } from '../ui/error-line';
 import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
+import { ErrorLine } from '../ui/error-line';
 
 export const agreeText = 'New here? Your first code makes your account: I agree to the pages below.';
 export const mustAgreeText = 'To make your account, agree to the pages above.';
