@@ -12,6 +12,7 @@ import type { Close } from '../status-bar/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
 import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
+import { CheckboxRow } from '../ui/checkbox-row';
 import { IconView } from '../ui/icon';
 import { Loaded, type Reload } from '../ui/loaded';
 import { Note } from '../ui/note';
@@ -173,22 +174,12 @@ function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPage
       ) : null}
       {open ? null : (
         <View style={styles.ask}>
-          <Pressable
+          <CheckboxRow
             testID="delete.read"
-            accessibilityRole="checkbox"
-            aria-checked={read}
-            onPress={() => onRead(!read)}
-            style={styles.checkRow}
-          >
-            <IconView
-              icon={read ? 'checkbox-marked' : 'checkbox-blank-outline'}
-              size={24}
-              color={css(read ? palette.primary : theme.colourScheme.onSurfaceVariant)}
-            />
-            <Text style={[toTextStyle(type.text(16, 400, { colour: palette.text })), styles.checkLabel]}>
-              I have read what is deleted and what is kept
-            </Text>
-          </Pressable>
+            label="I have read what is deleted and what is kept"
+            checked={read}
+            onChanged={onRead}
+          />
           <View style={styles.gap8} />
           <VizizButton
             kind="filled"
@@ -273,8 +264,6 @@ const styles = StyleSheet.create({
   notes: { marginTop: 12 },
   bullet: { marginTop: 4 },
   ask: { marginTop: 16 },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
-  checkLabel: { flex: 1, marginLeft: 12 },
   gap8: { height: 8 },
   dialogText: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 24, gap: 8 },

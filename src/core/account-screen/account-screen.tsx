@@ -1,6 +1,5 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar, SegmentedButtons, TextInput } from 'react-native-paper';
 import { ApiError } from '../api/api-error';
 import type { Appearance, ThemeMode } from '../appearance/appearance';
 import { toTextStyle } from '../fonts/to-text-style';
@@ -9,12 +8,15 @@ import type { AccountUser } from '../session/account-user';
 import type { Session } from '../session/session';
 import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
-import { type IconName, IconView } from '../ui/icon';
+import { FormField } from '../ui/form-field';
+import { IconView } from '../ui/icon';
+import { LinearProgress } from '../ui/linear-progress';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
 import { Panel } from '../ui/panel';
 import { ScreenTitle } from '../ui/screen-title';
 import { SectionTitle } from '../ui/section-title';
+import { SegmentedButton, type SegmentOption } from '../ui/segmented-button';
 import { useTell } from '../ui/snack-bar-host';
 import { useMounted } from '../ui/use-mounted';
 import { VizizButton } from '../ui/viziz-button';
@@ -136,7 +138,6 @@ interface WhoProps {
 
 /** The signed-in user: photo or initial, name, e-mail and role line, and the name editor while unnamed. */
 function Who({ session, user, photo, roleLine }: WhoProps) {
-  const theme = useAppTheme();
   const palette = useVizizPalette();
   const type = useVizizType();
   const mounted = useMounted();
@@ -205,7 +206,7 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
   if (name === null) {
     return (
       <Panel>
-        <ProgressBar indeterminate color={css(palette.primary)} accessibilityLabel="Loading" />
+        <LinearProgress label="Loading" />
       </Panel>
     );
   }
@@ -218,10 +219,6 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
       : type.text(14, 400, { colour: palette.textMuted }),
   );
   const roleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
-  const helperStyle = toTextStyle({
-    ...theme.textTheme.bodySmall,
-    colour: theme.colourScheme.onSurfaceVariant,
-  });
 
   return (
     <Panel>
@@ -251,22 +248,17 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
       </View>
       {name !== '' ? null : (
         <View style={styles.editor}>
-          <TextInput
+          <FormField
             testID="account.name"
-            mode="flat"
             label="Your name"
+            help={AccountWords.current.call('name.helper')}
+            error={error}
             value={field}
             onChangeText={setField}
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
           />
-          <Text style={[helperStyle, styles.helper]}>{AccountWords.current.call('name.helper')}</Text>
-          {error === null ? null : (
-            <Text style={[toTextStyle(type.text(15, 400, { colour: palette.bad })), styles.error]}>
-              {error}
-            </Text>
-          )}
           <View style={styles.gap8} />
           <VizizButton
             kind="filled"
@@ -282,35 +274,21 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
   );
 }
 
-const segments: ReadonlyArray<{ readonly mode: ThemeMode; readonly label: string; readonly icon: IconName }> =
-  [
-    { mode: 'system', label: 'System', icon: 'brightness-auto' },
-    { mode: 'light', label: 'Light', icon: 'white-balance-sunny' },
-    { mode: 'dark', label: 'Dark', icon: 'weather-night' },
-  ];
+const segments: readonly SegmentOption<ThemeMode>[] = [
+  { key: 'account.appearance.system', value: 'system', label: 'System', icon: 'brightness-auto' },
+  { key: 'account.appearance.light', value: 'light', label: 'Light', icon: 'white-balance-sunny' },
+  { key: 'account.appearance.dark', value: 'dark', label: 'Dark', icon: 'weather-night' },
+];
 
 function AppearanceChoice({ appearance }: { readonly appearance: Appearance }) {
   const mode = useNotifier(appearance, (a) => a.mode);
   return (
-    <View testID="account.appearance">
-      <SegmentedButtons
-        value={mode}
-        onValueChange={(chosen: string) => {
-          const segment = segments.find((s) => s.mode === chosen);
-          if (segment !== undefined) void appearance.choose(segment.mode);
-        }}
-        buttons={segments.map((segment) => ({
-          value: segment.mode,
-          label: segment.label,
-          testID: `account.appearance.${segment.mode}`,
-          accessibilityLabel: segment.label,
-          showSelectedCheck: false,
-          icon: ({ size, color }: { size: number; color: string }) => (
-            <IconView icon={segment.icon} size={size} color={color} />
-          ),
-        }))}
-      />
-    </View>
+    <SegmentedButton
+      testID="account.appearance"
+      options={segments}
+      selected={mode}
+      onChanged={(chosen) => void appearance.choose(chosen)}
+    />
   );
 }
 
@@ -396,8 +374,6 @@ const styles = StyleSheet.create({
   photo: { width: 48, height: 48 },
   whoText: { flex: 1, marginLeft: 16 },
   editor: { marginTop: 12 },
-  helper: { paddingHorizontal: 16, marginTop: 4 },
-  error: { marginTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

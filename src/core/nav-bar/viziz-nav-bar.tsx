@@ -6,6 +6,7 @@ import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme
 import { css, withOpacity } from '../tones/colour';
 import { VizizTones } from '../tones/viziz-tones';
 import { boxShadow } from '../ui/box-shadow';
+import { CountBadge, withCount } from '../ui/count-badge';
 import { type Icon, IconView } from '../ui/icon';
 import { useSnackBarClearance } from '../ui/snack-bar-host';
 
@@ -30,22 +31,6 @@ export interface VizizNavBarProps {
 /** Below the items the bar keeps the phone's gesture area, but never less than this. */
 export const navBarMinBottom = 12;
 
-/** The count over an item's icon, in the standard badge's colours and size; none at 0 or below. */
-function Badge({ count, testID }: { readonly count: number; readonly testID: string }) {
-  const scheme = useAppTheme().colourScheme;
-  // Hooks first: a count that goes from 0 to a number must not change the order of hook calls.
-  const type = useVizizType();
-  if (!(count > 0)) return null;
-  const text = toTextStyle(type.text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
-  return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: css(scheme.error) }]}>
-      <Text style={text} numberOfLines={1}>
-        {String(count)}
-      </Text>
-    </View>
-  );
-}
-
 function Item({
   item,
   selected,
@@ -65,14 +50,14 @@ function Item({
       testID={item.key}
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={item.badge > 0 ? `${item.label}, ${item.badge}` : item.label}
+      accessibilityLabel={withCount(item.label, item.badge)}
       onPress={onPress}
       style={styles.item}
     >
       <View style={[styles.holder, selected ? { backgroundColor: css(tones.indicator) } : null]}>
         <View>
           <IconView icon={selected ? item.selectedIcon : item.icon} size={24} color={css(colour)} />
-          <Badge count={item.badge} testID={`${item.key}.badge`} />
+          <CountBadge count={item.badge} testID={`${item.key}.badge`} />
         </View>
       </View>
       <Text style={[label, styles.label]} numberOfLines={1} ellipsizeMode="tail">
@@ -138,15 +123,4 @@ const styles = StyleSheet.create({
   },
   holder: { width: 58, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 3, alignSelf: 'stretch', textAlign: 'center' },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    left: 16,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 import { boxShadow } from '../ui/box-shadow';
+import { ChoiceGroup } from '../ui/choice-group';
 import { type Icon, IconView } from '../ui/icon';
 
 export interface PillOption<T> {
@@ -22,15 +23,7 @@ export interface PillSwitchProps<T> {
   readonly onChanged: (value: T) => void;
 }
 
-function Option<T>({
-  option,
-  selected,
-  onPress,
-}: {
-  readonly option: PillOption<T>;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-}) {
+function Option<T>({ option, selected }: { readonly option: PillOption<T>; readonly selected: boolean }) {
   const palette = useVizizPalette();
   const colour = selected ? palette.text : palette.textMuted;
   const label = toTextStyle(useVizizType().text(15, selected ? 700 : 600, { colour }));
@@ -43,13 +36,7 @@ function Option<T>({
     }).start();
   }, [shown, selected]);
   return (
-    <Pressable
-      testID={option.key}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      onPress={onPress}
-      style={styles.option}
-    >
+    <>
       {/* The raised segment fades in under the content of the chosen option. */}
       <Animated.View
         pointerEvents="none"
@@ -70,7 +57,7 @@ function Option<T>({
         )}
         <Text style={[label, styles.label]}>{option.label}</Text>
       </View>
-    </Pressable>
+    </>
   );
 }
 
@@ -78,23 +65,22 @@ function Option<T>({
 export function PillSwitch<T>({ options, selected, onChanged }: PillSwitchProps<T>) {
   const palette = useVizizPalette();
   return (
-    <View accessibilityRole="tablist" style={[styles.track, { backgroundColor: css(palette.well) }]}>
-      {options.map((option, index) => (
-        <Option
-          // Keys of the list: the element key when given, else the place.
-          key={option.key ?? index}
-          option={option}
-          selected={Object.is(option.value, selected)}
-          onPress={() => onChanged(option.value)}
-        />
-      ))}
-    </View>
+    <ChoiceGroup
+      role="tab"
+      options={options}
+      selected={selected}
+      onChanged={onChanged}
+      style={[styles.track, { backgroundColor: css(palette.well) }]}
+      optionStyle={() => styles.option}
+    >
+      {(option, chosen) => <Option option={option} selected={chosen} />}
+    </ChoiceGroup>
   );
 }
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 10, padding: 4 },
-  option: { flex: 1, flexBasis: 0, borderRadius: 6 },
+  option: { borderRadius: 6 },
   segment: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 6 },
   content: {
     minHeight: 48,

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { black, css, transparent, withOpacity } from '../tones/colour';
 import { boxShadow } from '../ui/box-shadow';
+import { ChoiceGroup } from '../ui/choice-group';
 
 export interface ToggleOption<T> {
   /** The tile's element key. */
@@ -24,15 +25,7 @@ export interface VizizToggleProps<T> {
 /** The shadow of a raised tile (elevation 1). */
 const raised = boxShadow(withOpacity(black, 0.3), 0, 1, 3);
 
-function Tile<T>({
-  option,
-  selected,
-  onPress,
-}: {
-  readonly option: ToggleOption<T>;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-}) {
+function Tile<T>({ option, selected }: { readonly option: ToggleOption<T>; readonly selected: boolean }) {
   const palette = useVizizPalette();
   const type = useVizizType();
   const title = toTextStyle(
@@ -49,19 +42,13 @@ function Tile<T>({
     }).start();
   }, [lift, selected]);
   return (
-    <Pressable
-      testID={option.key}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.tile, { backgroundColor: css(selected ? palette.surface : transparent) }]}
-    >
+    <>
       <Animated.View pointerEvents="none" style={[styles.shadow, { opacity: lift, boxShadow: raised }]} />
       <View style={styles.content}>
         <Text style={[title, styles.centred]}>{option.title}</Text>
         <Text style={[line, styles.centred, styles.line]}>{option.line}</Text>
       </View>
-    </Pressable>
+    </>
   );
 }
 
@@ -69,22 +56,25 @@ function Tile<T>({
 export function VizizToggle<T>({ options, selected, onChanged }: VizizToggleProps<T>) {
   const palette = useVizizPalette();
   return (
-    <View accessibilityRole="radiogroup" style={[styles.strip, { backgroundColor: css(palette.well) }]}>
-      {options.map((option, index) => (
-        <Tile
-          key={option.key ?? index}
-          option={option}
-          selected={Object.is(option.value, selected)}
-          onPress={() => onChanged(option.value)}
-        />
-      ))}
-    </View>
+    <ChoiceGroup
+      role="radio"
+      options={options}
+      selected={selected}
+      onChanged={onChanged}
+      style={[styles.strip, { backgroundColor: css(palette.well) }]}
+      optionStyle={(chosen) => [
+        styles.tile,
+        { backgroundColor: css(chosen ? palette.surface : transparent) },
+      ]}
+    >
+      {(option, chosen) => <Tile option={option} selected={chosen} />}
+    </ChoiceGroup>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', borderRadius: 10, padding: 4, gap: 4 },
-  tile: { flex: 1, flexBasis: 0, borderRadius: 6 },
+  tile: { borderRadius: 6 },
   shadow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 6 },
   content: { minHeight: 56, padding: 8, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

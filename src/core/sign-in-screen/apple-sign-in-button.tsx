@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, useVizizType } from '../theme/viziz-theme';
-import { black, css, white } from '../tones/colour';
+import { ProviderButton } from '../sign-in-parts/provider-button';
+import { useAppTheme } from '../theme/viziz-theme';
+import { black, white } from '../tones/colour';
 
 export interface AppleSignInButtonProps {
   readonly label: string;
@@ -11,32 +12,17 @@ export interface AppleSignInButtonProps {
 
 /** Black with white content in a light theme, the other way round in a dark one; it fills its row. */
 export function AppleSignInButton({ label, onPressed }: AppleSignInButtonProps) {
-  const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
-  const fill = css(dark ? white : black);
+  const dark = useAppTheme().brightness === 'dark';
+  const fill = dark ? white : black;
   const content = dark ? black : white;
-  const text = toTextStyle(useVizizType().text(14.5, 600, { colour: content, height: 1.2 }));
-  const off = onPressed === undefined;
   return (
-    <Pressable
+    <ProviderButton
       testID="signin.apple"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={off}
-      disabled={off}
-      onPress={onPressed}
-      style={[
-        styles.button,
-        {
-          minHeight: theme.components.outlinedButton.minHeight,
-          borderRadius: theme.components.outlinedButton.radius ?? 6,
-          backgroundColor: fill,
-          borderColor: fill,
-        },
-      ]}
-    >
-      <View style={styles.row}>
-        {/* The logo is a character of the Apple system font; where that font is missing it draws nothing. */}
+      label={label}
+      onPressed={onPressed}
+      colours={{ background: fill, border: fill, content }}
+      logo={
+        // The logo is a character of the Apple system font; where that font is missing it draws nothing.
         <Text
           accessibilityElementsHidden
           importantForAccessibility="no"
@@ -44,14 +30,7 @@ export function AppleSignInButton({ label, onPressed }: AppleSignInButtonProps) 
         >
           {'\uF8FF'}
         </Text>
-        <Text style={[text, styles.label]}>{label}</Text>
-      </View>
-    </Pressable>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: 1, paddingHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 10, flexShrink: 1 },
-});

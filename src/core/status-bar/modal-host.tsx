@@ -8,10 +8,9 @@ import {
   useRef,
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '../notifier/use-notifier';
-import { useAppTheme } from '../theme/viziz-theme';
-import { css, withOpacity } from '../tones/colour';
+import { css } from '../tones/colour';
+import { modalFrames } from '../ui/modal-frames';
 import { type ModalEntry, ModalLayer } from './modal-layer';
 
 /** Draws the frame of one open dialog or sheet around its content (the barrier is drawn apart). */
@@ -21,52 +20,6 @@ export interface ModalFrames {
   readonly dialog: ModalFrame;
   readonly sheet: ModalFrame;
 }
-
-function DialogFrame({ entry }: { readonly entry: ModalEntry }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.dialogPlace} pointerEvents="box-none">
-      <View
-        accessibilityViewIsModal
-        style={[styles.dialog, { backgroundColor: css(theme.components.dialog.background) }]}
-      >
-        {entry.content}
-      </View>
-    </View>
-  );
-}
-
-function SheetFrame({ entry }: { readonly entry: ModalEntry }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const { isScrollControlled = false, showDragHandle = false } = entry.options;
-  return (
-    <View style={styles.sheetPlace} pointerEvents="box-none">
-      <View
-        accessibilityViewIsModal
-        style={[
-          styles.sheet,
-          // A sheet that may not take the full height stops at 9/16 of it.
-          { maxHeight: isScrollControlled ? '100%' : '56.25%', paddingBottom: insets.bottom },
-          { backgroundColor: css(theme.components.bottomSheet.modalBackground) },
-        ]}
-      >
-        {showDragHandle ? (
-          <View
-            testID="modal.handle"
-            style={[
-              styles.handle,
-              { backgroundColor: css(withOpacity(theme.colourScheme.onSurfaceVariant, 0.4)) },
-            ]}
-          />
-        ) : null}
-        {entry.content}
-      </View>
-    </View>
-  );
-}
-
-export const defaultFrames: ModalFrames = { dialog: DialogFrame, sheet: SheetFrame };
 
 /** Hands a failure while drawing the content to the one who opened it. */
 class EntryBoundary extends Component<{ readonly entry: ModalEntry; readonly children: ReactNode }> {
@@ -114,7 +67,7 @@ export function useModalLayer(root = false): ModalLayer | null {
 
 export interface ModalHostProps {
   readonly children: ReactNode;
-  /** Frames of the dialogs and sheets; the standard plain ones unless the app brings its own. */
+  /** Frames of the dialogs and sheets; the kit's own unless given. */
   readonly frames?: ModalFrames;
 }
 
@@ -122,7 +75,7 @@ export interface ModalHostProps {
  * A layer above its children where dialogs and sheets open, each over its dimming barrier. The root has
  * one (StatusBarHost); a navigator may place its own, which then is the nearest for its pages.
  */
-export function ModalHost({ children, frames = defaultFrames }: ModalHostProps) {
+export function ModalHost({ children, frames = modalFrames }: ModalHostProps) {
   const layer = useRef<ModalLayer | null>(null);
   layer.current ??= new ModalLayer();
   const own = layer.current;
@@ -149,25 +102,6 @@ export function ModalHost({ children, frames = defaultFrames }: ModalHostProps) 
   );
 }
 
-const fillParent = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dialogPlace: {
-    ...fillParent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-  },
-  dialog: { minWidth: 280, maxWidth: 560, borderRadius: 28, padding: 24 },
-  sheetPlace: { ...fillParent, justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-  },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginVertical: 22 },
 });

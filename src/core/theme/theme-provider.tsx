@@ -1,8 +1,6 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import type { AppTheme } from './app-theme';
-import { paperTheme } from './paper-theme';
 import { blendThemes } from './theme-blend';
 import { ThemeContext } from './viziz-theme';
 
@@ -51,15 +49,10 @@ function useAnimatedTheme(target: AppTheme): AppTheme {
   return shown;
 }
 
-/** The one theme provider of the app: the kit's theme for our components, and Paper's from it. */
+/** The one theme provider of the app: the kit's components read the shown theme from it. */
 export function ThemeProvider({ light, dark, mode = 'system', children }: ThemeProviderProps) {
   const system = useColorScheme();
   const target = mode === 'dark' || (mode === 'system' && system === 'dark') ? dark : light;
   const shown = useAnimatedTheme(target);
-  const paper = useMemo(() => paperTheme(shown), [shown]);
-  return (
-    <ThemeContext.Provider value={shown}>
-      <PaperProvider theme={paper}>{children}</PaperProvider>
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={shown}>{children}</ThemeContext.Provider>;
 }

@@ -81,7 +81,7 @@ function SheetFrame({ entry }: { readonly entry: ModalEntry }) {
   );
 }
 
-/** The kit's dialog and sheet frames, for the root's StatusBarHost. */
+/** The one set of dialog and sheet frames that every modal host draws. */
 export const modalFrames: ModalFrames = { dialog: DialogFrame, sheet: SheetFrame };
 
 const fillParent = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;

@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 import { type KitTextStyle, toTextStyle } from '../fonts/to-text-style';
 import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
-import { type Icon, IconView } from '../ui/icon';
+import { ErrorLine } from './error-line';
+import { type Icon, IconView } from './icon';
 
 export type FieldInputProps = Pick<
   TextInputProps,
@@ -26,6 +27,14 @@ export type FieldInputProps = Pick<
 export interface FormFieldProps extends FieldInputProps {
   /** Shown above the field; the two are read as one node. */
   readonly label: string;
+  /** A line under the field that says what the value is for. */
+  readonly help?: string;
+  /** The field's message, under the help line; none while it has nothing to say. */
+  readonly error?: string | null;
+  /** At most this many characters are taken, and a counter under the field shows how many are used. */
+  readonly maxLength?: number;
+  /** A field of several lines that grows with its text; this many lines high at least. */
+  readonly lines?: number;
   /** Drawn at 20 in the muted colour in front of the text. */
   readonly leadingIcon?: Icon;
   /** After the text, for example a button that shows the password. */
@@ -35,8 +44,19 @@ export interface FormFieldProps extends FieldInputProps {
   readonly inputRef?: Ref<TextInput>;
 }
 
-/** A label over a one-line outlined field, drawn from the theme's field settings. */
-export function FormField({ label, leadingIcon, trailing, textStyle, inputRef, ...input }: FormFieldProps) {
+/** A label over an outlined field with its help, counter and message, drawn from the theme's field settings. */
+export function FormField({
+  label,
+  help,
+  error = null,
+  maxLength,
+  lines = 1,
+  leadingIcon,
+  trailing,
+  textStyle,
+  inputRef,
+  ...input
+}: FormFieldProps) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
   const type = useVizizType();
@@ -46,6 +66,10 @@ export function FormField({ label, leadingIcon, trailing, textStyle, inputRef, .
   const labelStyle = toTextStyle(type.text(14, 600, { colour: palette.text, height: 1.3 }));
   const text = textStyle ?? toTextStyle(type.text(16, 400, { colour: palette.text }));
   const hint = toTextStyle(decoration.hintStyle);
+  const small = toTextStyle({ ...theme.textTheme.bodySmall, colour: theme.colourScheme.onSurfaceVariant });
+  const multiline = lines > 1;
+  const used = (input.value ?? '').length;
+  const lineHeight = text.lineHeight ?? (text.fontSize ?? 16) * 1.5;
   return (
     <View>
       {/* The field itself carries the label, so a screen reader meets the two as one. */}
@@ -55,6 +79,7 @@ export function FormField({ label, leadingIcon, trailing, textStyle, inputRef, .
       <View
         style={[
           styles.box,
+          multiline ? styles.tall : null,
           {
             marginTop: 6,
             borderRadius: border.radius,
@@ -75,13 +100,36 @@ export function FormField({ label, leadingIcon, trailing, textStyle, inputRef, .
           ref={inputRef}
           {...input}
           accessibilityLabel={label}
+          maxLength={maxLength}
+          multiline={multiline}
+          numberOfLines={multiline ? lines : undefined}
           placeholderTextColor={hint.color}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[text, styles.input]}
+          style={[
+            text,
+            styles.input,
+            multiline ? { minHeight: lines * lineHeight + 24, textAlignVertical: 'top' } : null,
+          ]}
         />
         {trailing}
       </View>
+      {help === undefined && maxLength === undefined ? null : (
+        <View style={styles.under}>
+          <Text style={[small, styles.help]}>{help ?? ''}</Text>
+          {maxLength === undefined ? null : (
+            <Text
+              style={small}
+              accessibilityLabel={`${used} of ${maxLength} characters`}
+            >{`${used}/${maxLength}`}</Text>
+          )}
+        </View>
+      )}
+      {error === null ? null : (
+        <View style={styles.error}>
+          <ErrorLine text={error} />
+        </View>
+      )}
     </View>
   );
 }
@@ -89,5 +137,9 @@ export function FormField({ label, leadingIcon, trailing, textStyle, inputRef, .
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   leading: { marginRight: 10 },
+  tall: { alignItems: 'flex-start' },
   input: { flex: 1, paddingVertical: 12, minWidth: 0 },
+  under: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 4, columnGap: 16 },
+  help: { flex: 1 },
+  error: { marginTop: 8 },
 });

@@ -4,7 +4,7 @@ import { useVizizPalette } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 
 /** An indeterminate progress bar: a short bar that runs across a faint track while an action runs. */
-export function LinearProgress({ testID }: { readonly testID?: string }) {
+export function LinearProgress({ testID, label }: { readonly testID?: string; readonly label?: string }) {
   const palette = useVizizPalette();
   const [width, setWidth] = useState(0);
   const run = useRef(new Animated.Value(0)).current;
@@ -25,6 +25,7 @@ export function LinearProgress({ testID }: { readonly testID?: string }) {
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.track, { backgroundColor: css(withOpacity(palette.primary, 0.16)) }]}
     >

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../fonts/to-text-style';
+import { useAppTheme, useVizizType } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+
+/** What a screen reader says for a control with a count: its label, then the count when above 0. */
+export function withCount(label: string, count: number | undefined): string {
+  return count !== undefined && count > 0 ? `${label}, ${count}` : label;
+}
+
+/**
+ * The standard count over an icon, in the error colours, laid at the icon's top end; none at 0 or
+ * below. The count is written in full: no cap, no abbreviation.
+ */
+export function CountBadge({ count, testID }: { readonly count: number; readonly testID?: string }) {
+  const scheme = useAppTheme().colourScheme;
+  // Hooks first: a count that goes from 0 to a number must not change the order of hook calls.
+  const type = useVizizType();
+  if (!(count > 0)) return null;
+  const text = toTextStyle(type.text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: css(scheme.error) }]}>
+      <Text style={text} numberOfLines={1}>
+        {String(count)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: 16,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FormField, type FormFieldProps } from './form-field';
+import { KitHarness } from './testing/kit-harness';
+
+type Extra = Omit<FormFieldProps, 'label' | 'value' | 'onChangeText' | 'testID'>;
+
+/** A field whose caller keeps the text, as a page does. */
+function Field({ start = '', ...extra }: Extra & { readonly start?: string }) {
+  const [text, setText] = useState(start);
+  return <FormField label="Your name" testID="field" value={text} onChangeText={setText} {...extra} />;
+}
+
+const show = (extra: Extra & { readonly start?: string } = {}) =>
+  render(
+    <KitHarness>
+      <Field {...extra} />
+    </KitHarness>,
+  );
+
+describe('FormField', () => {
+  test('the label names the field; typing reaches the caller', () => {
+    show();
+    const field = screen.getByLabelText('Your name');
+    expect(field.props.testID).toBe('field');
+    fireEvent.changeText(field, 'Mira');
+    expect(screen.getByTestId('field').props.value).toBe('Mira');
+  });
+
+  test('the help line and the message show under the field, the message as a live region', () => {
+    const view = show({ help: 'The salon sees it on your bookings' });
+    expect(screen.getByText('The salon sees it on your bookings')).toBeTruthy();
+    expect(screen.queryByText('Enter your name.')).toBeNull();
+    view.rerender(
+      <KitHarness>
+        <Field help="The salon sees it on your bookings" error="Enter your name." />
+      </KitHarness>,
+    );
+    expect(screen.getByText('The salon sees it on your bookings')).toBeTruthy();
+    expect(screen.getByText('Enter your name.').props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  test.each([
+    ['', '0/40', '0 of 40 characters'],
+    ['Mira Lane', '9/40', '9 of 40 characters'],
+  ])('with a limit, a text of %p shows the counter %p', (start, shown, spoken) => {
+    show({ start, maxLength: 40 });
+    expect(screen.getByText(shown).props.accessibilityLabel).toBe(spoken);
+    expect(screen.getByTestId('field').props.maxLength).toBe(40);
+  });
+
+  test('the counter follows the text', () => {
+    show({ maxLength: 10 });
+    fireEvent.changeText(screen.getByTestId('field'), 'Mira');
+    expect(screen.getByText('4/10')).toBeTruthy();
+  });
+
+  test.each([
+    [1, false],
+    [4, true],
+  ])('%p lines: multi-line %p', (lines, multiline) => {
+    show({ lines });
+    const field = screen.getByTestId('field');
+    expect(Boolean(field.props.multiline)).toBe(multiline);
+    if (multiline) expect(field.props.numberOfLines).toBe(lines);
+  });
+});
