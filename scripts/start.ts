@@ -19,12 +19,16 @@ self.addEventListener('fetch', (event) => {
   event.respondWith((async () => {
     const request = event.request;
     const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.arrayBuffer();
-    return fetch(self.location.origin + url.pathname + url.search, {
+    const reply = await fetch(self.location.origin + url.pathname + url.search, {
       method: request.method,
       headers: request.headers,
       body,
       redirect: 'manual',
     });
+    if (reply.type === 'opaqueredirect') return reply;
+    // A new answer carries no address of its own, so the page reads it as the address it asked for,
+    // as it would from the salon's site.
+    return new Response(reply.body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
   })());
 });
 `;

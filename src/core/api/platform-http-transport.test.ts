@@ -64,10 +64,10 @@ describe('the browser build', () => {
     expect(expoFetchMock).not.toHaveBeenCalled();
   });
 
-  test("takes an answer that a service worker fetched from the demo site, the browser's redirects being its own", async () => {
+  test('an answer from another address, or an opaque redirect, comes back as a redirect', async () => {
     browserFetch.mockResolvedValue(answerFrom('http://127.0.0.1:8080/api/v1/me'));
-    const reply = await browserTransport().send('GET', asked, plain, null);
-    expect(reply.status).toBe(200);
+    const moved = await browserTransport().send('GET', asked, plain, null);
+    expect([moved.status, moved.bytes.byteLength]).toEqual([302, 0]);
     browserFetch.mockResolvedValue({ ...answerFrom(''), status: 0, type: 'opaqueredirect' });
     expect((await browserTransport().send('GET', asked, plain, null)).status).toBe(302);
   });

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 import type { AppLifecycle, LifecycleListener, LifecycleState } from './app-lifecycle';
 import { LifecycleObservers } from './lifecycle-observers';
 
@@ -21,7 +21,7 @@ export class AppStateLifecycle implements AppLifecycle {
   readonly #observers = new LifecycleObservers();
   #state: LifecycleState;
 
-  constructor(source: AppStateSource = AppState) {
+  constructor(source: AppStateSource) {
     this.#state = stateOf(source.currentState);
     // Built once for the process; the subscription lasts as long.
     source.addEventListener('change', (status) => this.#heard(status));
