@@ -1,7 +1,7 @@
 import { ApiError } from '../api/api-error';
 import { type Held, ok, problem, settle } from '../api/testing/fake-transport';
 import type { JsonObject } from '../json/json-value';
-import { otherUserId, sessionRig, tokensJson, userJson } from './testing/session-fixtures';
+import { otherUserId, sessionRig, storedRecord, tokensJson, userJson } from './testing/session-fixtures';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-01T10:00:00Z') });
@@ -189,5 +189,203 @@ describe('a sign-out’s logout carries the token of the session it ends', () =>
     expect(rig.sent()).toEqual(['POST /auth/refresh', 'POST /auth/logout']);
     expect(rig.transport.last.header('Authorization')).toBe(`Bearer ${fresh.access_token}`);
     expect(rig.session.tokens).toBeNull();
+  });
+});
+
+describe('a sign-out of A leaves B, who signed in meanwhile, signed in', () => {
+  const notAnswering = 'Tamsel Salon is not answering right now. Please try again.';
+
+  /** What keeps A's sign-out running while B signs in: `endHook` lets A's first hook end. */
+  interface During {
+    readonly rig: Rig;
+    readonly endHook: () => void;
+    readonly signInB: () => Promise<JsonObject>;
+  }
+
+  /** B signs in during A's first hook; `late`: the hook ends only after its 8 s. */
+  const duringHook =
+    (late: boolean) =>
+    async ({ endHook, signInB }: During): Promise<JsonObject> => {
+      const b = await signInB();
+      if (late) await jest.advanceTimersByTimeAsync(8_000);
+      else endHook();
+      return b;
+    };
+
+  /** B signs in while A's logout is out; `late`: it is never answered within its 8 s. */
+  const duringLogout =
+    (late: boolean) =>
+    async ({ rig, endHook, signInB }: During): Promise<JsonObject> => {
+      const logout = rig.transport.hold(ok({}), { path: '/auth/logout' });
+      endHook();
+      await logout.request;
+      const b = await signInB();
+      if (late) await jest.advanceTimersByTimeAsync(8_000);
+      else logout.release();
+      return b;
+    };
+
+  /** B signs in while A's logout is out, and B's record is still being written when it ends. */
+  async function duringLogoutAndWrite({ rig, endHook, signInB }: During): Promise<JsonObject> {
+    const logout = rig.transport.hold(ok({}), { path: '/auth/logout' });
+    endHook();
+    await logout.request;
+    rig.storage.holding = true;
+    const signingIn = signInB();
+    await flush();
+    logout.release();
+    await flush();
+    rig.storage.holding = false;
+    for (const step of [...rig.storage.held]) {
+      step.release();
+      await flush();
+    }
+    return signingIn;
+  }
+
+  test.each<[string, (during: During) => Promise<JsonObject>, number]>([
+    ['during a hook', duringHook(false), 0],
+    ['during a hook that outlasts its 8 s', duringHook(true), 0],
+    ['while the logout is answered', duringLogout(false), 1],
+    ['while the logout outlasts its 8 s', duringLogout(true), 1],
+    ['while the logout is answered and B’s record is still being written', duringLogoutAndWrite, 1],
+  ])('when B signs in %s', async (_, meanwhile, laterHookRuns) => {
+    const a = tokensJson();
+    const rig = await signedInAsA(a);
+    rig.session.cannotReach(notAnswering, 0);
+    rig.transport.always(ok({}), { path: '/auth/logout' });
+    rig.transport.always(ok(userJson({ id: otherUserId, name: 'Jonah Reyes' })), { path: '/me' });
+    let endHook!: () => void;
+    const firstHook = new Promise<void>((done) => {
+      endHook = done;
+    });
+    let laterHook = 0;
+    rig.session.beforeSignOut.push(
+      () => firstHook,
+      async () => {
+        laterHook += 1;
+      },
+    );
+    const signingOut = rig.session.signOut();
+    const b = await meanwhile({ rig, endHook, signInB: () => signInAsB(rig) });
+    await signingOut;
+    await flush();
+    await jest.advanceTimersByTimeAsync(600_000);
+
+    expectBKept(rig, b);
+    // A's cannot-reach state and its retries went with A.
+    expect(rig.session.retryAttempts).toBe(0);
+    // A's later hooks would act on B, so they stop once B is signed in.
+    expect(laterHook).toBe(laterHookRuns);
+    const logouts = rig.transport.requests.filter((r) => r.path === '/auth/logout');
+    expect(logouts.map((r) => r.header('Authorization'))).toEqual([`Bearer ${a.access_token}`]);
+    expect(sentWith(rig, b.access_token)).toEqual([]);
+    expect(rig.storage.log.filter((step) => step.startsWith('delete'))).toEqual([]);
+  });
+
+  test('B’s sign-out while A’s still runs is not A’s: it follows it and signs B out', async () => {
+    const a = tokensJson();
+    const rig = await signedInAsA(a);
+    const hooks: string[] = [];
+    rig.session.beforeSignOut.push(async () => {
+      hooks.push(rig.session.user?.name ?? 'nobody');
+    });
+    const logout = rig.transport.hold(ok({}), { path: '/auth/logout' });
+    rig.transport.always(ok({}), { path: '/auth/logout' });
+    const signingOutA = rig.session.signOut();
+    await logout.request;
+    const b = await signInAsB(rig);
+    const signingOutB = rig.session.signOut();
+    expect(signingOutB).not.toBe(signingOutA);
+    expect(rig.session.signOut()).toBe(signingOutB);
+    expect(rig.session.signingOut).toBe(signingOutB);
+
+    logout.release();
+    await signingOutA;
+    expectBKept(rig, b);
+    await signingOutB;
+    expect(hooks).toEqual(['Mira Lane', 'Jonah Reyes']);
+    const logouts = rig.transport.requests.filter((r) => r.path === '/auth/logout');
+    expect(logouts.map((r) => r.header('Authorization'))).toEqual([
+      `Bearer ${a.access_token}`,
+      `Bearer ${b.access_token}`,
+    ]);
+    expect(rig.session.tokens).toBeNull();
+    expect(rig.stored()).toBeNull();
+    expect(rig.session.signingOut).toBeNull();
+  });
+});
+
+describe('an end of A’s session that comes after B signed in leaves B alone', () => {
+  /** Starts what ends A's session and holds it; gives the rig and what lets it go on, to its end. */
+  type Ending = () => Promise<{ rig: Rig; release: () => Promise<unknown> }>;
+
+  /** A restore whose read of the stored record is held in the storage. */
+  const restoreOf =
+    (stored: string): Ending =>
+    async () => {
+      const rig = sessionRig({ stored });
+      rig.storage.holding = true;
+      const restoring = rig.session.restore();
+      await flush();
+      const [read] = rig.storage.held;
+      return {
+        rig,
+        release: () => {
+          read.release();
+          return restoring;
+        },
+      };
+    };
+
+  /** A check of A with "/me" that the site answers with `answer` once B has signed in. */
+  const checkOf =
+    (start: (rig: Rig) => Promise<unknown>, answer: () => ReturnType<typeof ok>): Ending =>
+    async () => {
+      const rig = await signedInAsA(tokensJson());
+      const read = rig.transport.hold(answer(), { path: '/me' });
+      const checking = start(rig).catch(() => undefined);
+      await read.request;
+      return {
+        rig,
+        release: () => {
+          read.release();
+          return checking;
+        },
+      };
+    };
+
+  const retry = (rig: Rig) => rig.session.retry();
+
+  test.each<[string, Ending]>([
+    ['a restore of a live record', restoreOf(storedRecord())],
+    [
+      'a restore of a record whose refresh time has passed',
+      restoreOf(storedRecord({ tokens: tokensJson({ refreshIn: -1 }) })),
+    ],
+    ['a restore of a record that is not JSON', restoreOf('not json')],
+    ['a retry answered 401 with a request id', checkOf(retry, () => problem(401))],
+    ['a retry answered with an inactive account', checkOf(retry, () => ok(userJson({ status: 'closed' })))],
+  ])('%s', async (_, ending) => {
+    const { rig, release } = await ending();
+    rig.transport.always(problem(401), { path: '/auth/refresh' });
+    rig.transport.always(ok(userJson({ id: otherUserId, name: 'Jonah Reyes' })), { path: '/me' });
+    rig.storage.holding = true;
+    const signingIn = signInAsB(rig);
+    await flush();
+    const ended = release();
+    await flush();
+    rig.storage.holding = false;
+    for (const step of [...rig.storage.held]) {
+      step.release();
+      await flush();
+    }
+    const b = await signingIn;
+    await ended;
+    await flush();
+    expectBKept(rig, b);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expectBKept(rig, b);
+    expect(rig.sent().filter((s) => s !== 'GET /me')).toEqual([]);
   });
 });

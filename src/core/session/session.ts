@@ -60,10 +60,13 @@ export class Session extends Notifier {
   #storageChain: Promise<boolean> | null = null;
   #saveFailed = false;
   #unreachable: string | null = null;
+  // The session that entered the cannot-reach state: a sign-out that ends it drops the state with it.
+  #unreachableFor: LateToken | null = null;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #retryAttempts = 0;
   #retrying: Promise<void> | null = null;
-  #signingOut: Promise<void> | null = null;
+  // The running sign-out and the session it ends (none when it began signed out).
+  #signingOut: { readonly session: LateToken | null; readonly run: Promise<void> } | null = null;
   #renewalFailure: ApiError | null = null;
   // Ended whenever the signed-in session is replaced or dropped (a renewal keeps it), so that an
   // answer read for an earlier one is dropped instead of changing the present one.
@@ -129,7 +132,7 @@ export class Session extends Notifier {
 
   /** The running sign-out; absent when none runs. */
   get signingOut(): Promise<void> | null {
-    return this.#signingOut;
+    return this.#signingOut?.run ?? null;
   }
 
   /** The failure of the last renewal, held until the next check, sign-in or sign-out. */
@@ -304,33 +307,69 @@ export class Session extends Notifier {
     this.#cannotReach(message);
   }
 
-  /** Signs out: hooks, the logout request, then the session is forgotten. A second call joins. */
+  /**
+   * Signs out: hooks, the logout request, then the session is forgotten. A second call for the same
+   * session joins the running sign-out; a call for a session that signed in meanwhile follows it.
+   */
   signOut(): Promise<void> {
-    if (this.#signingOut !== null) return this.#signingOut;
+    const session = this.#session;
+    const running = this.#signingOut;
+    if (running !== null && running.session === session) return running.run;
     const run = shared();
-    this.#signingOut = run.promise;
-    this.#runSignOut().then(run.resolve, run.reject);
+    const entry = { session, run: run.promise };
+    this.#signingOut = entry;
+    const runs =
+      running === null
+        ? this.#runSignOut(session)
+        : running.run.catch(() => undefined).then(() => this.#runSignOut(session));
+    runs
+      .finally(() => {
+        if (this.#signingOut === entry) this.#signingOut = null;
+        this.notify();
+      })
+      .then(run.resolve, run.reject);
     return run.promise;
   }
 
-  async #runSignOut(): Promise<void> {
-    try {
-      this.notify();
-      for (const hook of [...this.beforeSignOut]) await within(signOutStepMs, hook);
-      const session = this.#session;
-      if (this.#tokens !== null && session !== null) {
-        // Only a token of the session that ends here: a logout that outlasts its 8 s and comes after
-        // another sign-in must not end that one on the site.
-        const tokenSource = (refresh = false) => this.#bearer(refresh, session);
-        await within(signOutStepMs, () =>
-          this.api.send('POST', '/auth/logout', { auth: Auth.required, body: {}, tokenSource }),
-        );
-      }
-      await this.#forget();
-    } finally {
-      this.#signingOut = null;
-      this.notify();
+  /** Ends `ending` and nothing newer: a session that signed in meanwhile is left as it is. */
+  async #runSignOut(ending: LateToken | null): Promise<void> {
+    this.notify();
+    // The pair last held by the session that ends, for its logout after another has taken its place.
+    let pair: Tokens | null = null;
+    for (const hook of [...this.beforeSignOut]) {
+      if (this.#session === ending) pair = this.#tokens;
+      // The hooks act on whoever is signed in now; once that is someone else they are not theirs to run.
+      if (this.#replaced(ending)) break;
+      await within(signOutStepMs, hook);
     }
+    if (this.#session === ending) pair = this.#tokens;
+    const ended = pair;
+    if (ended !== null && this.#tokens !== null) {
+      // Only a token of the session that ends here: a logout that outlasts its 8 s, or one sent after
+      // another sign-in, must not end that one on the site.
+      const tokenSource = (refresh = false): Promise<SessionToken | null> => {
+        if (this.#session === ending) return this.#bearer(refresh, ending);
+        // The pair is no longer held, so it is never renewed; its token serves while it is still good.
+        const good = !refresh && Instant.now().msUntil(ended.accessExpiresAt) > renewWithinMs;
+        return Promise.resolve(
+          good && ending !== null ? { token: ended.accessToken, session: ending } : null,
+        );
+      };
+      await within(signOutStepMs, () =>
+        this.api.send('POST', '/auth/logout', { auth: Auth.required, body: {}, tokenSource }),
+      );
+    }
+    if (!this.#replaced(ending)) {
+      await this.#forget();
+    } else if (this.#unreachableFor === ending) {
+      // The cannot-reach state of the ended session is not the newer one's.
+      this.#reached();
+    }
+  }
+
+  /** A session other than `ending` has signed in since. */
+  #replaced(ending: LateToken | null): boolean {
+    return this.#session !== null && this.#session !== ending;
   }
 
   // Sign-in calls. Each is sent without a token, even when one is held.
@@ -541,6 +580,7 @@ export class Session extends Notifier {
     this.#cancelRetryTimer();
     this.#retryAttempts = 0;
     this.#unreachable = null;
+    this.#unreachableFor = null;
     this.#saveFailed = false;
     await this.#inOrder(() => this.store.clear());
   }
@@ -549,6 +589,7 @@ export class Session extends Notifier {
     this.#renewalFailure = null;
     this.#cancelRetryTimer();
     this.#retryAttempts = 0;
+    this.#unreachableFor = null;
     if (this.#unreachable !== null) {
       this.#unreachable = null;
       this.notify();
@@ -558,6 +599,7 @@ export class Session extends Notifier {
   #cannotReach(message: string): void {
     const changed = this.#unreachable !== message;
     this.#unreachable = message;
+    this.#unreachableFor = this.#session;
     if (this.#retryTimer === null) {
       const delay = retryDelaysSeconds[Math.min(this.#retryAttempts, retryDelaysSeconds.length - 1)];
       this.#retryAttempts += 1;
