@@ -8,7 +8,8 @@ import {
   GoogleProviderFailure,
 } from '../google/google-provider';
 import { signInAnswer } from '../session/testing/session-fixtures';
-import { appleUnavailable, googleDemoNotice, googleUnavailable, SignInScreen } from './sign-in-screen';
+import { appleUnavailable, googleUnavailable } from './sign-in-flow';
+import { googleDemoNotice, SignInScreen } from './sign-in-screen';
 import { disabled, openSignInPage, press, resetSignInStatics, shownError, type } from './testing/sign-in-rig';
 
 beforeEach(() => {

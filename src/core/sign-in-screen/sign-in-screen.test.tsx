@@ -8,7 +8,8 @@ import { signInAnswer } from '../session/testing/session-fixtures';
 import { emailInvalidMessage } from '../sign-in-parts/email-rule';
 import { agreeText, mustAgreeText } from './agreement-block';
 import { demoCodeNote } from './code-step';
-import { codeMissing, codeRefused, SignInScreen } from './sign-in-screen';
+import { codeMissing, codeRefused } from './sign-in-flow';
+import { SignInScreen } from './sign-in-screen';
 import { SignInWords } from './sign-in-words';
 import {
   challenge,
