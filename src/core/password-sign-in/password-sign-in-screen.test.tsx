@@ -127,6 +127,19 @@ describe('PasswordSignInScreen', () => {
     expect(shown()).toBe('Too many tries. Please wait 60s and try again.');
   });
 
+  test.each([
+    ['a sign-in', 'password.signin', 'signInWithPassword'],
+    ['a reset request', 'password.forgot', 'requestPasswordReset'],
+  ] as const)('%s that fails other than by the site shows the general message', async (_, button, call) => {
+    const rig = await openPasswordPage();
+    jest.spyOn(rig.session, call).mockRejectedValue(new TypeError('Expected a user'));
+    fill('client@tamsel.salon', 'x');
+    await press(button);
+    expect(shown()).toBe('Something went wrong. Please try again.');
+    expect(off(button)).toBe(false);
+    expect(rig.results).toEqual([]);
+  });
+
   test('"Forgot your password?" needs an e-mail address; a name sends nothing', async () => {
     const rig = await openPasswordPage();
     fill('stylist.jonah', '');

@@ -14,6 +14,7 @@ import { FormField } from '../ui/form-field';
 import { LinearProgress } from '../ui/linear-progress';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
+import { useAction } from '../ui/use-action';
 import { useMounted } from '../ui/use-mounted';
 import { VizizButton } from '../ui/viziz-button';
 import type { PasswordWords } from './password-words';
@@ -69,32 +70,15 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const passwordField = useRef<TextInput>(null);
-
-  // The flag is set before the first await, so a second tap in the same frame starts nothing.
-  const run = async (action: () => Promise<void>) => {
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    setNotice(null);
-    try {
-      await action();
-    } catch (failure) {
-      if (failure instanceof ApiError && mounted()) {
-        setError(failure.code === 'invalid_credentials' ? words.wrong : failure.message);
-      }
-    } finally {
-      busyNow.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  const { run, busy, error, setError, running } = useAction({
+    failureText: (failure) =>
+      failure instanceof ApiError && failure.code === 'invalid_credentials' ? words.wrong : undefined,
+  });
 
   const signIn = () => {
-    if (busyNow.current) return;
+    if (running()) return;
     const nameText = name;
     const passwordText = password;
     if (!isSignInName(nameText)) {
@@ -107,21 +91,23 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
       return;
     }
     void run(async () => {
+      setNotice(null);
       await session.signInWithPassword(nameText, passwordText);
       if (mounted()) page.close(true);
     });
   };
 
   const forgot = () => {
-    if (busyNow.current) return;
+    if (running()) return;
     const nameText = name;
     if (!isEmailAddress(nameText)) {
       setError(words.emailInvalid);
       return;
     }
-    void run(async () => {
-      await session.requestPasswordReset(nameText);
-      if (mounted()) setNotice(words.resetSent);
+    void run(async (guard) => {
+      setNotice(null);
+      await guard.wait(session.requestPasswordReset(nameText));
+      setNotice(words.resetSent);
     });
   };
 

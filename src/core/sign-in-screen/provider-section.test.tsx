@@ -1,14 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { ok, problem } from '../api/testing/fake-transport';
-import { AppleCredential, type AppleProvider, AppleProviderFailure } from '../apple/apple-provider';
+import { problem } from '../api/testing/fake-transport';
+import type { AppleProvider, AppleProviderFailure } from '../apple/apple-provider';
 import { NativeAppleProvider } from '../apple/native-apple-provider';
-import {
-  type GoogleFailureKind,
-  type GoogleProvider,
-  GoogleProviderFailure,
-} from '../google/google-provider';
+import type { GoogleFailureKind, GoogleProvider } from '../google/google-provider';
 import { signInAnswer } from '../session/testing/session-fixtures';
-import { appleUnavailable, googleDemoNotice, googleUnavailable, SignInScreen } from './sign-in-screen';
+import { appleUnavailable, googleUnavailable } from './sign-in-flow';
+import { googleDemoNotice, SignInScreen } from './sign-in-screen';
+import { appleProvider, challengeAnswer, googleProvider } from './testing/fake-providers';
 import { disabled, openSignInPage, press, resetSignInStatics, shownError, type } from './testing/sign-in-rig';
 
 beforeEach(() => {
@@ -16,39 +14,6 @@ beforeEach(() => {
   resetSignInStatics();
 });
 afterEach(() => jest.useRealTimers());
-
-function googleProvider(available = true, failure?: GoogleFailureKind): GoogleProvider & { asked: string[] } {
-  const asked: string[] = [];
-  return {
-    available,
-    asked,
-    async idToken(nonce) {
-      asked.push(nonce);
-      if (failure !== undefined) throw new GoogleProviderFailure(failure);
-      return 'google-id-token';
-    },
-  };
-}
-
-function appleProvider(available = true, failure?: AppleProviderFailure['kind']): AppleProvider {
-  return {
-    available,
-    async credential() {
-      if (failure !== undefined) throw new AppleProviderFailure(failure);
-      return new AppleCredential('apple-id-token');
-    },
-  };
-}
-
-const challengeAnswer = () =>
-  ok(
-    {
-      challenge_id: 'e1a2b3c4-d5e6-4f70-8a9b-0c1d2e3f4a5b',
-      nonce: 'nonce-of-the-site',
-      expires_at: '2026-12-01T10:05:00Z',
-    },
-    { status: 201 },
-  );
 
 /** What the e-mail step shows of the section. */
 function section() {

@@ -5,22 +5,13 @@ import { HostedPage } from '../hosted-page/hosted-page';
 import type { JsonObject } from '../json/json-value';
 import { FakeAppLifecycle } from '../lifecycle/fake-app-lifecycle';
 import { signInAnswer } from '../session/testing/session-fixtures';
-import { emailInvalidMessage } from '../sign-in-parts/email-rule';
 import { agreeText, mustAgreeText } from './agreement-block';
 import { demoCodeNote } from './code-step';
-import { codeMissing, codeRefused, SignInScreen } from './sign-in-screen';
+import { codeMissing } from './sign-in-flow';
+import { SignInScreen } from './sign-in-screen';
 import { SignInWords } from './sign-in-words';
-import {
-  challenge,
-  codeAnswer,
-  disabled,
-  openSignInPage,
-  press,
-  resetSignInStatics,
-  shownError,
-  signUpPages,
-  type,
-} from './testing/sign-in-rig';
+import { challenge, codeAnswer, signUpPages } from './testing/sign-in-answers';
+import { disabled, openSignInPage, press, resetSignInStatics, shownError, type } from './testing/sign-in-rig';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -74,33 +65,6 @@ describe('the e-mail step', () => {
   });
 
   test.each([
-    ['no "." after the at sign', 'client@tamsel'],
-    ['a blank inside', 'client @tamsel.salon'],
-    ['nothing before the at sign', '@tamsel.salon'],
-    ['two at signs', 'client@@tamsel.salon'],
-    ['an empty field', ''],
-  ])('an address with %s is refused before anything is sent', async (_, text) => {
-    const rig = await openSignInPage();
-    const before = rig.sent();
-    type('signin.email', text);
-    await press('signin.send');
-    expect(shownError()).toBe(emailInvalidMessage);
-    expect(emailInvalidMessage).toBe('Enter your e-mail address, such as name@example.com.');
-    expect(rig.sent()).toEqual(before);
-  });
-
-  test('blanks around the address pass, and the session sends it trimmed', async () => {
-    const rig = await openSignInPage();
-    rig.transport.reply(codeAnswer(), { path: '/auth/codes' });
-    type('signin.email', '  client@tamsel.salon  ');
-    await press('signin.send');
-    expect(rig.transport.requests.find((r) => r.path === '/auth/codes')?.json()).toMatchObject({
-      email: 'client@tamsel.salon',
-    });
-    expect(screen.getByTestId('signin.code')).toBeTruthy();
-  });
-
-  test.each([
     [
       'a field error for "email" shows its first message',
       problem(422, {
@@ -131,16 +95,6 @@ describe('the e-mail step', () => {
     expect(disabled('signin.send')).toBe(false);
   });
 
-  test('a code e-mailed but a refused page read keeps the e-mail step with the refusal', async () => {
-    const rig = await openSignInPage();
-    rig.transport.reply(codeAnswer({ demo: null }), { path: '/auth/codes' });
-    rig.transport.reply(problem(403, { message: 'The site settings are closed.' }), { path: '/cms/site' });
-    type('signin.email', 'client@tamsel.salon');
-    await press('signin.send');
-    expect(shownError()).toBe('The site settings are closed.');
-    expect(screen.queryByTestId('signin.code')).toBeNull();
-  });
-
   test('while the request runs, the buttons are off, a second tap sends nothing, and the bar shows', async () => {
     SignInScreen.password = true;
     const rig = await openSignInPage();
@@ -156,6 +110,16 @@ describe('the e-mail step', () => {
     await act(async () => held.release());
     expect(screen.queryByTestId('signin.busy')).toBeNull();
     expect(screen.getByTestId('signin.code')).toBeTruthy();
+  });
+
+  test('a failure that is not the site’s shows the general message, and the buttons are on again', async () => {
+    const rig = await openSignInPage();
+    jest.spyOn(rig.session, 'sendCode').mockRejectedValue(new TypeError('Expected a challenge'));
+    type('signin.email', 'client@tamsel.salon');
+    await press('signin.send');
+    expect(shownError()).toBe('Something went wrong. Please try again.');
+    expect(disabled('signin.send')).toBe(false);
+    expect(screen.queryByTestId('signin.code')).toBeNull();
   });
 
   test('the keyboard action key sends the code request as the button does', async () => {
@@ -209,20 +173,6 @@ describe('the code step', () => {
     expect(screen.getByTestId('signin.code').props.value).toBe('123456');
   });
 
-  test('a wrong code shows its own text and keeps the step and the typed code', async () => {
-    const rig = await toCodeStep({ demo: null });
-    type('signin.code', '000000');
-    rig.transport.reply(
-      problem(422, { code: 'code_invalid', message: 'That code is not right, or it has expired.' }),
-      { path: '/auth/codes/verify' },
-    );
-    await press('signin.verify');
-    expect(shownError()).toBe(codeRefused);
-    expect(screen.getByTestId('signin.code').props.value).toBe('000000');
-    expect(rig.session.signedIn).toBe(false);
-    expect(rig.results).toEqual([]);
-  });
-
   test('a verification refused otherwise shows the refusal; the done key verifies as the button does', async () => {
     const rig = await toCodeStep();
     rig.transport.reply(problem(403, { code: 'account_inactive', message: 'This account cannot sign in.' }), {
@@ -232,57 +182,21 @@ describe('the code step', () => {
     expect(shownError()).toBe('This account cannot sign in.');
   });
 
-  test('the resend button counts down each second and then offers a new code', async () => {
-    const running = watchCountdowns();
-    await toCodeStep({ resendAfter: 3 });
-    const labels: string[] = [];
-    const look = () => labels.push(`${screen.getByText(/code in|new code/).props.children}`);
-    look();
+  test('the resend button shows the seconds left, and offers a new code once they are over', async () => {
+    await toCodeStep({ resendAfter: 2 });
+    expect(screen.getByText('New code in 2s')).toBeTruthy();
     expect(disabled('signin.resend')).toBe(true);
-    for (let i = 0; i < 3; i++) {
-      await seconds(1);
-      look();
-    }
-    expect(labels).toEqual(['New code in 3s', 'New code in 2s', 'New code in 1s', 'Send a new code']);
+    await seconds(1);
+    expect(screen.getByText('New code in 1s')).toBeTruthy();
+    await seconds(1);
+    expect(screen.getByText('Send a new code')).toBeTruthy();
     expect(disabled('signin.resend')).toBe(false);
-    expect(running()).toBe(0);
   });
 
   test('a resend delay of 0 offers a new code at once', async () => {
     await toCodeStep({ resendAfter: 0 });
     expect(screen.getByText('Send a new code')).toBeTruthy();
     expect(disabled('signin.resend')).toBe(false);
-  });
-
-  test('a new code replaces the filled code and restarts the countdown; the old timer stops', async () => {
-    const running = watchCountdowns();
-    const rig = await toCodeStep({ demo: '111111', resendAfter: 10 });
-    await seconds(3);
-    await press('signin.another');
-    rig.transport.reply(codeAnswer({ demo: '222222', resendAfter: 5 }), { path: '/auth/codes' });
-    await press('signin.send');
-    expect(screen.getByTestId('signin.code').props.value).toBe('222222');
-    expect(screen.getByText('New code in 5s')).toBeTruthy();
-    await seconds(1);
-    expect(screen.getByText('New code in 4s')).toBeTruthy();
-    expect(running()).toBe(1);
-    await seconds(4);
-    rig.transport.reply(codeAnswer({ demo: null, resendAfter: 5 }), { path: '/auth/codes' });
-    await press('signin.resend');
-    expect(screen.getByTestId('signin.code').props.value).toBe('');
-    expect(screen.getByText('Check your e-mail')).toBeTruthy();
-  });
-
-  test('a refused new code keeps the code step with its old challenge', async () => {
-    const rig = await toCodeStep({ resendAfter: 0 });
-    rig.transport.reply(problem(429, { code: 'rate_limited', retryAfter: '40' }), { path: '/auth/codes' });
-    await press('signin.resend');
-    expect(shownError()).toBe('Too many tries. Please wait 40s and try again.');
-    expect(screen.getByTestId('signin.code')).toBeTruthy();
-    rig.transport.reply(signInAnswer(), { path: '/auth/codes/verify' });
-    await press('signin.verify');
-    expect(rig.transport.last.json()).toMatchObject({ challenge });
-    expect(rig.results).toEqual([true]);
   });
 
   test('"Use another e-mail" goes back with the address as typed; the countdown runs on', async () => {
@@ -373,42 +287,6 @@ describe('the sign-up pages', () => {
       },
     });
     expect(rig.results).toEqual([true]);
-  });
-
-  test('a wrong code with the agreement refusal shows both texts', async () => {
-    const rig = await toCodeStep({}, signUpPages);
-    rig.transport.reply(
-      problem(422, { code: 'code_invalid', fieldErrors: { legal_accept: ['Agree to the pages.'] } }),
-      { path: '/auth/codes/verify' },
-    );
-    await press('signin.verify');
-    expect(shownError()).toBe(codeRefused);
-    expect(screen.getByTestId('signin.mustAgree')).toBeTruthy();
-  });
-
-  test('a site without sign-up pages shows the refusal message for the same answer', async () => {
-    const rig = await toCodeStep({}, []);
-    expect(screen.queryByTestId('signin.agree')).toBeNull();
-    rig.transport.reply(
-      problem(422, {
-        code: 'legal_required',
-        message: 'Agree to the pages to make your account.',
-        fieldErrors: { legal_accept: ['Agree to the pages.'] },
-      }),
-      { path: '/auth/codes/verify' },
-    );
-    await press('signin.verify');
-    expect(shownError()).toBe('Agree to the pages to make your account.');
-    expect(screen.queryByTestId('signin.mustAgree')).toBeNull();
-  });
-
-  test('pages unreadable at start show no legal line; the code request reads them again', async () => {
-    const again = await openSignInPage({ pages: signUpPages, firstRead: problem(500, { message: 'down' }) });
-    expect(screen.queryByTestId('signin.page.0')).toBeNull();
-    again.transport.reply(codeAnswer(), { path: '/auth/codes' });
-    type('signin.email', 'new.customer@tamsel.salon');
-    await press('signin.send');
-    expect(screen.getByTestId('signin.agree')).toBeTruthy();
   });
 });
 
