@@ -108,7 +108,7 @@ function namedStack() {
         .then((value) => results.set(name, value));
     });
   };
-  const shown = () => (navigation.current?.getRootState().routes ?? []).map((r) => seen.names.get(r.key));
+  const shown = () => (navigation.current?.getRootState()?.routes ?? []).map((r) => seen.names.get(r.key));
   return { seen, page, push, results, shown, named: (name: string) => <Named name={name} seen={seen} /> };
 }
 
