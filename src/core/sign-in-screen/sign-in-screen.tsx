@@ -11,6 +11,7 @@ import { GoogleProviderFailure } from '../google/google-provider';
 import { signInWithGoogle } from '../google/sign-in-with-google';
 import { HostedPage } from '../hosted-page/hosted-page';
 import { usePage } from '../navigation/push-for-result';
+import { usePushOnce } from '../navigation/push-once';
 import { PasswordSignInScreen } from '../password-sign-in/password-sign-in-screen';
 import { PasswordWords } from '../password-sign-in/password-words';
 import { resolveOnSite } from '../pictures/picture-files';
@@ -269,13 +270,13 @@ export function SignInScreen({ session, siteName, google, subtitle }: SignInScre
     );
   };
 
-  const passwordSignIn = async () => {
+  const passwordSignIn = usePushOnce(async () => {
     if (busyNow.current) return;
     const result = await page.push<boolean>(
       <PasswordSignInScreen session={session} words={PasswordWords.standard} />,
     );
     if (result === true) closeSignedIn();
-  };
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
