@@ -283,3 +283,69 @@ describe('pages of the home page', () => {
     expect(pushed[0].args).not.toHaveProperty('title');
   });
 });
+
+describe('one page per action', () => {
+  /** A rig whose pushed pages stay until the test closes them, in the order they were pushed. */
+  function heldRig() {
+    const rig = actionsRig();
+    const open: Array<() => void> = [];
+    rig.actions.ports = {
+      ...rig.actions.ports,
+      push: (page) => {
+        rig.pushed.push(page);
+        return new Promise((done) => open.push(() => done(undefined)));
+      },
+    };
+    return {
+      ...rig,
+      closeAll: () => {
+        for (const close of open.splice(0)) close();
+      },
+    };
+  }
+  const notice = {
+    data: new Map([
+      ['type', 'booking'],
+      ['appointment', appointment],
+    ]),
+  };
+
+  test.each([
+    ['signIn', (a: ShellActions) => a.signIn()],
+    ['inbox', (a: ShellActions) => a.inbox()],
+    ['salon', (a: ShellActions) => a.salon()],
+    ['orders', (a: ShellActions) => a.orders()],
+    ['deleteAccount', (a: ShellActions) => a.deleteAccount()],
+    ['search', (a: ShellActions) => a.search()],
+    ['category', (a: ShellActions) => a.category({ name: 'Colour' })],
+    ['member', (a: ShellActions) => a.member({ firstName: 'Ada', resource: 'res-1' })],
+    ['visit', (a: ShellActions) => a.visit({ id: appointment })],
+    ['service', (a: ShellActions) => a.service({ id: 's1' })],
+    ['notice', (a: ShellActions) => a.open(notice)],
+  ])(
+    '%s: a second call while its page is there opens nothing; once it has gone it opens again',
+    async (_, run) => {
+      const { actions, pushed, closeAll } = heldRig();
+      void run(actions);
+      void run(actions);
+      expect(pushed).toHaveLength(1);
+      closeAll();
+      await settle();
+      void run(actions);
+      expect(pushed).toHaveLength(2);
+    },
+  );
+
+  test('a visit opened from a notice may stand above the visit of the ticket', () => {
+    const { actions, pushed } = heldRig();
+    void actions.visit({ id: appointment });
+    actions.open(notice);
+    expect(pushed.map((page) => page.name)).toEqual(['visit', 'visit']);
+  });
+
+  test('a second call that opens nothing completes at once with no value', async () => {
+    const { actions } = heldRig();
+    void actions.signIn();
+    await expect(actions.signIn()).resolves.toBeUndefined();
+  });
+});

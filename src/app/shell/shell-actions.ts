@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/api-error';
 import { dialAddress } from '../../core/hosted-page/dial-address';
 import { isPublicId } from '../../core/json/readers';
+import { PushGuard } from '../../core/navigation/push-once';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { resolveOnSite } from '../../core/pictures/picture-files';
 import { SalonContactApi } from '../salon/salon-contact-api';
@@ -69,6 +70,8 @@ export class ShellActions {
   #booking: BookingBundle | undefined;
   #shop: ShopBundle | undefined;
   #contact: SalonContactApi | undefined;
+  /** One guard per action and kind of page, so a second call while its page is there opens nothing. */
+  readonly #guards = new Map<string, PushGuard>();
 
   constructor(services: ShellServices, settings: ShellSettings, ports: ShellPorts) {
     this.services = services;
@@ -146,9 +149,18 @@ export class ShellActions {
     if (index >= 0) this.choose(index);
   };
 
-  /** Pushes a page on the app's stack. */
-  push(page: PageSpec): Promise<unknown> {
-    return this.ports.push(page);
+  /**
+   * Pushes the page of an action on the app's stack unless the page that action opened last is still opening or shown;
+   * completes with the page's result, or at once with none when it opened nothing.
+   */
+  #once(action: string, page: PageSpec): Promise<unknown> {
+    const name = `${action} ${page.name}`;
+    let guard = this.#guards.get(name);
+    if (guard === undefined) {
+      guard = new PushGuard();
+      this.#guards.set(name, guard);
+    }
+    return guard.run(() => this.ports.push(page));
   }
 
   /** Opens a page of the site (a path on it, or a full address) in the in-app browser view. */
@@ -210,7 +222,7 @@ export class ShellActions {
         return;
       case 'link': {
         const screen = tile.screen === null ? undefined : productScreens.get(tile.screen);
-        if (screen !== undefined) void this.push(screen(this.services));
+        if (screen !== undefined) void this.#once(`tile ${tile.screen}`, screen(this.services));
         else if (tile.url !== null && tile.url !== '') void this.page(tile.url);
         return;
       }
@@ -224,36 +236,40 @@ export class ShellActions {
     const type = notice.data.get('type');
     const appointment = notice.data.get('appointment');
     if (type === 'booking' && appointment !== undefined && isPublicId(appointment)) {
-      void this.push(visitPage(appointment, this.booking));
+      void this.#once('notice', visitPage(appointment, this.booking));
       return;
     }
     const order = notice.data.get('order');
     if (type === 'order' && order !== undefined && isPublicId(order)) {
-      void this.push(orderPage(order, this.shop));
+      void this.#once('notice', orderPage(order, this.shop));
     }
   };
 
   readonly signIn = (): Promise<unknown> =>
-    this.push(
+    this.#once(
+      'signIn',
       signInPage({ session: this.services.session, siteName: this.siteName, google: this.services.google }),
     );
 
   /** The account-deletion page, as a full page with its own top bar. */
-  readonly deleteAccount = (): Promise<unknown> => this.push(deleteAccountPage(this.services.session));
+  readonly deleteAccount = (): Promise<unknown> =>
+    this.#once('deleteAccount', deleteAccountPage(this.services.session));
 
-  readonly orders = (): Promise<unknown> => this.push(myOrdersPage(this.shop));
+  readonly orders = (): Promise<unknown> => this.#once('orders', myOrdersPage(this.shop));
 
   readonly inbox = (): Promise<unknown> =>
-    this.push(inboxPage({ inbox: this.services.inbox, onSignIn: this.signIn, onOpen: this.open }));
+    this.#once('inbox', inboxPage({ inbox: this.services.inbox, onSignIn: this.signIn, onOpen: this.open }));
 
   readonly salon = (): Promise<unknown> =>
-    this.push(
+    this.#once(
+      'salon',
       salonPage(this.contact, { hostedPage: this.services.hostedPage, apps: this.services.launcher }),
     );
 
   /** The search page of the home page's search entry. */
   readonly search = (): Promise<unknown> =>
-    this.push(
+    this.#once(
+      'search',
       serviceSearchPage({
         deps: this.booking,
         label: this.settings.homeTexts.searchHint,
@@ -263,7 +279,8 @@ export class ShellActions {
 
   /** The search page of a category card of the home page. */
   readonly category = (category: { readonly name: string }): Promise<unknown> =>
-    this.push(
+    this.#once(
+      'category',
       serviceSearchPage({
         deps: this.booking,
         title: category.name,
@@ -279,7 +296,8 @@ export class ShellActions {
     readonly resource: string | null;
   }): Promise<unknown> => {
     if (member.resource === null) return undefined;
-    return this.push(
+    return this.#once(
+      'member',
       serviceSearchPage({
         deps: this.booking,
         title: this.settings.homeTexts.bookWith(member.firstName),
@@ -292,9 +310,9 @@ export class ShellActions {
 
   /** A visit's page, from the next-visit ticket. */
   readonly visit = (visit: { readonly id: string }): Promise<unknown> =>
-    this.push(visitPage(visit.id, this.booking));
+    this.#once('visit', visitPage(visit.id, this.booking));
 
   /** A service's page, from a service card. */
   readonly service = (service: { readonly id: string }): Promise<unknown> =>
-    this.push(servicePage(service, this.booking));
+    this.#once('service', servicePage(service, this.booking));
 }

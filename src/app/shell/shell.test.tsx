@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { signInAnswer, storedRecord } from '../../core/session/testing/session-fixtures';
+import { codeAnswer } from '../../core/sign-in-screen/testing/sign-in-answers';
 import { VizizLook } from '../../core/theme/viziz-look';
 import { studioDark, studioLight } from '../../core/theme/viziz-palette';
 import { css } from '../../core/tones/colour';
@@ -206,6 +207,61 @@ describe('Profile tab', () => {
     fireEvent.press(screen.getByTestId('profile.inbox'));
     expect(await screen.findByTestId('page.inbox')).toBeTruthy();
     expect(screen.getByTestId('page.back')).toBeTruthy();
+  });
+});
+
+/** Two presses on the same control in one go, as a quick double tap gives. */
+async function doubleTap(key: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(key));
+    fireEvent.press(screen.getByTestId(key));
+  });
+}
+
+describe('one tap opens one page', () => {
+  test('a double tap on Bookings\' "Sign in" opens one sign-in page, and signing in on it leaves none', async () => {
+    const rig = siteRig();
+    await started(rig);
+    fireEvent.press(screen.getByTestId('tab.bookings'));
+    await doubleTap('bookings.signin');
+    await screen.findByTestId('signin.email');
+    expect(screen.getAllByTestId('signin.email')).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('signin.email'), 'client@tamsel.salon');
+    rig.transport.reply(codeAnswer(), { path: '/auth/codes' });
+    await act(async () => fireEvent.press(screen.getByTestId('signin.send')));
+    rig.transport.reply(signInAnswer(), { path: '/auth/codes/verify' });
+    await act(async () => fireEvent.press(await screen.findByTestId('signin.verify')));
+    await waitFor(() => expect(screen.getByTestId('bookings.mine')).toBeTruthy());
+    expect(rig.session.signedIn).toBe(true);
+    expect(screen.queryByTestId('signin.email')).toBeNull();
+    expect(screen.queryByTestId('signin.code')).toBeNull();
+  });
+
+  test('a double tap on "Find the salon" opens one contact page and reads the contact once', async () => {
+    const rig = siteRig();
+    await started(rig);
+    fireEvent.press(screen.getByTestId('tab.account'));
+    await doubleTap('profile.salon');
+    expect(await screen.findByText('4 Mill Lane')).toBeTruthy();
+    expect(screen.getAllByRole('header', { name: 'Find the salon' })).toHaveLength(1);
+    expect(rig.sent().filter((sent) => sent === 'GET /cms/contact')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('page.back'));
+    await waitFor(() => expect(screen.queryByText('4 Mill Lane')).toBeNull());
+    expect(screen.queryByTestId('page.back')).toBeNull();
+  });
+
+  test('a double tap on Notifications opens one inbox page', async () => {
+    const rig = siteRig();
+    await started(rig);
+    fireEvent.press(screen.getByTestId('tab.account'));
+    await doubleTap('profile.inbox');
+    await screen.findByTestId('page.inbox');
+    expect(screen.getAllByTestId('page.inbox')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('page.back'));
+    await waitFor(() => expect(screen.queryByTestId('page.inbox')).toBeNull());
+    // Once it has gone, the row opens it again.
+    fireEvent.press(screen.getByTestId('profile.inbox'));
+    expect(await screen.findByTestId('page.inbox')).toBeTruthy();
   });
 });
 

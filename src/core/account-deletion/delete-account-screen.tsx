@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { AccountApi } from '../account/account-api';
 import type { DeletionState } from '../account/deletion-state';
 import { ApiClient } from '../api/api-client';
@@ -13,10 +12,10 @@ import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-
 import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { CheckboxRow } from '../ui/checkbox-row';
-import { IconView } from '../ui/icon';
 import { Loaded, type Reload } from '../ui/loaded';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
+import { PageTopBar } from '../ui/page-top-bar';
 import { Panel } from '../ui/panel';
 import { ScreenTitle } from '../ui/screen-title';
 import { SectionTitle } from '../ui/section-title';
@@ -92,7 +91,7 @@ export function DeleteAccountScreen({ session, onBack }: DeleteAccountScreenProp
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
-      <TopBar title="Delete my account" onBack={onBack} />
+      <PageTopBar title="Delete my account" onBack={onBack} backTestID="delete.back" />
       <Loaded
         load={load}
         builder={(state, reload) => (
@@ -222,43 +221,8 @@ function ConfirmDeletion({ text, close }: { readonly text: string; readonly clos
   );
 }
 
-function TopBar({ title, onBack }: { readonly title: string; readonly onBack?: () => void }) {
-  const bar = useAppTheme().components.appBar;
-  const { top } = useSafeAreaInsets();
-  const foreground = css(bar.foreground);
-  return (
-    <View style={[styles.bar, { paddingTop: top, backgroundColor: css(bar.background) }]}>
-      {onBack === undefined ? (
-        <View style={styles.barEdge} />
-      ) : (
-        <Pressable
-          testID="delete.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          hitSlop={4}
-          style={styles.back}
-        >
-          <IconView icon="arrow-left" size={24} color={foreground} />
-        </Pressable>
-      )}
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[toTextStyle({ ...bar.titleStyle, colour: bar.foreground }), styles.barTitle]}
-      >
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
-  barEdge: { width: 16 },
-  back: { width: 48, height: 48, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, marginRight: 16 },
   start: { alignItems: 'flex-start' },
   asked: { marginTop: 8 },
   notes: { marginTop: 12 },

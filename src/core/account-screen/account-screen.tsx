@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { ApiError } from '../api/api-error';
 import type { Appearance, ThemeMode } from '../appearance/appearance';
 import { toTextStyle } from '../fonts/to-text-style';
+import { usePushOnce } from '../navigation/push-once';
 import { useNotifier } from '../notifier/use-notifier';
 import type { AccountUser } from '../session/account-user';
 import type { Session } from '../session/session';
@@ -61,8 +62,8 @@ export function AccountScreen({
 }: AccountScreenProps) {
   const user = useNotifier(session, (s) => s.user);
   const words = AccountWords.current;
-  const signIn = useOneAtATime(onSignIn);
-  const openDeletion = useOneAtATime(onDelete);
+  const signIn = usePushOnce(onSignIn);
+  const openDeletion = usePushOnce(onDelete);
   return (
     <PageBody>
       <ScreenTitle title="Account" />
@@ -97,23 +98,6 @@ export function AccountScreen({
 function parts(name: string, list: readonly ReactNode[]): ReactNode[] {
   // biome-ignore lint/suspicious/noArrayIndexKey: the caller's parts have no identity but their place
   return list.map((part, index) => <Fragment key={`${name}.${index}`}>{part}</Fragment>);
-}
-
-/** Runs an action that opens a page, ignoring taps until what it gave back has settled. */
-function useOneAtATime(action: () => unknown): () => void {
-  const running = useRef(false);
-  const latest = useRef(action);
-  latest.current = action;
-  return useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    Promise.resolve()
-      .then(() => latest.current())
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-      });
-  }, []);
 }
 
 function SignedOut({ onSignIn }: { readonly onSignIn: () => void }) {

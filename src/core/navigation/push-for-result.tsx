@@ -1,6 +1,8 @@
 import {
   NavigationContext,
   type NavigationProp,
+  NavigationRouteContext,
+  type NavigationState,
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
@@ -13,8 +15,9 @@ import { createContext, type ReactElement, useContext, useEffect, useMemo } from
  * false`: each page draws its own bar). `pushForResult(navigation, <SomePage ... />)` pushes the page
  * element and resolves when that page leaves the stack: with the value it closed with, or undefined when
  * the user left it (back button, system back) or the stack went away. Inside the page, `usePage()` tells
- * whether it can close and closes it with a value. The page element is kept here, not in the route's
- * params, so the params stay plain text.
+ * whether it can close, closes it with a value, puts another page in its place or goes back to the first
+ * page; each acts on the page's own route, whatever stands above it. The page element is kept here, not
+ * in the route's params, so the params stay plain text.
  */
 
 /** The route name under which pushed pages are shown. */
@@ -38,11 +41,11 @@ interface OpenPage {
 const openPages = new Map<string, OpenPage>();
 let serial = 0;
 
-/** Pushes a page and resolves with its result once it has left the stack. */
-export function pushForResult<T>(navigation: Navigator, element: ReactElement): Promise<T | undefined> {
+/** Keeps a page element until its route has gone; `done` resolves with the page's result then. */
+function keepPage<T>(element: ReactElement): { readonly key: string; readonly done: Promise<T | undefined> } {
   serial += 1;
   const key = `page-${serial}`;
-  return new Promise<T | undefined>((resolve) => {
+  const done = new Promise<T | undefined>((resolve) => {
     const page: OpenPage = {
       element,
       result: undefined,
@@ -52,9 +55,16 @@ export function pushForResult<T>(navigation: Navigator, element: ReactElement): 
       },
     };
     openPages.set(key, page);
-    const params: ResultPageParams = { page: key };
-    navigation.dispatch(StackActions.push(resultPageRoute, params));
   });
+  return { key, done };
+}
+
+/** Pushes a page and resolves with its result once it has left the stack. */
+export function pushForResult<T>(navigation: Navigator, element: ReactElement): Promise<T | undefined> {
+  const { key, done } = keepPage<T>(element);
+  const params: ResultPageParams = { page: key };
+  navigation.dispatch(StackActions.push(resultPageRoute, params));
+  return done;
 }
 
 /** How many pushed pages have not completed yet; for tests. */
@@ -62,30 +72,63 @@ export function openPageCount(): number {
   return openPages.size;
 }
 
-interface PageScope {
+type StackNavigation = NavigationProp<ParamListBase>;
+
+/** A route of a stack: the navigation object of the route's screen and the route's key. */
+interface Place {
+  readonly navigation: StackNavigation;
+  readonly key: string;
+}
+
+interface PageScope extends Place {
   record(result: unknown): void;
 }
 
 const PageScopeContext = createContext<PageScope | null>(null);
 
+/** The stack that holds the route, and the route's place in it; null outside a stack. */
+function locate(place: Place): { readonly stack: NavigationState; readonly index: number } | null {
+  const stack = place.navigation.getState();
+  if (stack === undefined || stack.type !== 'stack') return null;
+  const index = stack.routes.findIndex((route) => route.key === place.key);
+  return index < 0 ? null : { stack, index };
+}
+
+/** Removes that route alone from its stack; the pages above it stay. */
+function removeRoute(place: Place): boolean {
+  const found = locate(place);
+  if (found === null || found.index === 0) return false;
+  place.navigation.dispatch({ ...StackActions.pop(1), source: place.key, target: found.stack.key });
+  return true;
+}
+
 /** The route component of pushed pages: shows the kept element and completes its push on leaving. */
-export function ResultPage({ route }: { readonly route: { readonly params?: Partial<ResultPageParams> } }) {
+export function ResultPage({
+  route,
+}: {
+  readonly route: { readonly key: string; readonly params?: Partial<ResultPageParams> };
+}) {
   const navigation = useContext(NavigationContext);
   const key = route.params?.page ?? '';
   const page = openPages.get(key);
-  const scope = useMemo<PageScope>(
-    () => ({
-      record(result) {
-        if (page !== undefined) page.result = result;
-      },
-    }),
-    [page],
+  const scope = useMemo<PageScope | null>(
+    () =>
+      navigation === undefined
+        ? null
+        : {
+            navigation,
+            key: route.key,
+            record(result) {
+              if (page !== undefined) page.result = result;
+            },
+          },
+    [navigation, route.key, page],
   );
 
   useEffect(() => {
     if (page === undefined) {
       // A page whose push is not known here (the app's state came back without it): nothing to show.
-      if (navigation?.canGoBack()) navigation.goBack();
+      if (navigation !== undefined) removeRoute({ navigation, key: route.key });
       return;
     }
     const stop = navigation?.addListener('beforeRemove', () => page.settle());
@@ -94,7 +137,7 @@ export function ResultPage({ route }: { readonly route: { readonly params?: Part
       // Also when the whole stack goes away without removing the route first.
       page.settle();
     };
-  }, [navigation, page]);
+  }, [navigation, page, route.key]);
 
   if (page === undefined) return null;
   return <PageScopeContext.Provider value={scope}>{page.element}</PageScopeContext.Provider>;
@@ -104,10 +147,21 @@ export function ResultPage({ route }: { readonly route: { readonly params?: Part
 export interface Page<T> {
   /** There is a page under this one, so it can close. */
   readonly canClose: boolean;
-  /** Closes the page, completing its push with `result`; does nothing when it cannot close. */
+  /**
+   * Closes this page, completing its push with `result`; pages that stand above it stay. Does nothing
+   * when it cannot close or has already gone.
+   */
   close(result?: T): void;
   /** Pushes another page; see `pushForResult`. Resolves with undefined at once outside a stack. */
   push<R>(element: ReactElement): Promise<R | undefined>;
+  /**
+   * Puts another page in place of this one on the same stack and resolves with that page's result, as
+   * `push` does. The push that opened this page completes with no value once it is gone. Outside a
+   * stack, or once this page has gone, nothing happens and it resolves with undefined.
+   */
+  replace<R>(element: ReactElement): Promise<R | undefined>;
+  /** Closes every page above the first page of this page's stack, this one included. */
+  popToFirst(): void;
 }
 
 /**
@@ -116,21 +170,48 @@ export interface Page<T> {
  */
 export function usePage<T>(): Page<T> {
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   const scope = useContext(PageScopeContext);
-  const canClose = navigation?.canGoBack() ?? false;
-  return useMemo<Page<T>>(
-    () => ({
+  // A pushed page acts on its own route, also from inside a navigator of its own.
+  const place: Place | null =
+    scope ?? (navigation === undefined || route === undefined ? null : { navigation, key: route.key });
+  const canClose = place === null ? false : (locate(place)?.index ?? 0) > 0;
+  const placeNavigation = place?.navigation;
+  const placeKey = place?.key;
+  return useMemo<Page<T>>(() => {
+    const own: Place | null =
+      placeNavigation === undefined || placeKey === undefined
+        ? null
+        : { navigation: placeNavigation, key: placeKey };
+    return {
       canClose,
       close(result) {
-        if (navigation === undefined || !navigation.canGoBack()) return;
+        if (own === null || (locate(own)?.index ?? 0) === 0) return;
         scope?.record(result);
-        navigation.goBack();
+        removeRoute(own);
       },
       push<R>(element: ReactElement) {
         if (navigation === undefined) return Promise.resolve(undefined);
         return pushForResult<R>(navigation, element);
       },
-    }),
-    [navigation, scope, canClose],
-  );
+      replace<R>(element: ReactElement) {
+        const found = own === null ? null : locate(own);
+        if (own === null || found === null) return Promise.resolve(undefined);
+        const { key, done } = keepPage<R>(element);
+        scope?.record(undefined);
+        const params: ResultPageParams = { page: key };
+        own.navigation.dispatch({
+          ...StackActions.replace(resultPageRoute, params),
+          source: own.key,
+          target: found.stack.key,
+        });
+        return done;
+      },
+      popToFirst() {
+        const stack = own === null ? null : locate(own)?.stack;
+        if (own === null || stack === undefined || stack === null || stack.routes.length <= 1) return;
+        own.navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+      },
+    };
+  }, [navigation, scope, placeNavigation, placeKey, canClose]);
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { problem } from '../api/testing/fake-transport';
 import type { AppleProvider, AppleProviderFailure } from '../apple/apple-provider';
 import { NativeAppleProvider } from '../apple/native-apple-provider';
@@ -202,6 +202,23 @@ describe('the password link', () => {
     expect(rig.results).toEqual([true]);
     expect(screen.queryByTestId('signin.email')).toBeNull();
     expect(screen.queryByTestId('password.email')).toBeNull();
+  });
+
+  test('a second tap on the link opens no second password page, so a sign-in leaves neither page', async () => {
+    SignInScreen.password = true;
+    const rig = await openSignInPage();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signin.password'));
+      fireEvent.press(screen.getByTestId('signin.password'));
+    });
+    expect(screen.getAllByTestId('password.email')).toHaveLength(1);
+    type('password.email', 'client@tamsel.salon');
+    type('password.password', 'tamsel-client-2026');
+    rig.transport.reply(signInAnswer(), { path: '/auth/login' });
+    await press('password.signin');
+    expect(rig.results).toEqual([true]);
+    expect(screen.queryByTestId('password.email')).toBeNull();
+    expect(screen.queryByTestId('signin.email')).toBeNull();
   });
 
   test('leaving the password page by its back button leaves the sign-in page on its e-mail step', async () => {

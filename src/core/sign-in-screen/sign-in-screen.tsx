@@ -6,6 +6,7 @@ import type { AppleProvider } from '../apple/apple-provider';
 import type { GoogleProvider } from '../google/google-provider';
 import { HostedPage } from '../hosted-page/hosted-page';
 import { usePage } from '../navigation/push-for-result';
+import { usePushOnce } from '../navigation/push-once';
 import { useNotifier } from '../notifier/use-notifier';
 import { PasswordSignInScreen } from '../password-sign-in/password-sign-in-screen';
 import { PasswordWords } from '../password-sign-in/password-words';
@@ -90,13 +91,13 @@ export function SignInScreen({ session, siteName, google, subtitle }: SignInScre
     HostedPage.open(origin, resolveOnSite(origin, agreement.url)).catch(() => undefined);
   };
 
-  const passwordSignIn = async () => {
+  const passwordSignIn = usePushOnce(async () => {
     if (flow.busy) return;
     const result = await page.push<boolean>(
       <PasswordSignInScreen session={session} words={PasswordWords.standard} />,
     );
     if (result === true) closeSignedIn();
-  };
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>

@@ -1,17 +1,26 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { toTextStyle } from '../../core/fonts/to-text-style';
-import { useAppTheme } from '../../core/theme/viziz-theme';
-import { css } from '../../core/tones/colour';
-import { IconView } from '../../core/ui/icon';
+import { toTextStyle } from '../fonts/to-text-style';
+import { useAppTheme } from '../theme/viziz-theme';
+import { css } from '../tones/colour';
+import { IconView } from './icon';
 
 export interface PageTopBarProps {
   readonly title?: string;
+  /** Shows the back button; none leaves its place empty. */
   readonly onBack?: () => void;
+  /** The back button's element key. */
+  readonly backTestID?: string;
+  /** Buttons at the end of the bar, in order. */
+  readonly actions?: ReactNode;
 }
 
-/** The plain top bar of a pushed page, in the theme's app-bar colours: a back button and a title. */
-export function PageTopBar({ title, onBack }: PageTopBarProps) {
+/**
+ * The top bar of a pushed page, in the theme's app-bar colours and under the top inset: a back button,
+ * the title, and the page's actions at the end.
+ */
+export function PageTopBar({ title, onBack, backTestID = 'page.back', actions }: PageTopBarProps) {
   const theme = useAppTheme();
   const bar = theme.components.appBar;
   const { top } = useSafeAreaInsets();
@@ -22,7 +31,7 @@ export function PageTopBar({ title, onBack }: PageTopBarProps) {
         <View style={styles.edge} />
       ) : (
         <Pressable
-          testID="page.back"
+          testID={backTestID}
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={onBack}
@@ -35,15 +44,22 @@ export function PageTopBar({ title, onBack }: PageTopBarProps) {
           <IconView icon="arrow-left" size={24} color={foreground} />
         </Pressable>
       )}
-      {title === undefined ? null : (
+      {title === undefined ? (
+        <View style={styles.fill} />
+      ) : (
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[toTextStyle({ ...bar.titleStyle, colour: bar.foreground }), styles.title]}
+          style={[
+            toTextStyle({ ...bar.titleStyle, colour: bar.foreground }),
+            styles.fill,
+            actions === undefined ? styles.titleEnd : null,
+          ]}
         >
           {title}
         </Text>
       )}
+      {actions === undefined ? null : <View style={styles.actions}>{actions}</View>}
     </View>
   );
 }
@@ -59,5 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, marginRight: 16 },
+  fill: { flex: 1 },
+  titleEnd: { marginRight: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 4 },
 });
