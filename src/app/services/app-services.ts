@@ -12,6 +12,7 @@ import type { MethodChannel } from '../../core/device/method-channel';
 import { createDeviceChannel } from '../../core/device/platform-device-channel';
 import type { AppEnvironment } from '../../core/environment/app-environment';
 import { Display } from '../../core/format/display';
+import { googleIdentityChannel } from '../../core/google/google-identity-channel';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import { NativeGoogleProvider } from '../../core/google/native-google-provider';
 import { HostedPage } from '../../core/hosted-page/hosted-page';
@@ -131,7 +132,10 @@ export class AppServices {
     const tokens = choosePushTokens(environment);
     const google =
       environment.googleServerClientId !== '' || environment.googleIosClientId !== ''
-        ? new NativeGoogleProvider(environment.googleServerClientId, platform.googleChannel)
+        ? new NativeGoogleProvider(
+            environment.googleServerClientId,
+            platform.googleChannel ?? googleIdentityChannel(),
+          )
         : null;
     SignInScreen.apple = new NativeAppleProvider(environment.appleSignIn);
     const appearance = new Appearance(storage);

@@ -38,9 +38,9 @@ async function kindOf(call: Promise<unknown>): Promise<GoogleFailureKind | 'none
 
 describe('NativeGoogleProvider', () => {
   test('the client id form decides whether it is offered', () => {
-    expect(new NativeGoogleProvider(clientId).available).toBe(true);
-    expect(new NativeGoogleProvider('').available).toBe(false);
-    expect(new NativeGoogleProvider('not-a-client-id').available).toBe(false);
+    expect(new NativeGoogleProvider(clientId, googleIdentityChannel()).available).toBe(true);
+    expect(new NativeGoogleProvider('', googleIdentityChannel()).available).toBe(false);
+    expect(new NativeGoogleProvider('not-a-client-id', googleIdentityChannel()).available).toBe(false);
   });
 
   test('without a valid server client id it fails as unavailable without asking the phone', async () => {

@@ -1,6 +1,5 @@
 import { type MethodChannel, MissingHandler, PlatformError } from '../device/method-channel';
 import { ProductionProfile } from '../profile/production-profile';
-import { googleIdentityChannel } from './google-identity-channel';
 import { type GoogleFailureKind, type GoogleProvider, GoogleProviderFailure } from './google-provider';
 
 /** How long the phone's Google dialog may take. */
@@ -14,7 +13,7 @@ export class NativeGoogleProvider implements GoogleProvider {
   readonly #channel: MethodChannel;
   #busy = false;
 
-  constructor(serverClientId: string, channel: MethodChannel = googleIdentityChannel()) {
+  constructor(serverClientId: string, channel: MethodChannel) {
     this.serverClientId = serverClientId;
     this.#channel = channel;
   }
