@@ -3,12 +3,23 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import salon from '../demo-site/fixtures/salon.json';
 import { type DemoSite, startDemoSite } from '../demo-site/server';
 import { findChromium } from '../scripts/chromium';
 import { staticFiles } from '../scripts/static-files';
 
 /** The build's API origin; browser tests route it to the demo site. */
 export const apiOrigin = 'https://tamsel.salon';
+
+/**
+ * What every test's browser context is: a phone-sized page in English (en-GB) on the salon's own time
+ * zone, so that the times and days it shows do not depend on the machine.
+ */
+export const phoneContext = {
+  viewport: { width: 412, height: 915 },
+  locale: 'en-GB',
+  timezoneId: salon.salon.time_zone,
+} as const;
 
 export interface Road {
   readonly page: Page;
@@ -67,7 +78,7 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
   const site = await startDemoSite();
   const web = await serve(join(__dirname, '..', 'dist', `web-${profile}`));
   const context = await (await sharedBrowser()).newContext({
-    viewport: { width: 412, height: 915 },
+    ...phoneContext,
     colorScheme: options.colorScheme ?? 'light',
   });
   const apiRequests: string[] = [];

@@ -2,7 +2,7 @@ import { get } from 'node:http';
 import { join } from 'node:path';
 import { serveApp, serviceWorkerMessage } from '../scripts/start';
 import { expectAccessible } from './accessibility';
-import { apiOrigin, closeBrowser, openApp, sharedBrowser } from './harness';
+import { apiOrigin, closeBrowser, openApp, phoneContext, sharedBrowser } from './harness';
 import { chooseTab } from './roads';
 
 afterAll(closeBrowser);
@@ -74,7 +74,7 @@ describe('start of the app', () => {
 describe('the local demo server of npm start', () => {
   test('serves the app and forwards its requests for the API origin to the demo site', async () => {
     const site = await serveApp(join(__dirname, '..', 'dist', 'web-tamsel'));
-    const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 915 } });
+    const context = await (await sharedBrowser()).newContext(phoneContext);
     try {
       const page = await context.newPage();
       await page.goto(`${site.origin}/`);
@@ -97,10 +97,7 @@ describe('the local demo server of npm start', () => {
 
   test('a browser that allows no service worker is told so instead of a blank page', async () => {
     const site = await serveApp(join(__dirname, '..', 'dist', 'web-tamsel'));
-    const context = await (await sharedBrowser()).newContext({
-      viewport: { width: 412, height: 915 },
-      serviceWorkers: 'block',
-    });
+    const context = await (await sharedBrowser()).newContext({ ...phoneContext, serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
       await page.goto(`${site.origin}/`);

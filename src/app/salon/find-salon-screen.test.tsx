@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiClient } from '../../core/api/api-client';
 import { FakeTransport, ok, problem, settle, transportFailure } from '../../core/api/testing/fake-transport';
-import { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
-import { HostedPage } from '../../core/hosted-page/hosted-page';
+import { FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
+import { LinkLauncher } from '../../core/hosted-page/link-launcher';
 import type { OutsideLauncher } from '../../core/hosted-page/page-launchers';
 import type { JsonObject } from '../../core/json/json-value';
-import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
 import { SnackBar } from '../../core/ui/snack-bar';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { FindSalonScreen } from './find-salon-screen';
@@ -30,13 +29,11 @@ const fullCard: JsonObject = {
 };
 
 let transport: FakeTransport;
-let outside: FakeOutsideLauncher;
 let apps: FakeOutsideLauncher;
 let snackBar: SnackBar;
 
 beforeEach(() => {
   transport = new FakeTransport();
-  outside = new FakeOutsideLauncher();
   apps = new FakeOutsideLauncher();
   snackBar = new SnackBar();
 });
@@ -46,17 +43,7 @@ async function show(card: JsonObject | null = fullCard, launcher: OutsideLaunche
   const client = new ApiClient('https://tamsel.salon/api/v1', transport, 'Tamsel Salon');
   const view = render(
     <KitHarness snackBar={snackBar}>
-      <FindSalonScreen
-        api={new SalonContactApi(client, 'Tamsel Salon')}
-        links={{
-          hostedPage: new HostedPage({
-            lifecycle: new FakeAppLifecycle(),
-            browser: new FakeInAppBrowser(),
-            outside,
-          }),
-          apps: launcher,
-        }}
-      />
+      <FindSalonScreen api={new SalonContactApi(client, 'Tamsel Salon')} links={new LinkLauncher(launcher)} />
     </KitHarness>,
   );
   await act(() => settle());
@@ -113,8 +100,11 @@ describe('FindSalonScreen', () => {
     await tap('salon.directions');
     await tap('salon.call');
     await tap('salon.email');
-    expect(outside.addresses).toEqual(['https://maps.example/tamsel', 'tel:+33472000000']);
-    expect(apps.addresses).toEqual(['mailto:hello@tamsel.salon%3Fcc%3Dx@evil.test']);
+    expect(apps.addresses).toEqual([
+      'https://maps.example/tamsel',
+      'tel:+33472000000',
+      'mailto:hello@tamsel.salon%3Fcc%3Dx@evil.test',
+    ]);
     expect(snackBar.current).toBeNull();
   });
 
@@ -122,7 +112,6 @@ describe('FindSalonScreen', () => {
     await show({ business: { address: '1 Main St', city: 'Lyon', map: { url: 'http://maps.example/x' } } });
     await tap('salon.directions');
     expect(apps.addresses).toEqual(['geo:0,0?q=1%20Main%20St%2C%20Lyon']);
-    expect(outside.addresses).toEqual([]);
   });
 
   test('a card with nothing to reach shows the site name, the empty state and the hours', async () => {
@@ -165,14 +154,14 @@ describe('FindSalonScreen', () => {
     expect(transport.requests).toHaveLength(4);
   });
 
-  test.each<[string, string, (o: FakeOutsideLauncher, a: FakeOutsideLauncher) => void]>([
-    ['no app takes the map address', 'salon.directions', (o) => (o.answer = false)],
-    ['the dialler fails to start', 'salon.call', (o) => (o.answer = new Error('no dialler'))],
-    ['no mail app', 'salon.email', (_o, a) => (a.answer = false)],
-    ['the mail launch fails', 'salon.email', (_o, a) => (a.answer = new Error('no activity'))],
-  ])('says "No app on this phone can open it." when %s, and the page stays', async (_case, id, refuse) => {
+  test.each<[string, string, boolean | Error]>([
+    ['no app takes the map address', 'salon.directions', false],
+    ['the dialler fails to start', 'salon.call', new Error('no dialler')],
+    ['no mail app', 'salon.email', false],
+    ['the mail launch fails', 'salon.email', new Error('no activity')],
+  ])('says "No app on this phone can open it." when %s, and the page stays', async (_case, id, answer) => {
     await show();
-    refuse(outside, apps);
+    apps.answer = answer;
     await tap(id);
     expect(await screen.findByText(noApp)).toBeTruthy();
     expect(screen.getByTestId(id)).toBeTruthy();

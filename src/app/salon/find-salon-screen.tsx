@@ -14,7 +14,7 @@ import { SectionTitle } from '../../core/ui/section-title';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
 import { VizizButton } from '../../core/ui/viziz-button';
-import { type ContactLinks, openContactAddress } from './contact-links';
+import type { ContactLinks } from './contact-links';
 import type { SalonContact } from './salon-contact';
 import type { SalonContactApi } from './salon-contact-api';
 
@@ -25,7 +25,7 @@ export const noAppMessage = 'No app on this phone can open it.';
 
 export interface FindSalonScreenProps {
   readonly api: SalonContactApi;
-  /** What the card's addresses open with. */
+  /** What the card's addresses (map, phone, mail, address search) open with. */
   readonly links: ContactLinks;
 }
 
@@ -40,7 +40,8 @@ export function FindSalonScreen({ api, links }: FindSalonScreenProps) {
 
   const open = useCallback(
     async (address: string | null) => {
-      if (address !== null && (await openContactAddress(address, links))) return;
+      const opened = address !== null && (await links.open(address).catch(() => false));
+      if (opened) return;
       if (mounted()) tell(noAppMessage);
     },
     [links, mounted, tell],

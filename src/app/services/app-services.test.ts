@@ -208,7 +208,7 @@ describe('platform objects', () => {
       lifecycle,
       launchers,
     });
-    expect([services.lifecycle, services.launcher]).toEqual([lifecycle, launchers.outside]);
+    expect(services.lifecycle).toBe(lifecycle);
     services.push.attach();
     services.inbox.attach();
     expect(lifecycle.observers).toBe(2);
@@ -227,8 +227,11 @@ describe('platform objects', () => {
     await opening;
     expect(back).toBe(true);
     expect(lifecycle.observers).toBe(2);
+    // The hosted pages and the contact page's mail link leave through the same launcher.
     expect(await services.hostedPage.outside('tel:+442079460000')).toBe(true);
-    expect(launchers.outside.addresses).toEqual(['tel:+442079460000']);
+    expect(await services.hostedPage.outside('mailto:hello@tamsel.salon')).toBe(false);
+    expect(await services.launcher.open('mailto:hello@tamsel.salon')).toBe(true);
+    expect(launchers.outside.addresses).toEqual(['tel:+442079460000', 'mailto:hello@tamsel.salon']);
   });
 });
 

@@ -16,7 +16,8 @@ import { googleIdentityChannel } from '../../core/google/google-identity-channel
 import type { GoogleProvider } from '../../core/google/google-provider';
 import { NativeGoogleProvider } from '../../core/google/native-google-provider';
 import { HostedPage } from '../../core/hosted-page/hosted-page';
-import type { OutsideLauncher, PageLaunchers } from '../../core/hosted-page/page-launchers';
+import { LinkLauncher } from '../../core/hosted-page/link-launcher';
+import type { PageLaunchers } from '../../core/hosted-page/page-launchers';
 import { createPageLaunchers } from '../../core/hosted-page/platform-page-launchers';
 import { LateScope } from '../../core/late-answer/late-scope';
 import type { AppLifecycle } from '../../core/lifecycle/app-lifecycle';
@@ -51,7 +52,7 @@ export interface AppPlatform {
   readonly storage?: SecureStorage;
   /** The app's one lifecycle, shared by everything that observes the app's return. */
   readonly lifecycle?: AppLifecycle;
-  /** The in-app browser view and the outside launcher. */
+  /** The in-app browser view and the platform's opener of outside apps. */
   readonly launchers?: PageLaunchers;
   readonly device?: DeviceChannel;
   /** The channel of the Google provider, when the build has one. */
@@ -112,8 +113,8 @@ export class AppServices {
     readonly lifecycle: AppLifecycle,
     /** Pages of the site in the in-app browser view, and tel: and https: links to outside apps. */
     readonly hostedPage: HostedPage,
-    /** The phone's outside apps, for the addresses that hosted pages do not take (mail, maps). */
-    readonly launcher: OutsideLauncher,
+    /** The one way out to outside apps (tel:, mailto:, geo:, https:); the hosted pages use it too. */
+    readonly launcher: LinkLauncher,
   ) {}
 
   /** Builds every service of a usable build and installs the statics that other screens read. */
@@ -141,7 +142,8 @@ export class AppServices {
     const appearance = new Appearance(storage);
     const lifecycle = platform.lifecycle ?? createAppLifecycle();
     const launchers = platform.launchers ?? createPageLaunchers();
-    const hostedPage = new HostedPage({ lifecycle, ...launchers });
+    const launcher = new LinkLauncher(launchers.outside);
+    const hostedPage = new HostedPage({ lifecycle, browser: launchers.browser, outside: launcher });
     // Screens that are handed no container reach the hosted pages through the class-wide operations.
     HostedPage.install(hostedPage);
     const cart = new CartController(session, storage);
@@ -161,7 +163,7 @@ export class AppServices {
       workMode,
       lifecycle,
       hostedPage,
-      launchers.outside,
+      launcher,
     );
   }
 

@@ -134,6 +134,18 @@ describe('ways out', () => {
     expect(outside.addresses).toEqual(['tel:+1555010997']);
   });
 
+  test.each<[string, string, boolean | Error, string[]]>([
+    ['a number without digits', 'call us', true, []],
+    ['a phone without a dialler', '020 7946 0018', false, ['tel:02079460018']],
+    ['a dialler that fails to start', '020 7946 0018', new Error('no dialler'), ['tel:02079460018']],
+  ])('a call of %s says "This phone has no app to open it."', async (_, phone, answer, dialled) => {
+    const { actions, told } = actionsRig();
+    outside.answer = answer;
+    await actions.call(phone);
+    expect(outside.addresses).toEqual(dialled);
+    expect(told).toEqual([noAppMessage]);
+  });
+
   test('an outside address that no app takes says so while the shell shows, and only then', async () => {
     const { actions, told, leave } = actionsRig();
     outside.answer = false;

@@ -180,11 +180,14 @@ export class ShellActions {
     if (!opened && this.ports.shown()) this.ports.tell(noAppMessage);
   };
 
-  /** Dials a phone number: only its digits and a leading plus; one without digits opens nothing. */
+  /**
+   * Dials a phone number through the app's launcher: only its digits and a leading plus; one without
+   * digits opens nothing. Says so when no app took it.
+   */
   readonly call = async (phone: string): Promise<void> => {
     const address = dialAddress(phone);
-    if (address !== null) return this.outside(address);
-    if (this.ports.shown()) this.ports.tell(noAppMessage);
+    const opened = address !== null && (await this.services.launcher.open(address).catch(() => false));
+    if (!opened && this.ports.shown()) this.ports.tell(noAppMessage);
   };
 
   /** The action that phones the business, read from the home data at each ask; none without a phone. */
@@ -260,11 +263,7 @@ export class ShellActions {
   readonly inbox = (): Promise<unknown> =>
     this.#once('inbox', inboxPage({ inbox: this.services.inbox, onSignIn: this.signIn, onOpen: this.open }));
 
-  readonly salon = (): Promise<unknown> =>
-    this.#once(
-      'salon',
-      salonPage(this.contact, { hostedPage: this.services.hostedPage, apps: this.services.launcher }),
-    );
+  readonly salon = (): Promise<unknown> => this.#once('salon', salonPage(this.contact, this.services.launcher));
 
   /** The search page of the home page's search entry. */
   readonly search = (): Promise<unknown> =>

@@ -1,9 +1,13 @@
 import { type Address, parseAddress } from '../address/address';
 import { ApiError } from '../api/api-error';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
+import { namesHost, schemeOf } from './link-launcher';
 import type { InAppBrowser, PageLaunchers } from './page-launchers';
 
-/** What hosted pages stand on: the app's one lifecycle and the two launchers. */
+/**
+ * What hosted pages stand on: the app's one lifecycle, the in-app view and the outside launcher (in the
+ * app, the container's one `LinkLauncher`).
+ */
 export interface HostedPageSeams extends PageLaunchers {
   readonly lifecycle: AppLifecycle;
 }
@@ -13,7 +17,6 @@ export const notOnPhoneMessage = 'This page cannot be opened on this phone.';
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 const outsideSchemes = new Set(['tel', 'https']);
-const schemeShape = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
 // The service container's instance, behind the class-wide operations; none before the container runs.
 let installed: HostedPage | null = null;
@@ -110,9 +113,9 @@ export class HostedPage {
   /** Opens a tel: or https: address in an outside app; true when one took it. Never fails. */
   async outside(address: string): Promise<boolean> {
     try {
-      const scheme = schemeShape.exec(address)?.[1].toLowerCase();
-      if (scheme === undefined || !outsideSchemes.has(scheme)) return false;
-      if (scheme === 'https' && !hasHost(parseAddress(address))) return false;
+      const scheme = schemeOf(address);
+      if (scheme === null || !outsideSchemes.has(scheme)) return false;
+      if (scheme === 'https' && !namesHost(address)) return false;
       return (await this.#seams.outside.open(address)) === true;
     } catch {
       return false;

@@ -7,7 +7,6 @@ export type LinkOpener = Pick<typeof Linking, 'openURL'>;
 /**
  * Outside apps through Linking. `openURL` fails when no app takes the address, so it is asked
  * directly: `canOpenURL` answers false on Android 11 and later unless the manifest lists the scheme.
- * In the browser build an https address opens in a new tab.
  */
 export class LinkingLauncher implements OutsideLauncher {
   constructor(private readonly linking: LinkOpener) {}

@@ -10,7 +10,7 @@ export interface InAppBrowser {
   show(page: string): Promise<BrowserOutcome>;
 }
 
-/** Hands an address to an outside app: the dialler, the browser. */
+/** Hands an address to an outside app: the dialler, mail, maps, the browser. */
 export interface OutsideLauncher {
   /** True when an app took the address. */
   open(address: string): Promise<boolean>;

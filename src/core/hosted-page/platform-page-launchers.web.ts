@@ -1,9 +1,8 @@
-import { Linking } from 'react-native';
 import { BrowserTab } from './browser-tab';
-import { LinkingLauncher } from './linking-launcher';
 import type { PageLaunchers } from './page-launchers';
+import { WindowLauncher } from './window-launcher';
 
-/** The launchers in the browser: pages in a new tab, outside links through Linking. */
+/** The launchers in the browser: pages in a new tab, mail, phone and map links in the app's window. */
 export function createPageLaunchers(): PageLaunchers {
-  return { browser: new BrowserTab(globalThis.window), outside: new LinkingLauncher(Linking) };
+  return { browser: new BrowserTab(globalThis.window), outside: new WindowLauncher(globalThis.window) };
 }
