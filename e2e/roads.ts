@@ -15,9 +15,14 @@ export async function chooseTab(page: Page, kind: string): Promise<void> {
 
 /**
  * Signs the demo customer in from the Profile tab with the e-mail code that the demo site shows on the
- * sign-in page, and waits until the account shows the customer's name. Checks each page it visits.
+ * sign-in page, and waits until the account shows the customer's name (or, given `landing`, until the
+ * element with that key shows). Checks each page it visits.
  */
-export async function signInWithDemoCode(page: Page, email = 'client@tamsel.salon'): Promise<void> {
+export async function signInWithDemoCode(
+  page: Page,
+  email = 'client@tamsel.salon',
+  landing = 'account.name.shown',
+): Promise<void> {
   await chooseTab(page, 'account');
   await page.getByTestId('account.signin').click();
   await page.getByTestId('signin.email').waitFor();
@@ -32,7 +37,7 @@ export async function signInWithDemoCode(page: Page, email = 'client@tamsel.salo
   // The demo code is filled in below; the test checks that it is the one shown.
   expect(await page.getByTestId('signin.code').inputValue()).toBe(code);
   await page.getByTestId('signin.verify').click();
-  await page.getByTestId('account.name.shown').waitFor();
+  await page.getByTestId(landing).waitFor();
 }
 
 /** The computed background colour of the element with that key. */

@@ -8,11 +8,11 @@ import type { WorkState } from '../work-mode/work-mode';
 import { CustomerTabs, type TabPort } from './customer-tabs';
 import { LoadingPage } from './loading-page';
 import type { PageSpec } from './page-spec';
-import { PlainPage } from './plain-page';
 import { ShellActions } from './shell-actions';
 import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
 import { WithNote } from './with-note';
+import { WorkerPlainPage } from './worker-plain-page';
 
 export interface ShellProps {
   readonly services: ShellServices;
@@ -53,12 +53,12 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
       return <LoadingPage testID="shell.loading" />;
     case 'choose':
       // The role choice comes with the worker app.
-      return <PlainPage testID="shell.roleChoice" />;
+      return <WorkerPlainPage session={services.session} testID="shell.roleChoice" />;
     case 'worker':
       // The worker home comes with the worker app.
       return (
         <WithNote session={services.session} lifecycle={services.lifecycle}>
-          <PlainPage testID="shell.worker" />
+          <WorkerPlainPage session={services.session} testID="shell.worker" />
         </WithNote>
       );
     case 'customer':

@@ -71,6 +71,17 @@ describe('PasswordSignInScreen', () => {
     expect(screen.getByText('Forgot your password?')).toBeTruthy();
   });
 
+  // The browser's autofill takes one field name of its own list; "password" is not among them.
+  test.each([
+    ['password.email', 'username', 'username'],
+    ['password.password', 'current-password', 'password'],
+  ])('%s asks the autofill for %s', async (testID, autoComplete, textContentType) => {
+    await openPasswordPage();
+    const field = screen.getByTestId(testID);
+    expect(field.props.autoComplete).toBe(autoComplete);
+    expect(field.props.textContentType).toBe(textContentType);
+  });
+
   test.each([
     ['two letters', 'ab', false],
     ['three letters', 'abc', true],

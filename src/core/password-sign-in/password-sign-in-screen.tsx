@@ -144,7 +144,7 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
           spellCheck={false}
           returnKeyType="done"
           onSubmitEditing={signIn}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           trailing={
             <Pressable
