@@ -263,7 +263,8 @@ export class ShellActions {
   readonly inbox = (): Promise<unknown> =>
     this.#once('inbox', inboxPage({ inbox: this.services.inbox, onSignIn: this.signIn, onOpen: this.open }));
 
-  readonly salon = (): Promise<unknown> => this.#once('salon', salonPage(this.contact, this.services.launcher));
+  readonly salon = (): Promise<unknown> =>
+    this.#once('salon', salonPage(this.contact, this.services.launcher));
 
   /** The search page of the home page's search entry. */
   readonly search = (): Promise<unknown> =>
