@@ -48,7 +48,7 @@ async function expectAnnounced(element: Locator): Promise<void> {
 }
 
 describe('a form message that appears after a tap', () => {
-  test('at 390 by 844, a wrong code is answered in view of the "Sign in" button', async () => {
+  test("at 390 by 844, a wrong code's message is scrolled into view", async () => {
     const road = await openSignIn(390, 844);
     try {
       const { page } = road;
@@ -75,7 +75,7 @@ describe('a form message that appears after a tap', () => {
     }
   });
 
-  test('at 320 by 568, an empty e-mail is answered in view', async () => {
+  test("at 320 by 568, an empty e-mail's message is scrolled into view", async () => {
     const road = await openSignIn(320, 568);
     try {
       const { page } = road;
