@@ -1,13 +1,25 @@
 import { Text } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { useReveal } from './reveal';
 
-/** A form's message in the error colour, read out when it appears. */
+/**
+ * A form's message in the error colour. It is read out when it appears, and brought into view then and
+ * whenever its text changes, so that a message under a form is never left below the screen's edge.
+ */
 export function ErrorLine({ text, testID }: { readonly text: string; readonly testID?: string }) {
   const palette = useVizizPalette();
   const style = toTextStyle(useVizizType().text(15, 400, { colour: palette.bad, height: 1.4 }));
+  const ref = useReveal<Text>(text);
   return (
-    <Text testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={style}>
+    <Text
+      ref={ref}
+      testID={testID}
+      role="alert"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={style}
+    >
       {text}
     </Text>
   );

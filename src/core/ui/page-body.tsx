@@ -1,7 +1,8 @@
 import { Children, isValidElement, type ReactNode, type Ref, useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, type ScrollView, StyleSheet, View } from 'react-native';
 import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
+import { RevealScrollView } from './reveal';
 import { useMounted } from './use-mounted';
 
 export interface PageBodyProps {
@@ -15,7 +16,10 @@ export interface PageBodyProps {
 /** Pages never grow wider than this; on a wide screen each child stands centred. */
 export const pageMaxWidth = 640;
 
-/** The scrolling body of a page: always scrollable, each child centred at most 640 wide. */
+/**
+ * The scrolling body of a page: always scrollable, each child centred at most 640 wide. A message that
+ * appears in it is scrolled into view.
+ */
 export function PageBody({ children, onRefresh, scrollRef, testID }: PageBodyProps) {
   const palette = useVizizPalette();
   const mounted = useMounted();
@@ -34,7 +38,7 @@ export function PageBody({ children, onRefresh, scrollRef, testID }: PageBodyPro
   }, [onRefresh, mounted]);
 
   return (
-    <ScrollView
+    <RevealScrollView
       ref={scrollRef}
       testID={testID}
       style={styles.scroll}
@@ -60,7 +64,7 @@ export function PageBody({ children, onRefresh, scrollRef, testID }: PageBodyPro
           {child}
         </View>
       ))}
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 
