@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { originOf, parseAddress } from '../address/address';
 import type { AppleProvider } from '../apple/apple-provider';
@@ -20,6 +20,7 @@ import { useAppTheme } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { ErrorLine } from '../ui/error-line';
 import { LinearProgress } from '../ui/linear-progress';
+import { RevealScrollView } from '../ui/reveal';
 import { useMounted } from '../ui/use-mounted';
 import { CodeStep } from './code-step';
 import { EmailStep } from './email-step';
@@ -101,7 +102,7 @@ export function SignInScreen({ session, siteName, google, subtitle }: SignInScre
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
-      <ScrollView
+      <RevealScrollView
         ref={scroll}
         testID="signin.list"
         contentContainerStyle={{ paddingBottom: bottom + 16 }}
@@ -166,7 +167,7 @@ export function SignInScreen({ session, siteName, google, subtitle }: SignInScre
             </View>
           ) : null}
         </View>
-      </ScrollView>
+      </RevealScrollView>
     </View>
   );
 }
