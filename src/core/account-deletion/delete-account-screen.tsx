@@ -15,6 +15,7 @@ import { css } from '../tones/colour';
 import { CheckboxRow } from '../ui/checkbox-row';
 import { IconView } from '../ui/icon';
 import { Loaded, type Reload } from '../ui/loaded';
+import { ModalTitle } from '../ui/modal-frames';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
 import { Panel } from '../ui/panel';
@@ -200,13 +201,10 @@ function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPage
 function ConfirmDeletion({ text, close }: { readonly text: string; readonly close: Close<boolean> }) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const title = toTextStyle({ ...theme.textTheme.headlineSmall, colour: theme.colourScheme.onSurface });
   const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
   return (
     <View>
-      <Text accessibilityRole="header" style={title}>
-        Delete your account?
-      </Text>
+      <ModalTitle text="Delete your account?" />
       <Text style={[body, styles.dialogText]}>{text}</Text>
       <View style={styles.actions}>
         <VizizButton kind="text" label="Keep my account" testID="delete.keep" onPress={() => close(false)} />
