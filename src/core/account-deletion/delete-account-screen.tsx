@@ -13,6 +13,7 @@ import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme
 import { css } from '../tones/colour';
 import { CheckboxRow } from '../ui/checkbox-row';
 import { Loaded, type Reload } from '../ui/loaded';
+import { ModalTitle } from '../ui/modal-frames';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
 import { PageTopBar } from '../ui/page-top-bar';
@@ -199,13 +200,10 @@ function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPage
 function ConfirmDeletion({ text, close }: { readonly text: string; readonly close: Close<boolean> }) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const title = toTextStyle({ ...theme.textTheme.headlineSmall, colour: theme.colourScheme.onSurface });
   const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
   return (
     <View>
-      <Text accessibilityRole="header" style={title}>
-        Delete your account?
-      </Text>
+      <ModalTitle text="Delete your account?" />
       <Text style={[body, styles.dialogText]}>{text}</Text>
       <View style={styles.actions}>
         <VizizButton kind="text" label="Keep my account" testID="delete.keep" onPress={() => close(false)} />

@@ -7,7 +7,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { useNotifier } from '../notifier/use-notifier';
 import { css } from '../tones/colour';
 import { modalFrames } from '../ui/modal-frames';
@@ -38,10 +38,28 @@ class EntryBoundary extends Component<{ readonly entry: ModalEntry; readonly chi
   }
 }
 
-function Entry({ entry, frames }: { readonly entry: ModalEntry; readonly frames: ModalFrames }) {
+/**
+ * What lies behind an open dialog or sheet: neither reachable by Tab nor announced. The browser build
+ * makes it inert; the phone hides it from the screen reader.
+ */
+function behind(covered: boolean): ViewProps & { readonly inert?: boolean } {
+  if (!covered) return {};
+  return Platform.OS === 'web'
+    ? { inert: true }
+    : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+}
+
+interface EntryProps {
+  readonly entry: ModalEntry;
+  readonly frames: ModalFrames;
+  /** A newer dialog or sheet stands over this one. */
+  readonly covered: boolean;
+}
+
+function Entry({ entry, frames, covered }: EntryProps) {
   const Frame = entry.kind === 'dialog' ? frames.dialog : frames.sheet;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...behind(covered)}>
       <Pressable
         testID="modal.barrier"
         accessible={false}
@@ -92,9 +110,11 @@ export function ModalHost({ children, frames = modalFrames }: ModalHostProps) {
     <RootLayerContext.Provider value={root ?? own}>
       <NearestLayerContext.Provider value={own}>
         <View style={styles.fill}>
-          {children}
-          {entries.map((entry) => (
-            <Entry key={entry.id} entry={entry} frames={frames} />
+          <View style={styles.fill} {...behind(entries.length > 0)}>
+            {children}
+          </View>
+          {entries.map((entry, index) => (
+            <Entry key={entry.id} entry={entry} frames={frames} covered={index < entries.length - 1} />
           ))}
         </View>
       </NearestLayerContext.Provider>

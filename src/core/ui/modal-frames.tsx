@@ -1,6 +1,29 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { toTextStyle } from '../fonts/to-text-style';
+import { useModalFocus } from '../status-bar/modal-focus';
 import type { ModalFrames } from '../status-bar/modal-host';
 import type { ModalEntry } from '../status-bar/modal-layer';
 import { useAppTheme } from '../theme/viziz-theme';
@@ -17,6 +40,70 @@ function useEntrance(duration: number): Animated.Value {
   return progress;
 }
 
+interface TitleSlot {
+  readonly id: string;
+  /** The title tells the frame that it is there, so the frame is named only by a title that exists. */
+  readonly shown: (shown: boolean) => void;
+}
+
+const TitleContext = createContext<TitleSlot | null>(null);
+
+/** The heading of a dialog or sheet, which names it for screen readers; the standard dialog title look. */
+export function ModalTitle({
+  text,
+  style,
+}: {
+  readonly text: string;
+  readonly style?: StyleProp<TextStyle>;
+}) {
+  const theme = useAppTheme();
+  const slot = useContext(TitleContext);
+  useLayoutEffect(() => {
+    if (slot === null) return;
+    slot.shown(true);
+    return () => slot.shown(false);
+  }, [slot]);
+  const look = toTextStyle({ ...theme.textTheme.headlineSmall, colour: theme.colourScheme.onSurface });
+  return (
+    <Text accessibilityRole="header" nativeID={slot?.id} style={[look, style]}>
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * What every dialog and sheet is to assistive technology and the keyboard: a modal dialog named by its
+ * title, which takes the focus while it is open and gives Escape the barrier's action.
+ */
+function ModalSurface({
+  entry,
+  style,
+  children,
+}: {
+  readonly entry: ModalEntry;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}) {
+  const surface = useRef<View>(null);
+  const id = useId();
+  const [titled, setTitled] = useState(false);
+  const slot = useMemo(() => ({ id, shown: setTitled }), [id]);
+  useModalFocus(surface, entry.dismiss);
+  return (
+    <Animated.View
+      ref={surface}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-labelledby={titled ? id : undefined}
+      tabIndex={-1}
+      style={[style, styles.unmarked]}
+    >
+      <TitleContext.Provider value={slot}>{children}</TitleContext.Provider>
+    </Animated.View>
+  );
+}
+
 /** A dialog: centred, rounded 28, on the theme's dialog colour; tall content scrolls inside it. */
 function DialogFrame({ entry }: { readonly entry: ModalEntry }) {
   const theme = useAppTheme();
@@ -24,10 +111,8 @@ function DialogFrame({ entry }: { readonly entry: ModalEntry }) {
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
   return (
     <View style={styles.dialogPlace} pointerEvents="box-none">
-      <Animated.View
-        accessibilityViewIsModal
-        role="dialog"
-        aria-modal
+      <ModalSurface
+        entry={entry}
         style={[
           styles.dialog,
           { backgroundColor: css(theme.components.dialog.background) },
@@ -38,7 +123,7 @@ function DialogFrame({ entry }: { readonly entry: ModalEntry }) {
         <ScrollView style={styles.grow} contentContainerStyle={styles.dialogContent} bounces={false}>
           {entry.content}
         </ScrollView>
-      </Animated.View>
+      </ModalSurface>
     </View>
   );
 }
@@ -53,10 +138,8 @@ function SheetFrame({ entry }: { readonly entry: ModalEntry }) {
   const { isScrollControlled = false, showDragHandle = false } = entry.options;
   return (
     <View style={styles.sheetPlace} pointerEvents="box-none">
-      <Animated.View
-        accessibilityViewIsModal
-        role="dialog"
-        aria-modal
+      <ModalSurface
+        entry={entry}
         style={[
           styles.sheet,
           { maxHeight: isScrollControlled ? '100%' : '56.25%', paddingBottom: insets.bottom },
@@ -76,7 +159,7 @@ function SheetFrame({ entry }: { readonly entry: ModalEntry }) {
         <ScrollView style={styles.grow} bounces={false} keyboardShouldPersistTaps="handled">
           {entry.content}
         </ScrollView>
-      </Animated.View>
+      </ModalSurface>
     </View>
   );
 }
@@ -88,6 +171,8 @@ const fillParent = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 0 },
+  // The focus rests on the frame only to start from; controls inside show their own focus.
+  unmarked: { outlineWidth: 0 },
   dialogPlace: {
     ...fillParent,
     alignItems: 'center',

@@ -46,14 +46,8 @@ export function SegmentedButton<T>({ options, selected, onChanged, testID }: Seg
         });
         return (
           <View style={styles.content}>
-            {option.icon === undefined ? null : (
-              <View style={styles.icon}>
-                <IconView icon={option.icon} size={18} color={colour} />
-              </View>
-            )}
-            <Text style={[label, styles.label]} numberOfLines={1}>
-              {option.label}
-            </Text>
+            {option.icon === undefined ? null : <IconView icon={option.icon} size={18} color={colour} />}
+            <Text style={[label, styles.label]}>{option.label}</Text>
           </View>
         );
       }}
@@ -64,13 +58,17 @@ export function SegmentedButton<T>({ options, selected, onChanged, testID }: Seg
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderWidth: 1, borderRadius: 24, overflow: 'hidden' },
   segment: { justifyContent: 'center' },
+  // On a narrow phone the label goes under its icon rather than being cut, and wraps at a word when
+  // even that is too narrow.
   content: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    columnGap: 6,
+    rowGap: 2,
+    paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  icon: { marginRight: 8 },
   label: { flexShrink: 1, textAlign: 'center' },
 });
