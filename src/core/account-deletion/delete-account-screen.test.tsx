@@ -11,7 +11,7 @@ import { AccountWords } from '../words/account-words';
 import { DeleteAccountScreen } from './delete-account-screen';
 import {
   deletionPath,
-  notice,
+  deletionNotice as notice,
   requestJson,
   requestKeys,
   requestsPath,

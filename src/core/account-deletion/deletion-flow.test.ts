@@ -4,7 +4,7 @@ import { Display } from '../format/display';
 import type { JsonObject } from '../json/json-value';
 import { otherUserId, sessionRig, signInAnswer, userJson } from '../session/testing/session-fixtures';
 import { AccountWords } from '../words/account-words';
-import { type Confirm, confirmText, DeletionFlow } from './deletion-flow';
+import { confirmText, type DeletionConfirm, DeletionFlow } from './deletion-flow';
 import { deletionPath, requestJson, requestKeys, requestsPath, stateJson } from './testing/deletion-answers';
 
 const somethingWrong = 'Something went wrong. Please try again.';
@@ -13,7 +13,7 @@ const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 /** A confirmation that answers when the test says so. */
 function heldConfirm() {
   let answer!: (value: boolean | undefined) => void;
-  const confirm = jest.fn<ReturnType<Confirm>, Parameters<Confirm>>(
+  const confirm = jest.fn<ReturnType<DeletionConfirm>, Parameters<DeletionConfirm>>(
     () =>
       new Promise((resolve) => {
         answer = resolve;

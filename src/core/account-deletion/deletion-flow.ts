@@ -9,7 +9,7 @@ import { AccountWords } from '../words/account-words';
 import { daysText, intentBasis, sentMessage } from './deletion-texts';
 
 /** Opens the confirmation with its text: true to delete, false or undefined (dismissed) to keep. */
-export type Confirm = (text: string) => Promise<boolean | undefined>;
+export type DeletionConfirm = (text: string) => Promise<boolean | undefined>;
 
 /** What the deletion page's own controls show. Immutable: every change makes a new one. */
 export interface DeletionFlowState {
@@ -81,7 +81,7 @@ export class DeletionFlow extends Notifier {
    * Asks for confirmation and, when confirmed, sends the request, tells its outcome and reloads the page
    * through `reload`. Never fails.
    */
-  readonly ask = async (state: DeletionState, reload: Reload, confirm: Confirm): Promise<void> => {
+  readonly ask = async (state: DeletionState, reload: Reload, confirm: DeletionConfirm): Promise<void> => {
     if (this.#asking || this.#action.busy || !this.#action.shown || !this.#state.read) return;
     this.#asking = true;
     let answer: boolean | undefined;

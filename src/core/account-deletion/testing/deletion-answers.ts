@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../json/json-value';
 
-export const notice = 'We review the request and erase your account within 30 days.';
+export const deletionNotice = 'We review the request and erase your account within 30 days.';
 
 export const deletionPath = { path: '/me/deletion' };
 export const requestsPath = { path: '/me/deletion-requests' };
@@ -8,7 +8,7 @@ export const requestsPath = { path: '/me/deletion-requests' };
 /** The answer data of GET "/me/deletion": no request yet, unless changed. */
 export function stateJson(change: JsonObject = {}): JsonObject {
   return {
-    notice,
+    notice: deletionNotice,
     latest: null,
     days: 30,
     notes: ['Bookings stay on the diary until their day.', 'Invoices are kept.'],
