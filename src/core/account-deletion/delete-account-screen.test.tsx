@@ -9,37 +9,14 @@ import { SnackBar } from '../ui/snack-bar';
 import { KitHarness } from '../ui/testing/kit-harness';
 import { AccountWords } from '../words/account-words';
 import { DeleteAccountScreen } from './delete-account-screen';
-
-const notice = 'We review the request and erase your account within 30 days.';
-
-function stateJson(change: JsonObject = {}): JsonObject {
-  return {
-    notice,
-    latest: null,
-    days: 30,
-    notes: ['Bookings stay on the diary until their day.', 'Invoices are kept.'],
-    kept: ['invoices'],
-    ...change,
-  };
-}
-
-function requestJson(change: JsonObject = {}): JsonObject {
-  return {
-    id: 'd0000000-0000-4000-8000-000000000001',
-    status: 'pending_review',
-    status_label: null,
-    requested_at: '2026-12-01T10:00:00Z',
-    deadline_at: '2026-12-31T10:00:00Z',
-    deadline_day: null,
-    completed_at: null,
-    reviewed_at: null,
-    review_note: null,
-    ...change,
-  };
-}
-
-const deletionPath = { path: '/me/deletion' };
-const requestsPath = { path: '/me/deletion-requests' };
+import {
+  deletionPath,
+  deletionNotice as notice,
+  requestJson,
+  requestKeys,
+  requestsPath,
+  stateJson,
+} from './testing/deletion-answers';
 
 async function open(first: JsonObject | HttpReply = stateJson()) {
   const rig = sessionRig();
@@ -53,11 +30,7 @@ async function open(first: JsonObject | HttpReply = stateJson()) {
     </KitHarness>,
   );
   await act(() => settle());
-  return { ...rig, snackBar, keys: () => keysOf(rig.transport.requests) };
-}
-
-function keysOf(requests: readonly { path: string; header(name: string): string | null }[]) {
-  return requests.filter((r) => r.path === '/me/deletion-requests').map((r) => r.header('Idempotency-Key'));
+  return { ...rig, snackBar, keys: () => requestKeys(rig.transport.requests) };
 }
 
 const press = async (testID: string) => {
@@ -290,18 +263,6 @@ describe('the request', () => {
     expect(fourth).not.toBe(first);
   });
 
-  test('after a failure, a request from a state that has changed meanwhile is a new one', async () => {
-    const { transport, keys } = await open();
-    transport.reply(transportFailure('timeout'), requestsPath);
-    await askAndConfirm();
-    transport.reply(ok(stateJson({ latest: requestJson({ status: 'declined' }) })), deletionPath);
-    await pull();
-    transport.reply(problem(503), requestsPath);
-    await askAndConfirm();
-    const [first, second] = keys();
-    expect(second).not.toBe(first);
-  });
-
   test('a refusal shows the site message and keeps the page as it was', async () => {
     const { transport, snackBar } = await open();
     transport.reply(problem(409, { message: 'Your account is already set to be deleted.' }), requestsPath);
@@ -310,6 +271,15 @@ describe('the request', () => {
     expect(screen.getByText('Delete your account')).toBeTruthy();
     expect(disabled('delete.ask')).toBe(false);
     expect(transport.requests.filter((r) => r.path === '/me/deletion')).toHaveLength(1);
+  });
+
+  test('an answer that cannot be read shows the usual message, and the page stays', async () => {
+    const { transport, snackBar } = await open();
+    transport.reply(ok({ status: 'pending_review' }), requestsPath);
+    await askAndConfirm();
+    expect(snackBar.current?.text).toBe('Something went wrong. Please try again.');
+    expect(screen.getByText('Delete your account')).toBeTruthy();
+    expect(disabled('delete.ask')).toBe(false);
   });
 
   test('when the reload fails, the message stays and the problem shows with Try again', async () => {

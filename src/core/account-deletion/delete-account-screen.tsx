@@ -1,11 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AccountApi } from '../account/account-api';
 import type { DeletionState } from '../account/deletion-state';
-import { ApiClient } from '../api/api-client';
-import { ApiError } from '../api/api-error';
 import { toTextStyle } from '../fonts/to-text-style';
 import { Display } from '../format/display';
+import { useNotifier } from '../notifier/use-notifier';
 import type { Session } from '../session/session';
 import type { Close } from '../status-bar/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
@@ -22,10 +20,10 @@ import { ScreenTitle } from '../ui/screen-title';
 import { SectionTitle } from '../ui/section-title';
 import { useTell } from '../ui/snack-bar-host';
 import { StatusBadge } from '../ui/status-badge';
-import { useMounted } from '../ui/use-mounted';
 import { VizizButton } from '../ui/viziz-button';
 import { AccountWords } from '../words/account-words';
-import { daysText, deletedBy, intentBasis, requestLabel, requestTone, sentMessage } from './deletion-texts';
+import { DeletionFlow } from './deletion-flow';
+import { deletedBy, requestLabel, requestTone } from './deletion-texts';
 
 export interface DeleteAccountScreenProps {
   readonly session: Session;
@@ -39,70 +37,33 @@ export interface DeleteAccountScreenProps {
  */
 export function DeleteAccountScreen({ session, onBack }: DeleteAccountScreenProps) {
   const theme = useAppTheme();
-  const mounted = useMounted();
   const tell = useTell();
   const statusBar = useStatusBarContext();
-  const api = useRef<AccountApi | null>(null);
-  // One key per intent: kept for every repeat of the same request until the site has taken it.
-  const intent = useRef<{ readonly basis: string; readonly key: string } | null>(null);
-  // Raised before the dialog opens, so a double tap cannot ask twice.
-  const acting = useRef(false);
-  const [read, setRead] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Made once: a page keeps the session it was opened with.
+  const [flow] = useState(() => new DeletionFlow(session, tell));
+  const { read, busy } = useNotifier(flow, (f) => f.state);
 
-  const accountApi = useCallback(() => {
-    api.current ??= new AccountApi(session.api);
-    return api.current;
-  }, [session]);
+  useEffect(() => {
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
 
-  const load = useCallback(() => accountApi().deletion(), [accountApi]);
-
-  const ask = useCallback(
-    async (state: DeletionState, reload: Reload) => {
-      if (acting.current) return;
-      acting.current = true;
-      try {
-        const text =
-          state.days === null
-            ? AccountWords.current.call('delete.confirm.notice')
-            : AccountWords.current.call('delete.confirm.days', { days: daysText(state.days) });
-        const answer = await VizizStatusBar.dialog<boolean>(statusBar, (close) => (
-          <ConfirmDeletion text={text} close={close} />
-        ));
-        if (answer !== true || !mounted()) return;
-        setBusy(true);
-        const basis = intentBasis(state);
-        const key = intent.current?.basis === basis ? intent.current.key : ApiClient.idempotencyKey();
-        intent.current = { basis, key };
-        try {
-          const made = await accountApi().requestDeletion(key);
-          intent.current = null;
-          if (mounted()) tell(sentMessage(made));
-          await reload();
-        } catch (error) {
-          if (error instanceof ApiError && mounted()) tell(error.message);
-        }
-      } finally {
-        acting.current = false;
-        if (mounted()) setBusy(false);
-      }
-    },
-    [accountApi, mounted, statusBar, tell],
-  );
+  const confirm = (text: string) =>
+    VizizStatusBar.dialog<boolean>(statusBar, (close) => <ConfirmDeletion text={text} close={close} />);
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
       <PageTopBar title="Delete my account" onBack={onBack} backTestID="delete.back" />
       <Loaded
-        load={load}
+        load={flow.load}
         builder={(state, reload) => (
           <DeletionPage
             state={state}
             reload={reload}
             read={read}
-            onRead={setRead}
+            onRead={flow.setRead}
             busy={busy}
-            onAsk={() => void ask(state, reload)}
+            onAsk={() => void flow.ask(state, reload, confirm)}
           />
         )}
       />

@@ -226,6 +226,11 @@ describe('saving the name', () => {
       'Your name cannot be changed here.',
     ],
     ['the site refuses the name', problem(422, { message: 'Check the name.' }), 'Check the name.'],
+    [
+      'the answer cannot be read',
+      ok({ name: 5, name_set: true, version: 8 }),
+      'Something went wrong. Please try again.',
+    ],
   ])('%s: the message stands under the field', async (_, answer, message) => {
     const { show, transport, snackBar } = await rig({
       user: userJson({ name: '' }),

@@ -1,6 +1,5 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiError } from '../api/api-error';
 import type { Appearance, ThemeMode } from '../appearance/appearance';
 import { toTextStyle } from '../fonts/to-text-style';
 import { usePushOnce } from '../navigation/push-once';
@@ -19,11 +18,11 @@ import { ScreenTitle } from '../ui/screen-title';
 import { SectionTitle } from '../ui/section-title';
 import { SegmentedButton, type SegmentOption } from '../ui/segmented-button';
 import { useTell } from '../ui/snack-bar-host';
-import { useMounted } from '../ui/use-mounted';
 import { VizizButton } from '../ui/viziz-button';
 import { VizizCard } from '../ui/viziz-card';
 import { AccountWords } from '../words/account-words';
 import { firstCharacter } from './first-character';
+import { NameEditor } from './name-editor';
 import { photoUri } from './photo-uri';
 
 export interface AccountScreenProps {
@@ -124,31 +123,18 @@ interface WhoProps {
 function Who({ session, user, photo, roleLine }: WhoProps) {
   const palette = useVizizPalette();
   const type = useVizizType();
-  const mounted = useMounted();
   // The snack bar belongs to the root, so a message still shows when a save rebuilds this block.
   const tell = useTell();
-  const [name, setName] = useState<string | null>(null);
+  // Made once: the block is made afresh for another user or a changed name.
+  const [editor] = useState(() => new NameEditor(session, tell));
+  const { name, field, busy, error } = useNotifier(editor, (e) => e.state);
   const [photoBytes, setPhotoBytes] = useState<Uint8Array | null>(null);
-  const [field, setField] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const saving = useRef(false);
   const photoAtStart = useRef(photo);
 
-  const readName = useCallback(async () => {
-    setName(null);
-    let known = '';
-    try {
-      known = await session.knownName();
-    } catch {
-      // An unreadable name is no name: the editor shows.
-    }
-    if (mounted()) setName(known);
-  }, [session, mounted]);
-
   useEffect(() => {
-    void readName();
-  }, [readName]);
+    editor.start();
+    return () => editor.dispose();
+  }, [editor]);
 
   useEffect(() => {
     const read = photoAtStart.current;
@@ -164,28 +150,6 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
       shown = false;
     };
   }, []);
-
-  const save = async () => {
-    if (saving.current) return;
-    if (field.trim() === '') {
-      setError('Enter your name.');
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.setName(field);
-      if (mounted()) void readName();
-      // The user's new answer may already have replaced this block; the save has succeeded all the same.
-      tell('Your name is saved.');
-    } catch (failure) {
-      if (failure instanceof ApiError && mounted()) setError(failure.message);
-    } finally {
-      saving.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
 
   if (name === null) {
     return (
@@ -238,7 +202,7 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
             help={AccountWords.current.call('name.helper')}
             error={error}
             value={field}
-            onChangeText={setField}
+            onChangeText={editor.setField}
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
@@ -249,7 +213,7 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
             label="Save your name"
             testID="account.name.save"
             disabled={busy}
-            onPress={() => void save()}
+            onPress={() => void editor.save()}
             stretch
           />
         </View>

@@ -1,0 +1,127 @@
+import { AccountApi } from '../account/account-api';
+import type { DeletionState } from '../account/deletion-state';
+import { ApiClient } from '../api/api-client';
+import { Notifier } from '../notifier/notifier';
+import type { Session } from '../session/session';
+import type { Reload } from '../ui/loaded';
+import { ActionRunner } from '../ui/use-action';
+import { AccountWords } from '../words/account-words';
+import { daysText, intentBasis, sentMessage } from './deletion-texts';
+
+/** Opens the confirmation with its text: true to delete, false or undefined (dismissed) to keep. */
+export type DeletionConfirm = (text: string) => Promise<boolean | undefined>;
+
+/** What the deletion page's own controls show. Immutable: every change makes a new one. */
+export interface DeletionFlowState {
+  /** The box "I have read what is deleted and what is kept" is ticked. */
+  readonly read: boolean;
+  /** A request is being sent or the page reloaded after it: the button is off. */
+  readonly busy: boolean;
+}
+
+/** The confirmation's text for a loaded state. */
+export function confirmText(state: DeletionState): string {
+  const words = AccountWords.current;
+  return state.days === null
+    ? words.call('delete.confirm.notice')
+    : words.call('delete.confirm.days', { days: daysText(state.days) });
+}
+
+interface Intent {
+  readonly user: string | null;
+  readonly basis: string;
+  readonly key: string;
+}
+
+// Outlives the page: a page opened again while an answer is unknown repeats the same request.
+const intents = new WeakMap<Session, Intent>();
+
+/**
+ * The deletion page's flow apart from its view: the box, the confirmation and the request, one at a
+ * time. A request keeps one idempotency key per intent: a repeat from the same state (after a failure, a
+ * reload or the page opened again) reuses it; a request the site has taken, another state or another user
+ * draws a new one. `start` when the page shows, `dispose` when it goes: after that nothing changes.
+ */
+export class DeletionFlow extends Notifier {
+  readonly #session: Session;
+  readonly #tell: (text: string) => void;
+  readonly #action: ActionRunner;
+  #api: AccountApi | null = null;
+  // Raised while the confirmation is open, so a second tap cannot ask twice.
+  #asking = false;
+  #state: DeletionFlowState = { read: false, busy: false };
+
+  /** `tell` shows the outcome of a request, failures too, at the foot of the app. */
+  constructor(session: Session, tell: (text: string) => void) {
+    super();
+    this.#session = session;
+    this.#tell = tell;
+    this.#action = new ActionRunner({ tell });
+    this.#action.addListener(() => this.#set({ busy: this.#action.busy }));
+  }
+
+  get state(): DeletionFlowState {
+    return this.#state;
+  }
+
+  start(): void {
+    this.#action.setShown(true);
+  }
+
+  dispose(): void {
+    this.#action.setShown(false);
+  }
+
+  /** The page's load: the site's notice and the latest request. */
+  readonly load = (): Promise<DeletionState> => this.#accountApi().deletion();
+
+  readonly setRead = (read: boolean): void => this.#set({ read });
+
+  /**
+   * Asks for confirmation and, when confirmed, sends the request, tells its outcome and reloads the page
+   * through `reload`. Never fails.
+   */
+  readonly ask = async (state: DeletionState, reload: Reload, confirm: DeletionConfirm): Promise<void> => {
+    if (this.#asking || this.#action.busy || !this.#action.shown || !this.#state.read) return;
+    this.#asking = true;
+    let answer: boolean | undefined;
+    try {
+      answer = await confirm(confirmText(state));
+    } catch {
+      answer = undefined;
+    } finally {
+      this.#asking = false;
+    }
+    if (answer !== true) return;
+    await this.#action.run(async (guard) => {
+      const intent = this.#intentFor(state);
+      const made = await this.#accountApi().requestDeletion(intent.key);
+      // The site has taken it: whatever comes next is a new request.
+      if (intents.get(this.#session) === intent) intents.delete(this.#session);
+      if (!guard.shown) return;
+      this.#tell(sentMessage(made));
+      await guard.wait(reload());
+    });
+  };
+
+  #intentFor(state: DeletionState): Intent {
+    const user = this.#session.user?.id ?? null;
+    const basis = intentBasis(state);
+    const kept = intents.get(this.#session);
+    if (kept !== undefined && kept.user === user && kept.basis === basis) return kept;
+    const intent = { user, basis, key: ApiClient.idempotencyKey() };
+    intents.set(this.#session, intent);
+    return intent;
+  }
+
+  #accountApi(): AccountApi {
+    this.#api ??= new AccountApi(this.#session.api);
+    return this.#api;
+  }
+
+  #set(change: Partial<DeletionFlowState>): void {
+    if (!this.#action.shown) return;
+    this.#state = { ...this.#state, ...change };
+    this.notify();
+  }
+}
