@@ -2,12 +2,12 @@ import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } fr
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiError } from '../api/api-error';
 import type { Appearance, ThemeMode } from '../appearance/appearance';
-import { toTextStyle } from '../fonts/to-text-style';
 import { usePushOnce } from '../navigation/push-once';
 import { useNotifier } from '../notifier/use-notifier';
 import type { AccountUser } from '../session/account-user';
 import type { Session } from '../session/session';
-import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { FormField } from '../ui/form-field';
 import { IconView } from '../ui/icon';
@@ -25,6 +25,15 @@ import { VizizCard } from '../ui/viziz-card';
 import { AccountWords } from '../words/account-words';
 import { firstCharacter } from './first-character';
 import { photoUri } from './photo-uri';
+
+const titleText = textRole((type, palette) => type.text(17, 600, { colour: palette.text }));
+const emailText = textRole((type, palette, unnamed: boolean) =>
+  unnamed ? type.text(16, 400, { colour: palette.text }) : type.text(14, 400, { colour: palette.textMuted }),
+);
+const roleText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
+const initialText = textRole((type, palette) => type.text(20, 700, { colour: palette.primary }));
+const rowTitleText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
+const rowSubtitleText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted }));
 
 export interface AccountScreenProps {
   readonly session: Session;
@@ -101,8 +110,7 @@ function parts(name: string, list: readonly ReactNode[]): ReactNode[] {
 }
 
 function SignedOut({ onSignIn }: { readonly onSignIn: () => void }) {
-  const palette = useVizizPalette();
-  const title = toTextStyle(useVizizType().text(17, 600, { colour: palette.text }));
+  const title = useTextStyle(titleText);
   return (
     <Panel>
       <Text style={title}>You are not signed in.</Text>
@@ -123,7 +131,6 @@ interface WhoProps {
 /** The signed-in user: photo or initial, name, e-mail and role line, and the name editor while unnamed. */
 function Who({ session, user, photo, roleLine }: WhoProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
   const mounted = useMounted();
   // The snack bar belongs to the root, so a message still shows when a save rebuilds this block.
   const tell = useTell();
@@ -187,6 +194,11 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
     }
   };
 
+  const nameStyle = useTextStyle(titleText);
+  const emailStyle = useTextStyle(emailText, name === '');
+  const roleStyle = useTextStyle(roleText);
+  const initialStyle = useTextStyle(initialText);
+
   if (name === null) {
     return (
       <Panel>
@@ -196,13 +208,6 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
   }
 
   const initial = firstCharacter(name).toUpperCase();
-  const nameStyle = toTextStyle(type.text(17, 600, { colour: palette.text }));
-  const emailStyle = toTextStyle(
-    name === ''
-      ? type.text(16, 400, { colour: palette.text })
-      : type.text(14, 400, { colour: palette.textMuted }),
-  );
-  const roleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
 
   return (
     <Panel>
@@ -211,7 +216,7 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
           {photoBytes !== null ? (
             <Image testID="account.photo" source={{ uri: photoUri(photoBytes) }} style={styles.photo} />
           ) : initial !== '' ? (
-            <Text style={toTextStyle(type.text(20, 700, { colour: palette.primary }))}>{initial}</Text>
+            <Text style={initialStyle}>{initial}</Text>
           ) : (
             <IconView icon="account-outline" size={24} color={css(palette.primary)} />
           )}
@@ -279,7 +284,8 @@ function AppearanceChoice({ appearance }: { readonly appearance: Appearance }) {
 function DeleteRow({ subtitle, onPress }: { readonly subtitle: string; readonly onPress: () => void }) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const type = useVizizType();
+  const titleStyle = useTextStyle(rowTitleText);
+  const subtitleStyle = useTextStyle(rowSubtitleText);
   return (
     <Pressable
       testID="account.delete"
@@ -290,11 +296,8 @@ function DeleteRow({ subtitle, onPress }: { readonly subtitle: string; readonly 
     >
       <IconView icon="account-remove-outline" size={24} color={css(palette.bad)} />
       <View style={styles.rowText}>
-        <Text style={toTextStyle(type.text(16, 400, { colour: palette.text }))}>Delete my account</Text>
-        <Text
-          testID="account.delete.text"
-          style={toTextStyle(type.text(14, 400, { colour: palette.textMuted }))}
-        >
+        <Text style={titleStyle}>Delete my account</Text>
+        <Text testID="account.delete.text" style={subtitleStyle}>
           {subtitle}
         </Text>
       </View>
