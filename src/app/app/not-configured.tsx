@@ -1,15 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { toTextStyle } from '../../core/fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+
+const titleText = textRole((type, palette) => type.heading(palette.text, 28, { height: 1.15, weight: 600 }));
+const subtitleText = textRole((type, palette) =>
+  type.text(15, 400, { colour: palette.textMuted, height: 1.4 }),
+);
 
 /** The only page of a build whose profile may not be used; it offers no way on. */
 export function NotConfigured() {
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const title = toTextStyle(type.heading(palette.text, 28, { height: 1.15, weight: 600 }));
-  const subtitle = toTextStyle(type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));
+  const title = useTextStyle(titleText);
+  const subtitle = useTextStyle(subtitleText);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: css(palette.background) }]} testID="notConfigured">
       <View style={styles.body}>

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../../core/fonts/to-text-style';
-import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { EmptyState } from '../../core/ui/empty-state';
 import { type IconName, IconView } from '../../core/ui/icon';
@@ -17,6 +17,12 @@ import { VizizButton } from '../../core/ui/viziz-button';
 import type { ContactLinks } from './contact-links';
 import type { SalonContact } from './salon-contact';
 import type { SalonContactApi } from './salon-contact-api';
+
+const bodyText = textRole((type, palette) => type.text(16, 400, { colour: palette.text, height: 1.4 }));
+const titleText = textRole((type, palette) => type.text(16, 500, { colour: palette.text, height: 1.4 }));
+const subtitleText = textRole((type, palette) =>
+  type.text(14, 400, { colour: palette.textMuted, height: 1.4 }),
+);
 
 /** The top bar's title of the page; the stack that pushes the page draws the bar. */
 export const findSalonTitle = 'Find the salon';
@@ -66,8 +72,7 @@ interface ContactCardProps {
 }
 
 function ContactCard({ contact, reload, onOpen }: ContactCardProps) {
-  const palette = useVizizPalette();
-  const body = toTextStyle(useVizizType().text(16, 400, { colour: palette.text, height: 1.4 }));
+  const body = useTextStyle(bodyText);
   const { lines, phone, email, hours } = contact;
   return (
     <PageBody onRefresh={reload}>
@@ -142,9 +147,8 @@ interface ContactRowProps {
 function ContactRow({ icon, title, subtitle, testID, onPress }: ContactRowProps) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const titleStyle = toTextStyle(type.text(16, 500, { colour: palette.text, height: 1.4 }));
-  const subtitleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
+  const titleStyle = useTextStyle(titleText);
+  const subtitleStyle = useTextStyle(subtitleText);
   return (
     <Pressable
       testID={testID}

@@ -1,6 +1,6 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
@@ -69,7 +69,19 @@ function TabPage({ kind, actions }: { readonly kind: AppTabKind; readonly action
 }
 
 /** The navigation bar under the tabs: the cart's count on Shop; every tap goes through the shell. */
-function CustomerBar({ state, actions }: BottomTabBarProps & { readonly actions: ShellActions }) {
+function CustomerBar({
+  state,
+  navigation,
+  actions,
+  port,
+}: BottomTabBarProps & { readonly actions: ShellActions; readonly port: TabPort }) {
+  // The port points at the navigator while it is shown, and at none once it has gone.
+  useLayoutEffect(() => {
+    port.current = navigation;
+    return () => {
+      if (port.current === navigation) port.current = null;
+    };
+  }, [port, navigation]);
   const count = useNotifier(actions.services.cart, (c) => c.cart.count);
   const items = actions.settings.tabs.map((tab) => tab.item(tab.kind === 'shop' ? count : 0));
   return <VizizNavBar items={items} selected={state.index} onSelect={actions.choose} />;
@@ -89,10 +101,7 @@ export function CustomerTabs({ actions, port }: CustomerTabsProps) {
       initialRouteName={tabs[actions.selected]?.kind}
       backBehavior="none"
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
-      tabBar={(props) => {
-        port.current = props.navigation;
-        return <CustomerBar {...props} actions={actions} />;
-      }}
+      tabBar={(props) => <CustomerBar {...props} actions={actions} port={port} />}
     >
       {tabs.map((tab) => (
         <Tabs.Screen key={tab.kind} name={tab.kind} options={{ title: tab.label }}>

@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../../core/fonts/to-text-style';
-import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
+
+const titleText = textRole((type, palette) => type.text(16, 500, { colour: palette.text, height: 1.4 }));
+const subtitleText = textRole((type, palette) =>
+  type.text(14, 400, { colour: palette.textMuted, height: 1.4 }),
+);
 
 export interface ListRowProps {
   /** Drawn in front, 24 wide. */
@@ -20,9 +25,8 @@ export interface ListRowProps {
 export function ListRow({ leading, title, subtitle, onPress, testID, accessibilityLabel }: ListRowProps) {
   const palette = useVizizPalette();
   const theme = useAppTheme();
-  const type = useVizizType();
-  const titleStyle = toTextStyle(type.text(16, 500, { colour: palette.text, height: 1.4 }));
-  const subtitleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
+  const titleStyle = useTextStyle(titleText);
+  const subtitleStyle = useTextStyle(subtitleText);
   return (
     <Pressable
       testID={testID}

@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../../core/fonts/to-text-style';
 import { useNotifier } from '../../core/notifier/use-notifier';
-import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
-import { css } from '../../core/tones/colour';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
+import { type Colour, css } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import { SectionTitle } from '../../core/ui/section-title';
 import { VizizCard } from '../../core/ui/viziz-card';
 import type { InboxController } from '../../push/inbox/inbox-controller';
 import { ListRow } from './list-row';
+
+const countText = textRole((type, _palette, colour: Colour) =>
+  type.text(11, 500, { colour, height: 16 / 11 }),
+);
 
 export interface SalonRowsProps {
   readonly inbox: InboxController;
@@ -22,7 +26,7 @@ export interface SalonRowsProps {
 function Bell({ unread }: { readonly unread: number }) {
   const palette = useVizizPalette();
   const scheme = useAppTheme().colourScheme;
-  const text = toTextStyle(useVizizType().text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
+  const text = useTextStyle(countText, scheme.onError);
   return (
     <View>
       <IconView icon="bell-outline" size={24} color={css(palette.primary)} />

@@ -1,3 +1,4 @@
+import { settle } from '../../core/api/testing/fake-transport';
 import type { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
 import { notFromAppMessage } from '../../core/hosted-page/hosted-page';
 import { AppTab } from '../tabs/app-tab';
@@ -41,8 +42,6 @@ function actionsRig(settings = salonShellSettings) {
     },
   };
 }
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('choice of tab', () => {
   test('every tap on Home reloads, also on Home already shown; Bookings and Profile raise their counters', () => {

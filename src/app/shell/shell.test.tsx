@@ -35,7 +35,7 @@ function showApp(rig: Rig) {
 }
 
 /** Lets the answers in flight and the tab bar's first timer (32 ms after it mounts) run out. */
-const settled = () => act(() => new Promise((done) => setTimeout(done, 50)));
+const settled = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 /** Starts the app with the session restored: signed out unless a stored record is given. */
 async function started(rig: Rig) {
@@ -54,7 +54,11 @@ async function signIn(rig: Rig) {
 const selected = (key: string) => screen.getByTestId(key).props.accessibilityState?.selected === true;
 const backgroundOf = (key: string) => StyleSheet.flatten(screen.getByTestId(key).props.style).backgroundColor;
 
-afterEach(() => VizizLook.resetRegistry());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  VizizLook.resetRegistry();
+});
 
 describe('choice of page', () => {
   test('"Loading" while the session restores, then the five tabs on Home', async () => {
@@ -274,7 +278,7 @@ describe('app frame', () => {
     fireEvent.press(screen.getByText('Dark'));
     expect(rig.appearance.mode).toBe('dark');
     // The change of theme takes 200 ms.
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await act(() => jest.advanceTimersByTimeAsync(300));
     expect(backgroundOf('shell.page.account')).toBe(css(studioDark.background));
     expect(selected('tab.account')).toBe(true);
   });
@@ -294,7 +298,7 @@ describe('app frame', () => {
     act(() => {
       rig.home.value = { data: homeData({ lookName }), name: '' };
     });
-    await act(async () => new Promise((done) => setTimeout(done, 300)));
+    await act(() => jest.advanceTimersByTimeAsync(300));
     expect(backgroundOf('shell.page.account')).toBe(background);
   });
 });

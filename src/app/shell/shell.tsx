@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useTell } from '../../core/ui/snack-bar-host';
@@ -8,7 +8,7 @@ import type { WorkState } from '../work-mode/work-mode';
 import { CustomerTabs, type TabPort } from './customer-tabs';
 import { LoadingPage } from './loading-page';
 import type { PageSpec } from './page-spec';
-import { ShellActions } from './shell-actions';
+import { ShellActions, type ShellPorts } from './shell-actions';
 import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
 import { WithNote } from './with-note';
@@ -31,18 +31,24 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
   const shown = useMounted();
   const port = useRef<TabPort>({ current: null }).current;
   const made = useRef<ShellActions | null>(null);
-  const ports = {
-    push: (page: PageSpec) => pushForResult(navigation, page.element),
-    tell,
-    shown,
-    selectTab: (index: number) => {
-      const tab = settings.tabs[index];
-      if (tab !== undefined) port.current?.navigate(tab.kind);
-    },
-  };
+  const ports = useMemo<ShellPorts>(
+    () => ({
+      push: (page: PageSpec) => pushForResult(navigation, page.element),
+      tell,
+      shown,
+      selectTab: (index: number) => {
+        const tab = settings.tabs[index];
+        if (tab !== undefined) port.current?.navigate(tab.kind);
+      },
+    }),
+    [navigation, tell, shown, settings, port],
+  );
   made.current ??= new ShellActions(services, settings, ports);
   const actions = made.current;
-  actions.ports = ports;
+  // The actions keep the ports of the last render that React committed, never of one it threw away.
+  useLayoutEffect(() => {
+    actions.ports = ports;
+  }, [actions, ports]);
 
   const restoring = useNotifier(services.session, (s) => s.restoring);
   const work = useNotifier(services.workMode, (w) => w.state);

@@ -1,12 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { toTextStyle } from '../../core/fonts/to-text-style';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import type { Session } from '../../core/session/session';
-import { useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { VizizButton } from '../../core/ui/viziz-button';
+
+const lineText = textRole((type, palette) => type.text(16, 400, { colour: palette.text, height: 1.4 }));
 
 export const workerMissingLine = 'The worker app is not in this build yet.';
 
@@ -22,11 +24,10 @@ export interface WorkerPlainPageProps {
  */
 export function WorkerPlainPage({ session, testID }: WorkerPlainPageProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
   const tell = useTell();
   // The session's own flag: a second tap, or a sign-out started elsewhere, finds the button busy.
   const signingOut = useNotifier(session, (s) => s.signingOut !== null);
-  const line = toTextStyle(type.text(16, 400, { colour: palette.text, height: 1.4 }));
+  const line = useTextStyle(lineText);
   const signOut = () => {
     if (session.signingOut !== null) return;
     session.signOut().then(

@@ -7,7 +7,8 @@ import { useNotifier } from '../notifier/use-notifier';
 import type { Session } from '../session/session';
 import type { Close } from '../status-bar/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
-import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { CheckboxRow } from '../ui/checkbox-row';
 import { Loaded, type Reload } from '../ui/loaded';
@@ -24,6 +25,11 @@ import { VizizButton } from '../ui/viziz-button';
 import { AccountWords } from '../words/account-words';
 import { DeletionFlow } from './deletion-flow';
 import { deletedBy, requestLabel, requestTone } from './deletion-texts';
+
+const lineText = textRole((type, palette) => type.text(15, 400, { colour: palette.text }));
+const noticeText = textRole((type, palette) => type.text(15, 400, { colour: palette.text, height: 1.5 }));
+const bulletText = textRole((type, palette) => type.text(15, 400, { colour: palette.text, height: 1.4 }));
+const notesTitleText = textRole((type, palette) => type.text(15, 600, { colour: palette.text }));
 
 export interface DeleteAccountScreenProps {
   readonly session: Session;
@@ -83,14 +89,13 @@ interface DeletionPageProps {
 function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPageProps) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const type = useVizizType();
   const words = AccountWords.current;
   const latest = state.latest;
   const open = latest?.open === true;
-  const line = toTextStyle(type.text(15, 400, { colour: palette.text }));
-  const notice = toTextStyle(type.text(15, 400, { colour: palette.text, height: 1.5 }));
-  const bullet = toTextStyle(type.text(15, 400, { colour: palette.text, height: 1.4 }));
-  const notesTitle = toTextStyle(type.text(15, 600, { colour: palette.text }));
+  const line = useTextStyle(lineText);
+  const notice = useTextStyle(noticeText);
+  const bullet = useTextStyle(bulletText);
+  const notesTitle = useTextStyle(notesTitleText);
 
   return (
     <PageBody onRefresh={reload}>

@@ -1,12 +1,12 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Appearance, ThemeMode } from '../appearance/appearance';
-import { toTextStyle } from '../fonts/to-text-style';
 import { usePushOnce } from '../navigation/push-once';
 import { useNotifier } from '../notifier/use-notifier';
 import type { AccountUser } from '../session/account-user';
 import type { Session } from '../session/session';
-import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { FormField } from '../ui/form-field';
 import { IconView } from '../ui/icon';
@@ -24,6 +24,15 @@ import { AccountWords } from '../words/account-words';
 import { firstCharacter } from './first-character';
 import { NameEditor } from './name-editor';
 import { photoUri } from './photo-uri';
+
+const titleText = textRole((type, palette) => type.text(17, 600, { colour: palette.text }));
+const emailText = textRole((type, palette, unnamed: boolean) =>
+  unnamed ? type.text(16, 400, { colour: palette.text }) : type.text(14, 400, { colour: palette.textMuted }),
+);
+const roleText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
+const initialText = textRole((type, palette) => type.text(20, 700, { colour: palette.primary }));
+const rowTitleText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
+const rowSubtitleText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted }));
 
 export interface AccountScreenProps {
   readonly session: Session;
@@ -100,8 +109,7 @@ function parts(name: string, list: readonly ReactNode[]): ReactNode[] {
 }
 
 function SignedOut({ onSignIn }: { readonly onSignIn: () => void }) {
-  const palette = useVizizPalette();
-  const title = toTextStyle(useVizizType().text(17, 600, { colour: palette.text }));
+  const title = useTextStyle(titleText);
   return (
     <Panel>
       <Text style={title}>You are not signed in.</Text>
@@ -122,7 +130,6 @@ interface WhoProps {
 /** The signed-in user: photo or initial, name, e-mail and role line, and the name editor while unnamed. */
 function Who({ session, user, photo, roleLine }: WhoProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
   // The snack bar belongs to the root, so a message still shows when a save rebuilds this block.
   const tell = useTell();
   // Made once: the block is made afresh for another user or a changed name.
@@ -151,6 +158,11 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
     };
   }, []);
 
+  const nameStyle = useTextStyle(titleText);
+  const emailStyle = useTextStyle(emailText, name === '');
+  const roleStyle = useTextStyle(roleText);
+  const initialStyle = useTextStyle(initialText);
+
   if (name === null) {
     return (
       <Panel>
@@ -160,13 +172,6 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
   }
 
   const initial = firstCharacter(name).toUpperCase();
-  const nameStyle = toTextStyle(type.text(17, 600, { colour: palette.text }));
-  const emailStyle = toTextStyle(
-    name === ''
-      ? type.text(16, 400, { colour: palette.text })
-      : type.text(14, 400, { colour: palette.textMuted }),
-  );
-  const roleStyle = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
 
   return (
     <Panel>
@@ -175,7 +180,7 @@ function Who({ session, user, photo, roleLine }: WhoProps) {
           {photoBytes !== null ? (
             <Image testID="account.photo" source={{ uri: photoUri(photoBytes) }} style={styles.photo} />
           ) : initial !== '' ? (
-            <Text style={toTextStyle(type.text(20, 700, { colour: palette.primary }))}>{initial}</Text>
+            <Text style={initialStyle}>{initial}</Text>
           ) : (
             <IconView icon="account-outline" size={24} color={css(palette.primary)} />
           )}
@@ -243,7 +248,8 @@ function AppearanceChoice({ appearance }: { readonly appearance: Appearance }) {
 function DeleteRow({ subtitle, onPress }: { readonly subtitle: string; readonly onPress: () => void }) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const type = useVizizType();
+  const titleStyle = useTextStyle(rowTitleText);
+  const subtitleStyle = useTextStyle(rowSubtitleText);
   return (
     <Pressable
       testID="account.delete"
@@ -254,11 +260,8 @@ function DeleteRow({ subtitle, onPress }: { readonly subtitle: string; readonly 
     >
       <IconView icon="account-remove-outline" size={24} color={css(palette.bad)} />
       <View style={styles.rowText}>
-        <Text style={toTextStyle(type.text(16, 400, { colour: palette.text }))}>Delete my account</Text>
-        <Text
-          testID="account.delete.text"
-          style={toTextStyle(type.text(14, 400, { colour: palette.textMuted }))}
-        >
+        <Text style={titleStyle}>Delete my account</Text>
+        <Text testID="account.delete.text" style={subtitleStyle}>
           {subtitle}
         </Text>
       </View>

@@ -1,8 +1,6 @@
+import { settle } from '../api/testing/fake-transport';
 import { MemorySecureStorage } from '../storage/memory-secure-storage';
 import { Appearance, type ThemeMode } from './appearance';
-
-/** Lets every pending promise step run. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('Appearance', () => {
   test.each<[string | undefined, ThemeMode]>([

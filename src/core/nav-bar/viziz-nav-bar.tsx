@@ -1,14 +1,18 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
-import { css, withOpacity } from '../tones/colour';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
+import { type Colour, css, withOpacity } from '../tones/colour';
 import { VizizTones } from '../tones/viziz-tones';
 import { boxShadow } from '../ui/box-shadow';
 import { CountBadge, withCount } from '../ui/count-badge';
 import { type Icon, IconView } from '../ui/icon';
 import { useSnackBarClearance } from '../ui/snack-bar-host';
+
+const labelText = textRole((type, _palette, colour: Colour, selected: boolean) =>
+  type.text(11.5, selected ? 750 : 650, { colour }),
+);
 
 export interface VizizNavItem {
   readonly label: string;
@@ -44,7 +48,7 @@ function Item({
 }) {
   const palette = useVizizPalette();
   const colour = selected ? tones.ink : palette.textMuted;
-  const label = toTextStyle(useVizizType().text(11.5, selected ? 750 : 650, { colour }));
+  const label = useTextStyle(labelText, colour, selected);
   return (
     <Pressable
       testID={item.key}

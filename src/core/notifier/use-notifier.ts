@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Notifier } from './notifier';
 
 /**
@@ -6,8 +6,6 @@ import type { Notifier } from './notifier';
  * `read` must return a stable value between changes (a field, not a fresh object).
  */
 export function useNotifier<N extends Notifier, T>(notifier: N, read: (n: N) => T): T {
-  const readRef = useRef(read);
-  readRef.current = read;
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
@@ -15,6 +13,7 @@ export function useNotifier<N extends Notifier, T>(notifier: N, read: (n: N) => 
     },
     [notifier],
   );
-  const snapshot = useCallback(() => readRef.current(notifier), [notifier]);
+  // A new `read` each render is fine: React reads the snapshot anew on every render anyway.
+  const snapshot = () => read(notifier);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

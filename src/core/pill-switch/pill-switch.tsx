@@ -1,11 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
-import { css, withOpacity } from '../tones/colour';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
+import { type Colour, css, withOpacity } from '../tones/colour';
 import { boxShadow } from '../ui/box-shadow';
 import { ChoiceGroup } from '../ui/choice-group';
 import { type Icon, IconView } from '../ui/icon';
+
+const labelText = textRole((type, _palette, colour: Colour, selected: boolean) =>
+  type.text(15, selected ? 700 : 600, { colour }),
+);
 
 export interface PillOption<T> {
   readonly icon?: Icon;
@@ -26,7 +30,7 @@ export interface PillSwitchProps<T> {
 function Option<T>({ option, selected }: { readonly option: PillOption<T>; readonly selected: boolean }) {
   const palette = useVizizPalette();
   const colour = selected ? palette.text : palette.textMuted;
-  const label = toTextStyle(useVizizType().text(15, selected ? 700 : 600, { colour }));
+  const label = useTextStyle(labelText, colour, selected);
   const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(shown, {

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
+
+const wordText = textRole((type, palette) => type.text(13, 400, { colour: palette.textMuted }));
 
 /** A hairline, a short word and a second hairline, sharing the width. */
 export function OrDivider({ label }: { readonly label: string }) {
   const palette = useVizizPalette();
-  const text = toTextStyle(useVizizType().text(13, 400, { colour: palette.textMuted }));
+  const text = useTextStyle(wordText);
   const line = [styles.line, { backgroundColor: css(palette.divider) }];
   return (
     <View style={styles.row}>

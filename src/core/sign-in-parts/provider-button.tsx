@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme } from '../theme/viziz-theme';
 import { type Colour, css } from '../tones/colour';
+
+const labelText = textRole((type, _palette, colour: Colour) => type.text(14.5, 600, { colour, height: 1.2 }));
 
 export interface ProviderButtonColours {
   readonly background: Colour;
@@ -27,7 +29,7 @@ export interface ProviderButtonProps {
  */
 export function ProviderButton({ testID, label, onPressed, colours, logo }: ProviderButtonProps) {
   const button = useAppTheme().components.outlinedButton;
-  const text = toTextStyle(useVizizType().text(14.5, 600, { colour: colours.content, height: 1.2 }));
+  const text = useTextStyle(labelText, colours.content);
   const off = onPressed === undefined;
   return (
     <Pressable

@@ -1,8 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { brandInitial } from './first-character';
+
+const letterText = textRole((type, palette) =>
+  type.heading(palette.onAccent, 22, { weight: 800, height: 1.0, letterSpacing: 0 }),
+);
+const nameText = textRole((type, palette) =>
+  type.heading(palette.text, 22, { weight: 700, height: 1.15, letterSpacing: -0.4 }),
+);
+const lineText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
 
 export interface SignInBrandProps {
   readonly siteName: string;
@@ -12,14 +20,9 @@ export interface SignInBrandProps {
 /** The business's initial on a tile, its name as a heading and a line under it. */
 export function SignInBrand({ siteName, subtitle }: SignInBrandProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const letter = toTextStyle(
-    type.heading(palette.onAccent, 22, { weight: 800, height: 1.0, letterSpacing: 0 }),
-  );
-  const name = toTextStyle(
-    type.heading(palette.text, 22, { weight: 700, height: 1.15, letterSpacing: -0.4 }),
-  );
-  const line = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
+  const letter = useTextStyle(letterText);
+  const name = useTextStyle(nameText);
+  const line = useTextStyle(lineText);
   return (
     <View style={styles.row}>
       <View

@@ -1,10 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { black, css, transparent, withOpacity } from '../tones/colour';
 import { boxShadow } from '../ui/box-shadow';
 import { ChoiceGroup } from '../ui/choice-group';
+
+const titleText = textRole((type, palette, selected: boolean) =>
+  type.text(15, 600, { colour: selected ? palette.text : palette.textMuted, height: 1.2 }),
+);
+const lineText = textRole((type, palette) => type.text(12, 500, { colour: palette.textMuted, height: 1.2 }));
 
 export interface ToggleOption<T> {
   /** The tile's element key. */
@@ -26,12 +31,8 @@ export interface VizizToggleProps<T> {
 const raised = boxShadow(withOpacity(black, 0.3), 0, 1, 3);
 
 function Tile<T>({ option, selected }: { readonly option: ToggleOption<T>; readonly selected: boolean }) {
-  const palette = useVizizPalette();
-  const type = useVizizType();
-  const title = toTextStyle(
-    type.text(15, 600, { colour: selected ? palette.text : palette.textMuted, height: 1.2 }),
-  );
-  const line = toTextStyle(type.text(12, 500, { colour: palette.textMuted, height: 1.2 }));
+  const title = useTextStyle(titleText, selected);
+  const line = useTextStyle(lineText);
   // The colour switches at once; only the shadow comes and goes over 200 ms.
   const lift = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {

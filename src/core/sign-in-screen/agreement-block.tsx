@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { CheckboxRow } from '../ui/checkbox-row';
 import { ErrorLine } from '../ui/error-line';
+
+const titleText = textRole((type, palette) => type.text(15, 400, { colour: palette.primary }));
 
 export const agreeText = 'New here? Your first code makes your account: I agree to the pages below.';
 export const mustAgreeText = 'To make your account, agree to the pages above.';
@@ -21,8 +23,7 @@ export interface AgreementBlockProps {
 /** The tick that a new user gives the sign-up pages, the pages' titles, and the reminder to tick it. */
 export function AgreementBlock({ pages, agreed, onAgree, mustAgree, busy, onOpenPage }: AgreementBlockProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const title = toTextStyle(type.text(15, 400, { colour: palette.primary }));
+  const title = useTextStyle(titleText);
   return (
     <View>
       <CheckboxRow

@@ -1,14 +1,22 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
 import type { CodeSent } from '../session/code-sent';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
 import { FormField } from '../ui/form-field';
 import { Note } from '../ui/note';
 import { Panel } from '../ui/panel';
 import { VizizButton } from '../ui/viziz-button';
 import { AgreementBlock } from './agreement-block';
+
+const headingText = textRole((type, palette) =>
+  type.heading(palette.text, 20, { weight: 700, height: 1.2, letterSpacing: -0.2 }),
+);
+const lineText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
+const addressText = textRole((type, palette) => type.text(17, 600, { colour: palette.text }));
+const demoCodeText = textRole((type, palette) =>
+  type.text(24, 600, { colour: palette.text, letterSpacing: 8 }),
+);
 
 export const demoCodeNote =
   'This site shows codes here instead of e-mailing them (its demo, or a development site). The code is filled in below.';
@@ -43,14 +51,10 @@ export interface CodeStepProps {
 /** The second step: the code from the e-mail (or shown here by a demo site), and a new code. */
 export function CodeStep(props: CodeStepProps) {
   const { sent, busy, secondsLeft } = props;
-  const palette = useVizizPalette();
-  const type = useVizizType();
-  const heading = toTextStyle(
-    type.heading(palette.text, 20, { weight: 700, height: 1.2, letterSpacing: -0.2 }),
-  );
-  const line = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
-  const shown = toTextStyle(type.text(17, 600, { colour: palette.text }));
-  const codeText = toTextStyle(type.text(24, 600, { colour: palette.text, letterSpacing: 8 }));
+  const heading = useTextStyle(headingText);
+  const line = useTextStyle(lineText);
+  const shown = useTextStyle(addressText);
+  const codeText = useTextStyle(demoCodeText);
   const demo = sent.demoCode;
   return (
     <View>

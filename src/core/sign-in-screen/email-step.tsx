@@ -1,13 +1,16 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
 import { FormField } from '../ui/form-field';
 import { VizizButton } from '../ui/viziz-button';
 import { LegalLine } from './legal-line';
 import { type ProviderChoices, ProviderSection } from './provider-section';
 import type { SignInWords } from './sign-in-words';
+
+const explainText = textRole((type, palette) =>
+  type.text(13, 400, { colour: palette.textMuted, height: 1.4 }),
+);
 
 export interface EmailStepProps {
   /** The form group: the field and the main button, kept in view above the keyboard. */
@@ -25,8 +28,7 @@ export interface EmailStepProps {
 /** The first step: the e-mail address, the code request, the other ways in and the sign-up pages. */
 export function EmailStep(props: EmailStepProps) {
   const { words, busy } = props;
-  const palette = useVizizPalette();
-  const explain = toTextStyle(useVizizType().text(13, 400, { colour: palette.textMuted, height: 1.4 }));
+  const explain = useTextStyle(explainText);
   return (
     <View>
       <View ref={props.formRef} collapsable={false}>

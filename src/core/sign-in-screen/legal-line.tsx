@@ -1,9 +1,11 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
 import type { Agreement } from '../session/agreement';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
+
+const linkText = textRole((type, palette) => type.text(12.5, 400, { colour: palette.textMuted }));
 
 export interface LegalLineProps {
   readonly pages: readonly Agreement[];
@@ -13,7 +15,7 @@ export interface LegalLineProps {
 /** One small link per sign-up page, centred and wrapping, the links apart by a dot. */
 export function LegalLine({ pages, onOpen }: LegalLineProps) {
   const palette = useVizizPalette();
-  const link = toTextStyle(useVizizType().text(12.5, 400, { colour: palette.textMuted }));
+  const link = useTextStyle(linkText);
   const underline = { textDecorationLine: 'underline' as const, textDecorationColor: css(palette.textMuted) };
   return (
     <View style={styles.row}>

@@ -1,14 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
 import { GoogleSignInButton } from '../sign-in-parts/google-sign-in-button';
 import { OrDivider } from '../sign-in-parts/or-divider';
 import { resolveState } from '../theme/app-theme';
-import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
-import { css } from '../tones/colour';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
+import { type Colour, css } from '../tones/colour';
 import { IconView } from '../ui/icon';
 import { Panel } from '../ui/panel';
 import { AppleSignInButton } from './apple-sign-in-button';
 import type { SignInWords } from './sign-in-words';
+
+const noticeRole = textRole((type, palette) => type.text(15, 400, { colour: palette.text, height: 1.4 }));
+// A busy link takes the text button's disabled colour, which blends while a theme animates.
+const linkText = textRole((type, _palette, colour: Colour) => type.text(14, 600, { colour }));
 
 export interface ProviderChoices {
   /** Google is offered: a demo build, or an available Google provider. */
@@ -34,12 +38,11 @@ export function ProviderSection(props: ProviderSectionProps) {
   const { words, busy, google, apple, password, googleDemo } = props;
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const noticeText = toTextStyle(type.text(15, 400, { colour: palette.text, height: 1.4 }));
+  const noticeText = useTextStyle(noticeRole);
   const linkColour = busy
     ? resolveState(theme.components.textButton.foreground, { disabled: true })
     : palette.primary;
-  const link = toTextStyle(type.text(14, 600, { colour: linkColour }));
+  const link = useTextStyle(linkText, linkColour);
   return (
     <>
       {google || apple ? (

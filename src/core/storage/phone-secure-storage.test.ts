@@ -19,8 +19,12 @@ describe('PhoneSecureStorage', () => {
     const storage = createSecureStorage();
     const ended: string[] = [];
     const write = jest.mocked(SecureStore.setItemAsync);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     write.mockImplementationOnce(async (_key, value) => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await held;
       ended.push(value);
     });
     write.mockImplementationOnce(async () => {
@@ -32,6 +36,11 @@ describe('PhoneSecureStorage', () => {
     const first = storage.write('viziz.appearance', 'dark');
     const second = storage.write('viziz.appearance', 'light');
     const third = storage.write('viziz.appearance', 'system');
+    // However long the first write takes, the later ones wait for it.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(write).toHaveBeenCalledTimes(1);
+    release();
     await first;
     await expect(second).rejects.toThrow('keystore busy');
     await third;

@@ -1,8 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 import { IconView } from './icon';
+
+const labelText = textRole((type, palette, size: number, height: number | undefined) =>
+  type.text(size, 400, { colour: palette.text, height }),
+);
 
 export interface CheckboxRowProps {
   readonly label: string;
@@ -31,8 +35,7 @@ export function CheckboxRow({
   testID,
 }: CheckboxRowProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const text = toTextStyle(type.text(size, 400, { colour: palette.text, height: lineHeight }));
+  const text = useTextStyle(labelText, size, lineHeight);
   const box = disabled ? withOpacity(palette.text, 0.38) : checked ? palette.primary : palette.textMuted;
   return (
     <Pressable

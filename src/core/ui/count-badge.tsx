@@ -1,7 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, useVizizType } from '../theme/viziz-theme';
-import { css } from '../tones/colour';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme } from '../theme/viziz-theme';
+import { type Colour, css } from '../tones/colour';
+
+// The error colours come from the colour scheme, which blends while a theme animates.
+const countText = textRole((type, _palette, colour: Colour) =>
+  type.text(11, 500, { colour, height: 16 / 11 }),
+);
 
 /** What a screen reader says for a control with a count: its label, then the count when above 0. */
 export function withCount(label: string, count: number | undefined): string {
@@ -15,9 +20,8 @@ export function withCount(label: string, count: number | undefined): string {
 export function CountBadge({ count, testID }: { readonly count: number; readonly testID?: string }) {
   const scheme = useAppTheme().colourScheme;
   // Hooks first: a count that goes from 0 to a number must not change the order of hook calls.
-  const type = useVizizType();
+  const text = useTextStyle(countText, scheme.onError);
   if (!(count > 0)) return null;
-  const text = toTextStyle(type.text(11, 500, { colour: scheme.onError, height: 16 / 11 }));
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: css(scheme.error) }]}>
       <Text style={text} numberOfLines={1}>

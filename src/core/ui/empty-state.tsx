@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { type Icon, IconView } from './icon';
+
+const titleText = textRole((type, palette) => type.text(18, 600, { colour: palette.text }));
+const bodyText = textRole((type, palette) => type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));
 
 export interface EmptyStateProps {
   readonly icon: Icon;
@@ -17,9 +20,8 @@ export interface EmptyStateProps {
 /** What a page shows where a list has nothing in it. */
 export function EmptyState({ icon, title, text, button, testID }: EmptyStateProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const titleStyle = toTextStyle(type.text(18, 600, { colour: palette.text }));
-  const textStyle = toTextStyle(type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));
+  const titleStyle = useTextStyle(titleText);
+  const textStyle = useTextStyle(bodyText);
   return (
     <View style={styles.column} testID={testID}>
       <IconView icon={icon} size={44} color={css(palette.textMuted)} />

@@ -1,15 +1,15 @@
 import { Text } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
 import { useReveal } from './reveal';
+
+const errorText = textRole((type, palette) => type.text(15, 400, { colour: palette.bad, height: 1.4 }));
 
 /**
  * A form's message in the error colour. It is read out when it appears, and brought into view then and
  * whenever its text changes, so that a message under a form is never left below the screen's edge.
  */
 export function ErrorLine({ text, testID }: { readonly text: string; readonly testID?: string }) {
-  const palette = useVizizPalette();
-  const style = toTextStyle(useVizizType().text(15, 400, { colour: palette.bad, height: 1.4 }));
+  const style = useTextStyle(errorText);
   const ref = useReveal<Text>(text);
   return (
     <Text

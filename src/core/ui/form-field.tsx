@@ -1,10 +1,14 @@
 import { type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { type KitTextStyle, toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { ErrorLine } from './error-line';
 import { type Icon, IconView } from './icon';
+
+const labelText = textRole((type, palette) => type.text(14, 600, { colour: palette.text, height: 1.3 }));
+const inputText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
 
 export type FieldInputProps = Pick<
   TextInputProps,
@@ -59,12 +63,12 @@ export function FormField({
 }: FormFieldProps) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const type = useVizizType();
   const decoration = theme.components.inputDecoration;
   const [focused, setFocused] = useState(false);
   const border = focused ? decoration.focusedBorder : decoration.enabledBorder;
-  const labelStyle = toTextStyle(type.text(14, 600, { colour: palette.text, height: 1.3 }));
-  const text = textStyle ?? toTextStyle(type.text(16, 400, { colour: palette.text }));
+  const labelStyle = useTextStyle(labelText);
+  const ownText = useTextStyle(inputText);
+  const text = textStyle ?? ownText;
   const hint = toTextStyle(decoration.hintStyle);
   const small = toTextStyle({ ...theme.textTheme.bodySmall, colour: theme.colourScheme.onSurfaceVariant });
   const multiline = lines > 1;

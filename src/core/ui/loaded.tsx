@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiError } from '../api/api-error';
 import { LateScope } from '../late-answer/late-scope';
 import { Busy } from './busy';
@@ -35,7 +35,9 @@ export function problemMessage(error: unknown): string {
 export function Loaded<T>({ load, builder }: LoadedProps<T>) {
   // A new load action is used from the next reload on; the running load stays.
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  }, [load]);
   // Only the newest load may speak.
   const [loads] = useState(() => new LateScope('next-load'));
   const mounted = useMounted();

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+
+const noteText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
 
 /** A line of secondary text. */
 export function Note({ text }: { readonly text: string }) {
-  const palette = useVizizPalette();
-  const style = toTextStyle(useVizizType().text(14, 400, { colour: palette.textMuted, height: 1.4 }));
+  const style = useTextStyle(noteText);
   return <Text style={[style, styles.space]}>{text}</Text>;
 }
 

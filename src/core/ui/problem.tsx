@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { IconView } from './icon';
 import { VizizButton } from './viziz-button';
+
+const problemText = textRole((type, palette) => type.text(16, 400, { colour: palette.text, height: 1.4 }));
 
 export interface ProblemProps {
   readonly message: string;
@@ -15,7 +17,7 @@ export interface ProblemProps {
 /** A failure in place of a page's content, with a way to try again. */
 export function Problem({ message, onRetry, testID }: ProblemProps) {
   const palette = useVizizPalette();
-  const style = toTextStyle(useVizizType().text(16, 400, { colour: palette.text, height: 1.4 }));
+  const style = useTextStyle(problemText);
   return (
     <View style={styles.column} testID={testID}>
       <IconView icon="cloud-off-outline" size={40} color={css(palette.textMuted)} />

@@ -1,8 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useAppTheme, useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 import { IconView } from './icon';
+
+const titleText = textRole((type, palette, off: boolean) =>
+  type.text(16, 400, { colour: off ? withOpacity(palette.text, 0.38) : palette.text }),
+);
+const secondText = textRole((type, palette) =>
+  type.text(14, 400, { colour: palette.textMuted, height: 1.35 }),
+);
 
 export interface RadioRowProps {
   readonly label: string;
@@ -19,13 +26,10 @@ export interface RadioRowProps {
 export function RadioRow({ label, subtitle, selected, onPress, disabled = false, testID }: RadioRowProps) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const type = useVizizType();
   const off = disabled || onPress === undefined;
   const mark = off ? withOpacity(palette.text, 0.38) : selected ? palette.primary : palette.textMuted;
-  const title = toTextStyle(
-    type.text(16, 400, { colour: off ? withOpacity(palette.text, 0.38) : palette.text }),
-  );
-  const second = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
+  const title = useTextStyle(titleText, off);
+  const second = useTextStyle(secondText);
   return (
     <Pressable
       testID={testID}

@@ -1,6 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+
+// Page titles are set in the look's display face.
+const titleText = textRole((type, palette) => type.heading(palette.text, 28, { height: 1.15, weight: 600 }));
+const subtitleText = textRole((type, palette) =>
+  type.text(15, 400, { colour: palette.textMuted, height: 1.4 }),
+);
 
 export interface ScreenTitleProps {
   readonly title: string;
@@ -9,11 +14,8 @@ export interface ScreenTitleProps {
 
 /** The title of a page, with an optional line under it. */
 export function ScreenTitle({ title, subtitle }: ScreenTitleProps) {
-  const palette = useVizizPalette();
-  const type = useVizizType();
-  // Page titles are set in the look's display face.
-  const titleStyle = toTextStyle(type.heading(palette.text, 28, { height: 1.15, weight: 600 }));
-  const subtitleStyle = toTextStyle(type.text(15, 400, { colour: palette.textMuted, height: 1.4 }));
+  const titleStyle = useTextStyle(titleText);
+  const subtitleStyle = useTextStyle(subtitleText);
   return (
     <View style={styles.column}>
       <Text accessibilityRole="header" style={titleStyle}>

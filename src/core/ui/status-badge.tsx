@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
+import { textRole, useTextStyle } from '../theme/text-role';
 import type { VizizPalette } from '../theme/viziz-palette';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { type Colour, css } from '../tones/colour';
 import { Tone } from './tone';
 
@@ -26,11 +26,15 @@ export interface StatusBadgeProps {
   readonly testID?: string;
 }
 
+const badgeText = textRole((type, palette, tone: Tone) =>
+  type.text(13, 600, { colour: toneColour(tone, palette) }),
+);
+
 /** A short status in an outlined pill of its tone's colour. */
 export function StatusBadge({ label, tone, testID }: StatusBadgeProps) {
   const palette = useVizizPalette();
   const colour = toneColour(tone, palette);
-  const text = toTextStyle(useVizizType().text(13, 600, { colour }));
+  const text = useTextStyle(badgeText, tone);
   return (
     <View testID={testID} style={[styles.pill, { borderColor: css(colour) }]}>
       <Text style={text}>{label}</Text>

@@ -1,6 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+
+const labelText = textRole((type, palette, emphasis: boolean) =>
+  emphasis ? type.text(17, 700, { colour: palette.text }) : type.text(15, 400, { colour: palette.textMuted }),
+);
+const valueText = textRole((type, palette, emphasis: boolean) =>
+  emphasis ? type.text(17, 700, { colour: palette.text }) : type.text(15, 400, { colour: palette.text }),
+);
 
 export interface ValueRowProps {
   readonly label: string;
@@ -12,19 +18,13 @@ export interface ValueRowProps {
 
 /** A label and its value on one row: the label wraps, the value keeps to the top right. */
 export function ValueRow({ label, value, emphasis = false, testID }: ValueRowProps) {
-  const palette = useVizizPalette();
-  const type = useVizizType();
-  const labelStyle = emphasis
-    ? type.text(17, 700, { colour: palette.text })
-    : type.text(15, 400, { colour: palette.textMuted });
-  const valueStyle = emphasis
-    ? type.text(17, 700, { colour: palette.text })
-    : type.text(15, 400, { colour: palette.text });
+  const labelStyle = useTextStyle(labelText, emphasis);
+  const valueStyle = useTextStyle(valueText, emphasis);
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={[toTextStyle(labelStyle), styles.label]}>{label}</Text>
+      <Text style={[labelStyle, styles.label]}>{label}</Text>
       <View style={styles.gap} />
-      <Text style={[toTextStyle(valueStyle), styles.value]}>{value}</Text>
+      <Text style={[valueStyle, styles.value]}>{value}</Text>
     </View>
   );
 }

@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../fonts/to-text-style';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
 import { useNotifier } from '../notifier/use-notifier';
 import type { Session } from '../session/session';
-import { useVizizPalette, useVizizType } from '../theme/viziz-theme';
+import { textRole, useTextStyle } from '../theme/text-role';
+import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { IconView } from '../ui/icon';
 import { VizizButton } from '../ui/viziz-button';
 import { VizizCard } from '../ui/viziz-card';
 import { AccountWords } from '../words/account-words';
+
+const titleText = textRole((type, palette) => type.text(15.5, 600, { colour: palette.text, height: 1.3 }));
+const bodyText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted, height: 1.35 }));
 
 export interface UnreachableNoteProps {
   readonly session: Session;
@@ -30,7 +33,8 @@ const retry = (session: Session) => session.retry().catch(() => undefined);
 export function UnreachableNote({ session, lifecycle }: UnreachableNoteProps) {
   const shown = useNotifier(session, shownOf);
   const palette = useVizizPalette();
-  const type = useVizizType();
+  const titleStyle = useTextStyle(titleText);
+  const textStyle = useTextStyle(bodyText);
 
   useEffect(
     () =>
@@ -48,13 +52,9 @@ export function UnreachableNote({ session, lifecycle }: UnreachableNoteProps) {
         <View style={styles.row}>
           <IconView icon="cloud-off-outline" size={28} color={css(palette.textMuted)} />
           <View style={styles.texts}>
-            <Text style={toTextStyle(type.text(15.5, 600, { colour: palette.text, height: 1.3 }))}>
-              {words.call('unreachable.title')}
-            </Text>
+            <Text style={titleStyle}>{words.call('unreachable.title')}</Text>
             <View style={styles.gap} />
-            <Text style={toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.35 }))}>
-              {words.call('unreachable.text')}
-            </Text>
+            <Text style={textStyle}>{words.call('unreachable.text')}</Text>
           </View>
           {shown === 'card' ? (
             <VizizButton
