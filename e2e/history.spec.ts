@@ -104,11 +104,13 @@ describe("the browser's Back and Forward", () => {
           if (seen() !== null) document.documentElement.dataset.signInSeen = 'yes';
         }).observe(document.body, { childList: true, subtree: true });
       });
+      const entries = await page.evaluate(() => history.length);
       await page.goForward();
       await waitForPath(page, '/');
       // A reopened page would have come in the frames after the step.
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => document.documentElement.dataset.signInSeen ?? 'no')).toBe('no');
+      expect(await page.evaluate(() => history.length)).toBe(entries);
       await page.getByTestId('account.name.shown').waitFor();
       await expectAccessible(page, 'the Profile tab after Forward');
 
