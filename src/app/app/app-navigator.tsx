@@ -1,12 +1,20 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useMemo } from 'react';
+import { Platform } from 'react-native';
+import { pageHistory } from '../../core/navigation/page-history';
 import { ResultPage, resultPageRoute } from '../../core/navigation/push-for-result';
+import { ShownScreen } from '../../core/navigation/shown-screen';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 
 const Stack = createNativeStackNavigator();
+
+const shellRoute = 'shell';
+
+// The browser's Back and Forward walk the pushed pages; the phone has its own back.
+const linking = Platform.OS === 'web' ? pageHistory(shellRoute) : undefined;
 
 /** The navigator's own colours, from the palette, so that nothing it draws stands out. */
 function useNavigationTheme(): Theme {
@@ -29,8 +37,11 @@ function useNavigationTheme(): Theme {
   );
 }
 
+// A page under a pushed page is shut off from the keyboard and screen readers.
 const routeWrapper = ({ children }: { readonly children: ReactNode }) => (
-  <StatusBarDefault>{children}</StatusBarDefault>
+  <ShownScreen>
+    <StatusBarDefault>{children}</StatusBarDefault>
+  </ShownScreen>
 );
 
 export interface AppNavigatorProps {
@@ -44,9 +55,9 @@ export interface AppNavigatorProps {
 export function AppNavigator({ title, shell }: AppNavigatorProps) {
   const theme = useNavigationTheme();
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => title }}>
       <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={routeWrapper}>
-        <Stack.Screen name="shell">{shell}</Stack.Screen>
+        <Stack.Screen name={shellRoute}>{shell}</Stack.Screen>
         <Stack.Screen name={resultPageRoute} component={ResultPage} />
       </Stack.Navigator>
     </NavigationContainer>

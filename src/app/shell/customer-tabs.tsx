@@ -4,6 +4,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
+import { shownScreenLayout } from '../../core/navigation/shown-screen';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
@@ -101,6 +102,8 @@ export function CustomerTabs({ actions, port }: CustomerTabsProps) {
       initialRouteName={tabs[actions.selected]?.kind}
       backBehavior="none"
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      // The tabs that are not shown stay mounted but out of reach of the keyboard and screen readers.
+      screenLayout={shownScreenLayout}
       tabBar={(props) => <CustomerBar {...props} actions={actions} port={port} />}
     >
       {tabs.map((tab) => (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ok, problem } from '../../core/api/testing/fake-transport';
+import { shownScreensAround } from '../../core/navigation/testing/shown-screens';
 import { signInAnswer, storedRecord } from '../../core/session/testing/session-fixtures';
 import { codeAnswer } from '../../core/sign-in-screen/testing/sign-in-answers';
 import { VizizLook } from '../../core/theme/viziz-look';
@@ -147,6 +148,24 @@ describe('customer tabs', () => {
     expect(screen.queryByText('Sign in to see your bookings')).toBeNull();
     expect(screen.getByTestId('bookings.mine')).toBeTruthy();
     expect(selected('tab.bookings')).toBe(true);
+  });
+
+  test('only the chosen tab reaches screen readers, and under a pushed page no tab does', async () => {
+    const rig = siteRig();
+    await started(rig);
+    const bookings = 'Sign in to see your bookings';
+    // The root stack's screen of the shell, then the tab.
+    expect(shownScreensAround(bookings)).toEqual(['shown', 'hidden']);
+    fireEvent.press(screen.getByTestId('tab.bookings'));
+    expect(shownScreensAround(bookings)).toEqual(['shown', 'shown']);
+    fireEvent.press(screen.getByTestId('bookings.signin'));
+    await screen.findByTestId('signin.email');
+    expect(shownScreensAround(bookings)).toEqual(['hidden', 'hidden']);
+    expect(shownScreensAround('Send me a code')).toEqual(['shown']);
+    fireEvent.press(screen.getByTestId('signin.back'));
+    await settled();
+    expect(shownScreensAround(bookings)).toEqual(['shown', 'shown']);
+    expect(shownScreensAround('Send me a code')).toBeNull();
   });
 
   test('after the work-mode check that follows a sign-in, the tab that was shown stays', async () => {

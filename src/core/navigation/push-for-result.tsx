@@ -6,7 +6,7 @@ import {
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
-import { createContext, type ReactElement, useContext, useEffect, useMemo } from 'react';
+import { createContext, type ReactElement, useContext, useLayoutEffect, useMemo } from 'react';
 
 /**
  * Pages that complete with a result.
@@ -40,11 +40,14 @@ interface OpenPage {
 
 const openPages = new Map<string, OpenPage>();
 let serial = 0;
+// Page keys show in the browser's addresses; this part keeps those of an earlier load of the app from
+// naming a page of this one.
+const load = Date.now().toString(36);
 
 /** Keeps a page element until its route has gone; `done` resolves with the page's result then. */
 function keepPage<T>(element: ReactElement): { readonly key: string; readonly done: Promise<T | undefined> } {
   serial += 1;
-  const key = `page-${serial}`;
+  const key = `${load}-${serial}`;
   const done = new Promise<T | undefined>((resolve) => {
     const page: OpenPage = {
       element,
@@ -65,6 +68,11 @@ export function pushForResult<T>(navigation: Navigator, element: ReactElement): 
   const params: ResultPageParams = { page: key };
   navigation.dispatch(StackActions.push(resultPageRoute, params));
   return done;
+}
+
+/** Whether the page of that key is still kept: pushed and not gone yet. */
+export function isPageOpen(key: string): boolean {
+  return openPages.has(key);
 }
 
 /** How many pushed pages have not completed yet; for tests. */
@@ -125,9 +133,11 @@ export function ResultPage({
     [navigation, route.key, page],
   );
 
-  useEffect(() => {
+  // Before the frame is drawn, so that a route whose page has gone never shows as a blank page.
+  useLayoutEffect(() => {
     if (page === undefined) {
-      // A page whose push is not known here (the app's state came back without it): nothing to show.
+      // A page whose push is not known here (the browser's Forward to a page that has closed, or the
+      // app's state coming back without it): nothing to show.
       if (navigation !== undefined) removeRoute({ navigation, key: route.key });
       return;
     }
