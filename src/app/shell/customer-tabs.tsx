@@ -3,6 +3,7 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { BookTab } from '../../booking/booking-screens/book-tab';
 import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
@@ -40,10 +41,9 @@ function TabPage({ kind, actions }: { readonly kind: AppTabKind; readonly action
     case 'home':
       return <HomeTab actions={actions} />;
     case 'book':
-      // The Book tab comes with the booking screens.
       return (
         <Inset kind={kind}>
-          <PlainPage testID="book" />
+          <BookTab deps={actions.booking} />
         </Inset>
       );
     case 'bookings':
