@@ -10,16 +10,12 @@ export interface ServiceGroup {
  * services without a category form the group `otherName`.
  */
 export function serviceGroups(services: readonly Service[], otherName: string): ServiceGroup[] {
-  // Keyed apart from the names, so a category that happens to be called like the other group stays its own.
-  const groups = new Map<string | null, { name: string; services: Service[] }>();
+  const groups = new Map<string, Service[]>();
   for (const service of services) {
-    const key = service.category;
-    let group = groups.get(key);
-    if (group === undefined) {
-      group = { name: key ?? otherName, services: [] };
-      groups.set(key, group);
-    }
-    group.services.push(service);
+    const name = service.category ?? otherName;
+    const group = groups.get(name);
+    if (group === undefined) groups.set(name, [service]);
+    else group.push(service);
   }
-  return [...groups.values()];
+  return [...groups].map(([name, members]) => ({ name, services: members }));
 }
