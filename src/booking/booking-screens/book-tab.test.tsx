@@ -3,7 +3,7 @@ import { ok, problem } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { signInAnswer } from '../../core/session/testing/session-fixtures';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { bookingRig, serviceWire } from '../book-parts/testing/booking-rig';
+import { answer, bookingRig, serviceWire } from '../book-parts/testing/booking-rig';
 import type { Plain } from '../booking-api/testing/booking-json';
 import { BookTab } from './book-tab';
 
@@ -47,7 +47,7 @@ const gift = serviceWire({ name: 'Gift wrap', category: null, duration_minutes: 
 
 function showTab(items: readonly Plain[] = [blowDry, gift, mens, colour]) {
   const rig = bookingRig();
-  rig.transport.always(ok({ items: [...items] }), { path: '/availability/services' });
+  rig.transport.always(answer({ items }), { path: '/availability/services' });
   const { element } = pageStack(() => <BookTab deps={rig.deps} />);
   render(<KitHarness>{element}</KitHarness>);
   return rig;
@@ -95,7 +95,7 @@ describe('the Book tab', () => {
   test('a failed read offers "Try again", which reads again', async () => {
     const rig = bookingRig();
     rig.transport.reply(problem(503), { path: '/availability/services' });
-    rig.transport.always(ok({ items: [mens] }), { path: '/availability/services' });
+    rig.transport.always(answer({ items: [mens] }), { path: '/availability/services' });
     const { element } = pageStack(() => <BookTab deps={rig.deps} />);
     render(<KitHarness>{element}</KitHarness>);
     fireEvent.press(await screen.findByText('Try again'));

@@ -3,7 +3,7 @@ import { serviceGroups } from './service-groups';
 
 const named = (name: string, category: string | null) => service({ name, category });
 
-function shape(categories: ReadonlyArray<[string, string | null]>) {
+function shape(categories: ReadonlyArray<readonly [string, string | null]>) {
   return serviceGroups(
     categories.map(([name, category]) => named(name, category)),
     'Services',

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { ok } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { bookingRig, serviceWire } from '../book-parts/testing/booking-rig';
+import { answer, bookingRig, serviceWire } from '../book-parts/testing/booking-rig';
 import { ids } from '../booking-api/testing/booking-json';
 import { ServiceSearchScreen, type ServiceSearchScreenProps } from './service-search-screen';
 
@@ -27,7 +26,7 @@ const items = [
 
 function showSearch(props: Partial<Omit<ServiceSearchScreenProps, 'deps'>> = {}) {
   const rig = bookingRig();
-  rig.transport.always(ok({ items }), { path: '/availability/services' });
+  rig.transport.always(answer({ items }), { path: '/availability/services' });
   const { element } = pageStack(() => (
     <ServiceSearchScreen deps={rig.deps} label="Search services" showField {...props} />
   ));

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ok } from '../../core/api/testing/fake-transport';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { signInAnswer } from '../../core/session/testing/session-fixtures';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { bookingRig } from '../book-parts/testing/booking-rig';
+import { answer, bookingRig } from '../book-parts/testing/booking-rig';
 import { visitJson } from '../booking-api/testing/booking-json';
 import { MyThingsRows } from './my-things-rows';
 
-const visits = (n: number, more = false) => ok({ visits: Array.from({ length: n }, visitJson), more });
+const visits = (n: number, more = false) => answer({ visits: Array.from({ length: n }, visitJson), more });
 const settled = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 function showCard(options: { bookingsTitle?: string } = {}) {

@@ -1,12 +1,12 @@
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { otherUserId, signInAnswer, userJson } from '../../core/session/testing/session-fixtures';
-import { bookingRig } from '../book-parts/testing/booking-rig';
+import { answer, bookingRig } from '../book-parts/testing/booking-rig';
 import { visitJson } from '../booking-api/testing/booking-json';
 import { ThingsCount } from './things-count';
 
 const visitsPath = { path: '/booking/my-visits' };
-const visits = (n: number, more = false) => ok({ visits: Array.from({ length: n }, visitJson), more });
+const visits = (n: number, more = false) => answer({ visits: Array.from({ length: n }, visitJson), more });
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 function countRig() {

@@ -1,3 +1,4 @@
+import { ok } from '../../../core/api/testing/fake-transport';
 import { sessionRig } from '../../../core/session/testing/session-fixtures';
 import { Service } from '../../booking-api/service';
 import { type Plain, read, serviceJson } from '../../booking-api/testing/booking-json';
@@ -11,6 +12,11 @@ export const salonWords = new BookingWords({
   visits: 'appointments',
   overrides: { 'book.title': 'Book an appointment', 'start.title': 'Book an appointment' },
 });
+
+/** A good answer of the site with this data. */
+export function answer(data: Plain) {
+  return ok(read(data));
+}
 
 let serial = 0;
 
