@@ -1,3 +1,4 @@
+import { MyThingsRows } from '../../booking/things/my-things-rows';
 import { AccountScreen } from '../../core/account-screen/account-screen';
 import { salonRows } from './salon-rows';
 import type { ShellActions } from './shell-actions';
@@ -11,7 +12,6 @@ export function AccountTab({ actions }: { readonly actions: ShellActions }) {
     onInbox: () => void actions.inbox(),
     onSalon: () => void actions.salon(),
   });
-  // The "My things" rows come with the booking screens, before the appearance section.
   return (
     <AccountScreen
       session={services.session}
@@ -19,7 +19,15 @@ export function AccountTab({ actions }: { readonly actions: ShellActions }) {
       onSignIn={actions.signIn}
       onDelete={actions.deleteAccount}
       rows={rows}
-      extra={[]}
+      extra={[
+        <MyThingsRows
+          key="things"
+          deps={actions.booking}
+          onOrders={() => void actions.orders()}
+          refresh={actions.thingsRefresh}
+          onBookings={() => actions.go('bookings')}
+        />,
+      ]}
     />
   );
 }

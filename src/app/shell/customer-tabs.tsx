@@ -3,6 +3,7 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import { type ReactNode, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { BookTab } from '../../booking/booking-screens/book-tab';
 import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
 import { shownScreenLayout } from '../../core/navigation/shown-screen';
 import { useNotifier } from '../../core/notifier/use-notifier';
@@ -41,10 +42,9 @@ function TabPage({ kind, actions }: { readonly kind: AppTabKind; readonly action
     case 'home':
       return <HomeTab actions={actions} />;
     case 'book':
-      // The Book tab comes with the booking screens.
       return (
         <Inset kind={kind}>
-          <PlainPage testID="book" />
+          <BookTab deps={actions.booking} />
         </Inset>
       );
     case 'bookings':

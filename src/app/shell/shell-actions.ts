@@ -1,3 +1,4 @@
+import { BookingDeps, type CallAction } from '../../booking/book-parts/booking-deps';
 import { ApiError } from '../../core/api/api-error';
 import { dialAddress } from '../../core/hosted-page/dial-address';
 import { isPublicId } from '../../core/json/readers';
@@ -6,7 +7,7 @@ import { ValueNotifier } from '../../core/notifier/notifier';
 import { resolveOnSite } from '../../core/pictures/picture-files';
 import { SalonContactApi } from '../salon/salon-contact-api';
 import type { AppTabKind } from '../tabs/app-tab';
-import type { BookingBundle, CallAction, ShopBundle } from './bundles';
+import type { ShopBundle } from './bundles';
 import type { PageSpec, PushPage } from './page-spec';
 import {
   deleteAccountPage,
@@ -67,7 +68,7 @@ export class ShellActions {
   ports: ShellPorts;
   /** The index of the selected tab; Home at first. */
   selected = 0;
-  #booking: BookingBundle | undefined;
+  #booking: BookingDeps | undefined;
   #shop: ShopBundle | undefined;
   #contact: SalonContactApi | undefined;
   /** One guard per action and kind of page, so a second call while its page is there opens nothing. */
@@ -88,8 +89,8 @@ export class ShellActions {
   }
 
   /** The booking bundle, made at its first use. */
-  get booking(): BookingBundle {
-    this.#booking ??= Object.freeze({
+  get booking(): BookingDeps {
+    this.#booking ??= new BookingDeps({
       session: this.services.session,
       siteOrigin: this.siteOrigin,
       siteName: this.siteName,
@@ -97,7 +98,6 @@ export class ShellActions {
       bookingsTitle: this.bookingsTitle,
       callAction: this.callAction,
       words: this.settings.bookingWords,
-      statusWords: new Map<string, string>(),
     });
     return this.#booking;
   }

@@ -1,3 +1,5 @@
+import type { BookingDeps } from '../../booking/book-parts/booking-deps';
+import { ServiceSearchScreen } from '../../booking/service-search/service-search-screen';
 import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import { usePage } from '../../core/navigation/push-for-result';
@@ -8,7 +10,7 @@ import type { InboxController } from '../../push/inbox/inbox-controller';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
-import type { BookingBundle, ShopBundle } from './bundles';
+import type { ShopBundle } from './bundles';
 import type { PageSpec } from './page-spec';
 import { PlainPage } from './plain-page';
 
@@ -65,23 +67,23 @@ export function salonPage(api: SalonContactApi, links: ContactLinks): PageSpec {
   };
 }
 
-export function visitPage(appointment: string, deps: BookingBundle): PageSpec {
+export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
   return plain('visit', { appointment, deps });
 }
 
-export function servicePage(service: { readonly id: string }, deps: BookingBundle): PageSpec {
+export function servicePage(service: { readonly id: string }, deps: BookingDeps): PageSpec {
   return plain('service', { service, deps });
 }
 
 export function serviceSearchPage(args: {
-  readonly deps: BookingBundle;
+  readonly deps: BookingDeps;
   readonly label: string;
   readonly showField: boolean;
   readonly title?: string;
   readonly category?: string;
   readonly provider?: string;
 }): PageSpec {
-  return plain('serviceSearch', args, args.title);
+  return { name: 'serviceSearch', args, element: <ServiceSearchScreen {...args} /> };
 }
 
 export function orderPage(order: string, deps: ShopBundle): PageSpec {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { read, visitJson } from '../../booking/booking-api/testing/booking-json';
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { shownScreensAround } from '../../core/navigation/testing/shown-screens';
 import { signInAnswer, storedRecord } from '../../core/session/testing/session-fixtures';
@@ -230,6 +231,26 @@ describe('Profile tab', () => {
     fireEvent.press(screen.getByTestId('profile.inbox'));
     expect(await screen.findByTestId('page.inbox')).toBeTruthy();
     expect(screen.getByTestId('page.back')).toBeTruthy();
+  });
+
+  test('signed in, "My things" stands before the appearance; each choice of the tab reads the count again', async () => {
+    const rig = siteRig();
+    rig.transport.always(ok({ visits: [read(visitJson())], more: false }), { path: '/booking/my-visits' });
+    await started(rig);
+    expect(screen.queryByTestId('things')).toBeNull();
+    await signIn(rig);
+    fireEvent.press(screen.getByTestId('tab.account'));
+    await settled();
+    expect(within(screen.getByTestId('things.bookings')).getByText('1 coming up')).toBeTruthy();
+    const reads = () => rig.sent().filter((sent) => sent === 'GET /booking/my-visits').length;
+    const before = reads();
+    fireEvent.press(screen.getByTestId('tab.account'));
+    await settled();
+    expect(reads()).toBe(before + 1);
+    const titles = screen.getAllByRole('header').map((header) => header.props.children);
+    expect(titles.indexOf('MY THINGS')).toBeLessThan(titles.indexOf('APPEARANCE'));
+    fireEvent.press(screen.getByTestId('things.bookings'));
+    expect(selected('tab.bookings')).toBe(true);
   });
 });
 
