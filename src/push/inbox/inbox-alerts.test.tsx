@@ -176,9 +176,11 @@ describe('rows', () => {
     );
     expect(screen.getByTestId(`inbox.unread.${n(2)}`)).toBeTruthy();
     expect(screen.queryByTestId(`inbox.unread.${n(1)}`)).toBeNull();
-    expect(screen.getByTestId(`inbox.notice.${n(2)}`).props.accessibilityLabel).toMatch(
-      /^Unread\. Notice 2\./,
+    const states = [2, 1].map(
+      (serial) =>
+        within(screen.getByTestId(`inbox.notice.${n(serial)}`)).getByRole('image').props.accessibilityLabel,
     );
+    expect(states).toEqual(['Unread', 'Read']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { Display } from '../../core/format/display';
@@ -13,6 +13,8 @@ const somethingWrong = 'Something went wrong. Please try again.';
 const unreadable = ok({ items: 'none', unread: 0 });
 
 const panel = (serial: number) => screen.getByTestId(`inbox.notice.${n(serial)}`);
+/** What the notice's marker says: "Unread" or "Read". */
+const stateOf = (serial: number) => within(panel(serial)).getByRole('image').props.accessibilityLabel;
 const shownPanels = () => screen.queryAllByTestId(/^inbox\.notice\./).map((node) => node.props.testID);
 /** The weight a text is drawn in: its weight, or the weight in the name of its static face. */
 const weightOf = (text: string) => {
@@ -179,8 +181,7 @@ describe('the customer list', () => {
     expect(screen.getByText('5 Jan 2026')).toBeTruthy();
     expect(screen.getByText('31 Dec 2025')).toBeTruthy();
     expect([weightOf('New one'), weightOf('Old one')]).toEqual(['700', '500']);
-    expect(panel(2).props.accessibilityLabel).toBe('Unread. New one. Your colour is booked.. 5 Jan 2026');
-    expect(panel(1).props.accessibilityLabel).toMatch(/^Read\. Old one\./);
+    expect([stateOf(2), stateOf(1)]).toEqual(['Unread', 'Read']);
     expect(screen.getByText('Mark all read')).toBeTruthy();
   });
 
@@ -198,7 +199,7 @@ describe('the customer list', () => {
     expect(rig.onOpen.mock.calls[0][0].id).toBe(n(2));
     await arrive();
     expect(rig.pushCalls()).toContain(`POST /me/inbox/${n(2)}/read`);
-    expect(panel(2).props.accessibilityLabel).toMatch(/^Read\./);
+    expect(stateOf(2)).toBe('Read');
     expect(rig.controller.unread).toBe(0);
     expect(screen.queryByTestId('inbox.readAll')).toBeNull();
   });
@@ -224,7 +225,7 @@ describe('the customer list', () => {
     await press(`inbox.notice.${n(1)}`);
     expect(rig.onOpen).toHaveBeenCalledTimes(1);
     expect(rig.controller.unread).toBe(1);
-    expect(panel(1).props.accessibilityLabel).toMatch(/^Unread\./);
+    expect(stateOf(1)).toBe('Unread');
     expect(rig.told()).toBeNull();
   });
 
@@ -250,7 +251,7 @@ describe('the customer list', () => {
     await press('inbox.readAll');
     expect(rig.pushCalls()).toContain('POST /me/inbox/read-all');
     expect(screen.queryByTestId('inbox.readAll')).toBeNull();
-    expect(panel(1).props.accessibilityLabel).toMatch(/^Read\./);
+    expect(stateOf(1)).toBe('Read');
   });
 
   test('a pull on the list reads the first page again and spins until it is in', async () => {

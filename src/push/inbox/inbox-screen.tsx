@@ -42,9 +42,17 @@ export interface InboxScreenProps {
   readonly testID?: string;
 }
 
-/** What a screen reader says before a notice's texts, since the marker and weight are not read out. */
-const unreadSpoken = 'Unread';
-const readSpoken = 'Read';
+/**
+ * What a screen reader says of a notice's marker, so that its state does not rest on a fill or a
+ * weight. It is part of the tap area's content, which gives the area its name.
+ */
+function StateMark({ unread, children }: { readonly unread: boolean; readonly children?: ReactNode }) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={unread ? 'Unread' : 'Read'}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * The inbox of the controller: the signed-out page, "Loading" for a first read, then the worker's
@@ -223,21 +231,18 @@ function NoticePanel({ notice, onPress }: { readonly notice: Notice; readonly on
   const text = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
   const date = Display.date(Display.atBusiness(notice.createdAt));
   return (
-    <Panel
-      testID={`inbox.notice.${notice.id}`}
-      margin={{ bottom: 8 }}
-      onPress={onPress}
-      accessibilityLabel={`${unread ? unreadSpoken : readSpoken}. ${notice.title}. ${notice.text}. ${date}`}
-    >
+    <Panel testID={`inbox.notice.${notice.id}`} margin={{ bottom: 8 }} onPress={onPress}>
       <View style={styles.noticeRow}>
-        <View
-          style={[
-            styles.marker,
-            unread
-              ? { backgroundColor: css(palette.primary) }
-              : { borderWidth: 1.5, borderColor: css(palette.divider) },
-          ]}
-        />
+        <StateMark unread={unread}>
+          <View
+            style={[
+              styles.marker,
+              unread
+                ? { backgroundColor: css(palette.primary) }
+                : { borderWidth: 1.5, borderColor: css(palette.divider) },
+            ]}
+          />
+        </StateMark>
         <View style={styles.fill}>
           <Text style={title}>{notice.title}</Text>
           <Text style={[text, styles.gap]}>{notice.text}</Text>
@@ -343,19 +348,10 @@ function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
   const title = toTextStyle(type.text(15, 700, { colour: palette.text, height: 1.3 }));
   const text = toTextStyle(type.text(14, 400, { colour: palette.text, height: 1.4 }));
   const muted = toTextStyle(type.text(13, 400, { colour: palette.textMuted, height: 1.4 }));
-  const goneText = words.call('gone');
-  const spoken = [
-    notice.unread ? unreadSpoken : readSpoken,
-    notice.title,
-    notice.text,
-    ...(gone ? [goneText] : []),
-    whenLine,
-  ].join('. ');
   return (
     <Pressable
       testID={`inbox.notice.${id}`}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={onPress}
       style={({ pressed }) => [
         styles.alert,
@@ -376,7 +372,7 @@ function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
           <View style={[styles.goneLine, styles.gap]}>
             <IconView icon="close" size={14} color={css(palette.textMuted)} />
             <Text testID={`inbox.gone.${id}`} style={muted}>
-              {goneText}
+              {words.call('gone')}
             </Text>
           </View>
         ) : null}
@@ -384,11 +380,16 @@ function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
           {whenLine}
         </Text>
       </View>
-      {notice.unread ? (
-        <View testID={`inbox.unread.${id}`} style={[styles.dot, { backgroundColor: css(palette.accent) }]} />
-      ) : (
-        <IconView icon="chevron-right" size={22} color={css(palette.textMuted)} />
-      )}
+      <StateMark unread={notice.unread}>
+        {notice.unread ? (
+          <View
+            testID={`inbox.unread.${id}`}
+            style={[styles.dot, { backgroundColor: css(palette.accent) }]}
+          />
+        ) : (
+          <IconView icon="chevron-right" size={22} color={css(palette.textMuted)} />
+        )}
+      </StateMark>
     </Pressable>
   );
 }
