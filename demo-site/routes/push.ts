@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Account } from '../accounts';
 import seed from '../fixtures/inbox.json';
+import salon from '../fixtures/salon.json';
 import { data, failure, type Json, type JsonObject, noContent, type Reply } from '../frame';
 import type { Request } from '../router';
 import { isReply, signedIn as signedInAccount, utc } from './account-json';
 import type { RouteModule } from './index';
+import { atLocal, dayIn, iso, plusDays } from './staff-time';
 
 /** Notices per inbox page. */
 export const inboxPageSize = 10;
@@ -28,6 +30,28 @@ interface Device {
   label: string | null;
   last_seen_at: string;
 }
+
+/** When a seeded notice was sent: minutes ago, but never before today began, or a time days ago. */
+interface SeedTime {
+  readonly minutes_ago?: number;
+  readonly days_ago?: number;
+  readonly time?: string;
+}
+
+/**
+ * Seeded notices are dated from the site's clock in the salon's zone, so that today, yesterday and
+ * earlier days all hold notices whatever day the site starts on.
+ */
+export function seededAt(seeded: SeedTime, now: number, zone = salon.salon.time_zone): number {
+  const today = dayIn(zone, now);
+  if (seeded.minutes_ago !== undefined) {
+    return Math.max(now - seeded.minutes_ago * 60_000, atLocal(zone, today));
+  }
+  return atLocal(zone, plusDays(today, -(seeded.days_ago ?? 0)), seeded.time ?? '09:00');
+}
+
+/** A read notice was read a little after it came, and never after now. */
+const readAfterMs = 20 * 60_000;
 
 function copyOf(value: object): JsonObject {
   return JSON.parse(JSON.stringify(value)) as JsonObject;
@@ -78,7 +102,20 @@ function readDevice(body: Json | undefined): DeviceFields | { errors: Record<str
 /** The phone's push devices and the inbox with its read marks and pages. */
 export const push: RouteModule = (router, site) => {
   // Each site starts from its own copy of the seed, so read marks never leak between sites.
-  const notices: StoredNotice[] = seed.notices.map((notice) => ({ ...notice, data: copyOf(notice.data) }));
+  const startedAt = site.now().getTime();
+  const notices: StoredNotice[] = seed.notices.map((notice) => {
+    const createdAt = seededAt(notice, startedAt);
+    return {
+      account: notice.account,
+      id: notice.id,
+      kind: notice.kind,
+      title: notice.title,
+      text: notice.text,
+      data: copyOf(notice.data),
+      created_at: iso(createdAt),
+      read_at: notice.read ? iso(Math.min(createdAt + readAfterMs, startedAt)) : null,
+    };
+  });
   const devices = new Map<string, Device>();
 
   const signedIn = (request: Request, work: (account: Account) => Reply): Reply => {

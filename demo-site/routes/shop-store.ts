@@ -111,6 +111,7 @@ export class ShopStore {
         delivery: seed.delivery.find((d) => d.kind === past.delivery) ?? seed.delivery[0],
         placedAt,
         number: past.number,
+        id: past.id,
       });
       order.status = past.status;
       order.paymentState = 'paid';
@@ -291,7 +292,7 @@ export class ShopStore {
   #order(
     accountId: string,
     lines: Lines,
-    options: { delivery: Delivery; placedAt: Date; number?: string; discount?: number },
+    options: { delivery: Delivery; placedAt: Date; number?: string; discount?: number; id?: string },
   ): Order {
     const orderLines: OrderLine[] = [];
     for (const [id, quantity] of lines) {
@@ -310,7 +311,8 @@ export class ShopStore {
     const discount = options.discount ?? 0;
     const shipping = options.delivery.fee_minor;
     const order: Order = {
-      id: randomUUID(),
+      // Seeded orders keep their own id, so that the seeded notices can name them.
+      id: options.id ?? randomUUID(),
       accountId,
       number: options.number ?? `TS-${this.#nextNumber++}`,
       status: 'placed',

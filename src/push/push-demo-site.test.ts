@@ -56,7 +56,7 @@ test('sign-in registers the phone and reads the inbox; sign-out removes the phon
   await until(() => inbox.notices.length > 0 && !inbox.loading);
 
   const seeded = seed.notices.filter((notice) => notice.account === customer);
-  const unread = seeded.filter((notice) => notice.read_at === null).length;
+  const unread = seeded.filter((notice) => !notice.read).length;
   expect([inbox.notices.length, inbox.unread]).toEqual([10, unread]);
   await inbox.more();
   expect([inbox.notices.length, inbox.next]).toEqual([seeded.length, null]);

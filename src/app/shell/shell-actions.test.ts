@@ -1,6 +1,8 @@
 import { settle } from '../../core/api/testing/fake-transport';
 import type { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
 import { notFromAppMessage } from '../../core/hosted-page/hosted-page';
+import { Notice } from '../../push/push-api/notice';
+import { noticeJson } from '../../push/push-api/testing/notices';
 import { AppTab } from '../tabs/app-tab';
 import type { PageSpec } from './page-spec';
 import { noAppMessage, ShellActions, type ShellTile } from './shell-actions';
@@ -247,6 +249,20 @@ describe('notice links', () => {
     ]);
     expect(pushed[0].args?.deps).toBe(actions.booking);
     expect(pushed[1].args?.deps).toBe(actions.shop);
+  });
+
+  test.each([
+    ['booking', { type: 'booking', appointment }, ['visit', appointment]],
+    ['order', { type: 'order', order }, ['order', order]],
+    ['booking whose appointment is not a public id', { type: 'booking', appointment: 'A-17', order }, null],
+    ['news', { type: 'news', appointment, order }, null],
+  ])('a %s notice as the site sends it opens what it names', (_, data, opened) => {
+    const { actions, pushed, told } = actionsRig();
+    actions.open(Notice.decode(noticeJson(1, { data })));
+    expect(pushed.map((page) => [page.name, page.args?.appointment ?? page.args?.order])).toEqual(
+      opened === null ? [] : [opened],
+    );
+    expect(told).toEqual([]);
   });
 
   test.each([

@@ -7,6 +7,7 @@ import type { Session } from '../../core/session/session';
 import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { BarPage } from '../../core/ui/bar-page';
 import type { InboxController } from '../../push/inbox/inbox-controller';
+import { InboxScreen } from '../../push/inbox/inbox-screen';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
@@ -51,8 +52,22 @@ export function inboxPage(args: {
   readonly onSignIn: () => unknown;
   readonly onOpen: (notice: { readonly data: ReadonlyMap<string, string> }) => void;
 }): PageSpec {
-  // The inbox page comes with the notices: a plain top bar with only the back button over it.
-  return plain('inbox', args);
+  // A plain top bar with only the back button; the screen follows the session, so a sign-in started
+  // here comes back to the list.
+  return {
+    name: 'inbox',
+    args,
+    element: (
+      <BarPage>
+        <InboxScreen
+          testID="page.inbox"
+          controller={args.inbox}
+          onSignIn={args.onSignIn}
+          onOpen={args.onOpen}
+        />
+      </BarPage>
+    ),
+  };
 }
 
 export function salonPage(api: SalonContactApi, links: ContactLinks): PageSpec {

@@ -231,6 +231,9 @@ describe('Profile tab', () => {
     fireEvent.press(screen.getByTestId('profile.inbox'));
     expect(await screen.findByTestId('page.inbox')).toBeTruthy();
     expect(screen.getByTestId('page.back')).toBeTruthy();
+    // The inbox itself, signed out; the bar carries no title of its own.
+    expect(within(screen.getByTestId('page.inbox')).getByText('Your notices appear here')).toBeTruthy();
+    expect(screen.getAllByRole('header', { name: 'Inbox' })).toHaveLength(1);
   });
 
   test('signed in, "My things" stands before the appearance; each choice of the tab reads the count again', async () => {

@@ -46,7 +46,7 @@ describe('the inbox', () => {
     );
     const times = all.map((notice) => notice.createdAt.epochMs);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    const unread = seededFor(customer).filter((notice) => notice.read_at === null).length;
+    const unread = seededFor(customer).filter((notice) => !notice.read).length;
     expect(first.unread).toBe(unread);
     expect(second.unread).toBe(unread);
   });
@@ -73,7 +73,7 @@ describe('the inbox', () => {
   });
 
   test('one account cannot read or mark the notices of another', async () => {
-    const theirs = seededFor(stylist).find((notice) => notice.read_at === null)!;
+    const theirs = seededFor(stylist).find((notice) => !notice.read)!;
     expect(await status(apiFor(customer).read(theirs.id))).toBe(404);
     const own = await apiFor(stylist).inbox();
     expect(own.items.find((notice) => notice.id === theirs.id)?.unread).toBe(true);

@@ -1,0 +1,25 @@
+import type { InboxLook } from '../inbox-look';
+import { InboxWords } from '../inbox-words';
+
+/** The worker's look of this build, as the worker home gives it; a zone only when a test names one. */
+export function workerLook(timeZone: string | null = null): InboxLook {
+  return {
+    icons: new Map([
+      ['staff.job_assigned', 'clipboard'],
+      ['staff.job_changed', 'calendar'],
+      ['staff.job_removed', 'bell'],
+      ['staff.job_cancelled', 'bell'],
+    ]),
+    fallbackIcon: 'bell',
+    goneKinds: new Set(['staff.job_removed', 'staff.job_cancelled']),
+    notes: [
+      'Alerts come to this phone and by e-mail; by text message too once Tamsel Salon switches text messages on.',
+      "An alert never shows a client's address or phone: open the appointment for them.",
+    ],
+    timeZone,
+    tints: new Map([['staff.job_changed', 0]]),
+  };
+}
+
+/** The worker's words: the title "Alerts", the noun "appointments". */
+export const workerWords = new InboxWords({ visits: 'appointments', overrides: { title: 'Alerts' } });
