@@ -178,6 +178,8 @@ describe("the browser's Back with a dialog open", () => {
       const ask = page.getByTestId('delete.ask');
       expect(await ask.isVisible()).toBe(true);
       expect(await ask.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
+      // As with Escape, the focus goes back to the button that opened it.
+      expect(await ask.evaluate((element) => element === document.activeElement)).toBe(true);
       expect(road.apiRequests.filter((request) => request.startsWith('POST'))).not.toContainEqual(
         expect.stringContaining('delet'),
       );
