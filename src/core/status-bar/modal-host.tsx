@@ -104,7 +104,7 @@ export function ModalHost({ children, frames: given }: ModalHostProps) {
   const frames = given ?? inherited;
   const entries = useNotifier(own, (l) => l.entries);
 
-  // The newest of any layer, so that nested hosts close one at a time in the order they opened.
+  // The newest of any layer goes first, whichever host holds it.
   useEffect(() => {
     if (entries.length === 0) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', dismissNewestModal);
