@@ -149,6 +149,54 @@ describe("the browser's Back and Forward", () => {
   });
 });
 
+describe("the browser's Back with a dialog open", () => {
+  test('Back closes the deletion confirmation and leaves the page and its address; a second Back closes the page', async () => {
+    const road = await openApp('tamsel');
+    try {
+      const { page } = road;
+      await waitForTabs(page);
+      await signInWithDemoCode(page);
+      await page.getByTestId('account.delete').click();
+      await page.getByTestId('delete.read').click();
+      await page.locator('[data-testid="delete.ask"]:not([aria-disabled="true"])').waitFor();
+      const address = pathOf(page);
+      expect(address).toMatch(/^\/page\/./);
+      const entries = await page.evaluate(() => history.length);
+      await page.getByTestId('delete.ask').click();
+      const dialog = page.getByRole('dialog', { name: 'Delete your account?' });
+      await dialog.waitFor();
+      await expectAccessible(page, 'the deletion page with its confirmation open');
+
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      await waitForPath(page, address);
+      // Whatever the browser did on the way, the page is still there once it has settled.
+      await page.waitForTimeout(500);
+      expect(pathOf(page)).toBe(address);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      expect(await page.getByTestId('modal.barrier').count()).toBe(0);
+      const ask = page.getByTestId('delete.ask');
+      expect(await ask.isVisible()).toBe(true);
+      expect(await ask.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
+      // As with Escape, the focus goes back to the button that opened it.
+      expect(await ask.evaluate((element) => element === document.activeElement)).toBe(true);
+      expect(road.apiRequests.filter((request) => request.startsWith('POST'))).not.toContainEqual(
+        expect.stringContaining('delet'),
+      );
+      await expectAccessible(page, 'the deletion page after Back closed its confirmation');
+
+      await page.goBack();
+      await page.getByTestId('delete.read').waitFor({ state: 'detached' });
+      await page.getByTestId('account.delete').waitFor();
+      await waitForPath(page, '/');
+      expect(await page.getByTestId('modal.barrier').count()).toBe(0);
+      await expectAccessible(page, 'the Profile tab after the second Back');
+    } finally {
+      await road.close();
+    }
+  });
+});
+
 describe('the keyboard reaches only what is shown', () => {
   test('Tab from the Home tab never lands in a hidden tab, nor under a pushed page', async () => {
     const road = await openApp('tamsel');

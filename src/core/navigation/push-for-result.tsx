@@ -7,6 +7,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createContext, type ReactElement, useContext, useLayoutEffect, useMemo } from 'react';
+import { ModalHost } from '../status-bar/modal-host';
+import { dismissNewestModal } from '../status-bar/modal-layer';
 
 /**
  * Pages that complete with a result.
@@ -18,6 +20,10 @@ import { createContext, type ReactElement, useContext, useLayoutEffect, useMemo 
  * whether it can close, closes it with a value, puts another page in its place or goes back to the first
  * page; each acts on the page's own route, whatever stands above it. The page element is kept here, not
  * in the route's params, so the params stay plain text.
+ *
+ * Each pushed page has its own layer of dialogs and sheets, which go when the page goes. While one is
+ * open, the back action (the system back, the browser's Back) closes the newest of them instead of the
+ * page, as a tap on its barrier would; the page and its browser history entry stay.
  */
 
 /** The route name under which pushed pages are shown. */
@@ -141,7 +147,15 @@ export function ResultPage({
       if (navigation !== undefined) removeRoute({ navigation, key: route.key });
       return;
     }
-    const stop = navigation?.addListener('beforeRemove', () => page.settle());
+    const stop = navigation?.addListener('beforeRemove', (event) => {
+      // Only the back action: a page that closes itself, or is replaced, takes its dialogs with it.
+      if (event.data.action.type === 'GO_BACK' && dismissNewestModal()) {
+        // The browser's Back has already left the entry; prevented, the linking goes forward to it again.
+        event.preventDefault();
+        return;
+      }
+      page.settle();
+    });
     return () => {
       stop?.();
       // Also when the whole stack goes away without removing the route first.
@@ -150,7 +164,11 @@ export function ResultPage({
   }, [navigation, page, route.key]);
 
   if (page === undefined) return null;
-  return <PageScopeContext.Provider value={scope}>{page.element}</PageScopeContext.Provider>;
+  return (
+    <PageScopeContext.Provider value={scope}>
+      <ModalHost>{page.element}</ModalHost>
+    </PageScopeContext.Provider>
+  );
 }
 
 /** What a page may do with itself. */

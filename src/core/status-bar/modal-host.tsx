@@ -11,7 +11,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewProps } fr
 import { useNotifier } from '../notifier/use-notifier';
 import { css } from '../tones/colour';
 import { modalFrames } from '../ui/modal-frames';
-import { type ModalEntry, ModalLayer } from './modal-layer';
+import { dismissNewestModal, type ModalEntry, ModalLayer } from './modal-layer';
 
 /** Draws the frame of one open dialog or sheet around its content (the barrier is drawn apart). */
 export type ModalFrame = ComponentType<{ readonly entry: ModalEntry }>;
@@ -75,6 +75,7 @@ function Entry({ entry, frames, covered }: EntryProps) {
 
 const NearestLayerContext = createContext<ModalLayer | null>(null);
 const RootLayerContext = createContext<ModalLayer | null>(null);
+const FramesContext = createContext<ModalFrames>(modalFrames);
 
 /** The layer that a dialog or sheet opens on: the nearest, or with `root` the root one. */
 export function useModalLayer(root = false): ModalLayer | null {
@@ -85,38 +86,46 @@ export function useModalLayer(root = false): ModalLayer | null {
 
 export interface ModalHostProps {
   readonly children: ReactNode;
-  /** Frames of the dialogs and sheets; the kit's own unless given. */
+  /** Frames of the dialogs and sheets; those of the enclosing host (else the kit's own) unless given. */
   readonly frames?: ModalFrames;
 }
 
 /**
  * A layer above its children where dialogs and sheets open, each over its dimming barrier. The root has
- * one (StatusBarHost); a navigator may place its own, which then is the nearest for its pages.
+ * one (StatusBarHost); a navigator or a page may place its own, which then is the nearest for what it
+ * holds. A host that goes away dismisses what is open on it, so no dialog outlives its page.
  */
-export function ModalHost({ children, frames = modalFrames }: ModalHostProps) {
+export function ModalHost({ children, frames: given }: ModalHostProps) {
   const layer = useRef<ModalLayer | null>(null);
   layer.current ??= new ModalLayer();
   const own = layer.current;
   const root = useContext(RootLayerContext);
+  const inherited = useContext(FramesContext);
+  const frames = given ?? inherited;
   const entries = useNotifier(own, (l) => l.entries);
 
+  // The newest of any layer goes first, whichever host holds it.
   useEffect(() => {
     if (entries.length === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => own.dismissTop());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', dismissNewestModal);
     return () => subscription.remove();
-  }, [own, entries.length]);
+  }, [entries.length]);
+
+  useEffect(() => () => own.dismissAll(), [own]);
 
   return (
     <RootLayerContext.Provider value={root ?? own}>
       <NearestLayerContext.Provider value={own}>
-        <View style={styles.fill}>
-          <View style={styles.fill} {...behind(entries.length > 0)}>
-            {children}
+        <FramesContext.Provider value={frames}>
+          <View style={styles.fill}>
+            <View style={styles.fill} {...behind(entries.length > 0)}>
+              {children}
+            </View>
+            {entries.map((entry, index) => (
+              <Entry key={entry.id} entry={entry} frames={frames} covered={index < entries.length - 1} />
+            ))}
           </View>
-          {entries.map((entry, index) => (
-            <Entry key={entry.id} entry={entry} frames={frames} covered={index < entries.length - 1} />
-          ))}
-        </View>
+        </FramesContext.Provider>
       </NearestLayerContext.Provider>
     </RootLayerContext.Provider>
   );

@@ -35,6 +35,20 @@ export interface ModalRequest<T> {
 
 let nextId = 1;
 
+/** Every open dialog and sheet, whichever layer it stands on, in the order they opened. */
+let opened: readonly ModalEntry[] = [];
+
+/**
+ * Dismisses the newest open dialog or sheet of any layer, as a tap on its barrier does: what the
+ * system back and the browser's Back do while one is open. False when none is open.
+ */
+export function dismissNewestModal(): boolean {
+  const newest = opened[opened.length - 1];
+  if (newest === undefined) return false;
+  newest.dismiss();
+  return true;
+}
+
 /** The dialogs and sheets open on one layer, the newest last; a ModalHost draws them. */
 export class ModalLayer extends Notifier {
   #entries: readonly ModalEntry[] = [];
@@ -54,6 +68,7 @@ export class ModalLayer extends Notifier {
         if (entry !== undefined) {
           const gone = entry;
           this.#entries = this.#entries.filter((other) => other !== gone);
+          opened = opened.filter((other) => other !== gone);
           this.notify();
         }
         finish();
@@ -77,15 +92,13 @@ export class ModalLayer extends Notifier {
         fail: (error) => settle(() => reject(error)),
       };
       this.#entries = [...this.#entries, entry];
+      opened = [...opened, entry];
       this.notify();
     });
   }
 
-  /** Dismisses the newest entry; false when none is open (the back button then goes on). */
-  dismissTop(): boolean {
-    const top = this.#entries[this.#entries.length - 1];
-    if (top === undefined) return false;
-    top.dismiss();
-    return true;
+  /** Dismisses every entry, newest first: the place they were opened from has gone. */
+  dismissAll(): void {
+    for (const entry of [...this.#entries].reverse()) entry.dismiss();
   }
 }

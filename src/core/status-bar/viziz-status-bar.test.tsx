@@ -1,10 +1,10 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { ThemeProvider } from '../theme/theme-provider';
 import { VizizLook } from '../theme/viziz-look';
-import { ModalHost } from './modal-host';
+import { type ModalFrame, ModalHost } from './modal-host';
 import { StatusBarDefault } from './status-bar-default';
 import { fadeGeometry } from './status-bar-fade';
 import { StatusBarHost } from './status-bar-host';
@@ -26,6 +26,8 @@ function Nested() {
     </ModalHost>
   );
 }
+
+const Plain: ModalFrame = ({ entry }) => <View testID={`plain.${entry.kind}`}>{entry.content}</View>;
 
 function Broken(): ReactNode {
   throw new Error('cannot draw');
@@ -192,6 +194,22 @@ describe('sheets', () => {
     fireEvent.press(screen.getByText('Pick'));
     expect(await outcome(result)).toEqual({ value: 3 });
     expect(regions.current).toBe(darkIcons);
+  });
+
+  test('a nested layer draws in the frames of the host around it', () => {
+    const look = VizizLook.studio;
+    render(
+      <ThemeProvider light={look.theme('light')} dark={look.theme('dark')} mode="light">
+        <StatusBarHost frames={{ dialog: Plain, sheet: Plain }} apply={() => undefined}>
+          <Nested />
+        </StatusBarHost>
+      </ThemeProvider>,
+    );
+    act(() => {
+      VizizStatusBar.sheet(context, () => <Text>Sheet</Text>);
+    });
+    expect(context.nearest.entries).toHaveLength(1);
+    expect(screen.getByTestId('plain.sheet')).toBeTruthy();
   });
 
   test('a sheet asked for a drag handle shows one at the top', () => {
