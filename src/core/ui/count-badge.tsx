@@ -17,13 +17,22 @@ export function withCount(label: string, count: number | undefined): string {
  * The standard count over an icon, in the error colours, laid at the icon's top end; none at 0 or
  * below. The count is written in full: no cap, no abbreviation.
  */
-export function CountBadge({ count, testID }: { readonly count: number; readonly testID?: string }) {
+export function CountBadge({
+  count,
+  testID,
+  left = 16,
+}: {
+  readonly count: number;
+  readonly testID?: string;
+  /** How far from the icon's start edge the badge begins. */
+  readonly left?: number;
+}) {
   const scheme = useAppTheme().colourScheme;
   // Hooks first: a count that goes from 0 to a number must not change the order of hook calls.
   const text = useTextStyle(countText, scheme.onError);
   if (!(count > 0)) return null;
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: css(scheme.error) }]}>
+    <View testID={testID} style={[styles.badge, { left, backgroundColor: css(scheme.error) }]}>
       <Text style={text} numberOfLines={1}>
         {String(count)}
       </Text>
@@ -35,7 +44,6 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
-    left: 16,
     minWidth: 16,
     height: 16,
     borderRadius: 8,
