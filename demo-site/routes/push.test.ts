@@ -4,6 +4,18 @@ import { type DemoSite, startDemoSite } from '../server';
 import { seededAt } from './push';
 import { dayIn, iso, plusDays } from './staff-time';
 
+interface WireNotice {
+  readonly created_at: string;
+  readonly data: Record<string, string>;
+  readonly read_at: string | null;
+}
+
+interface InboxAnswer {
+  readonly items: WireNotice[];
+  readonly next: string | null;
+  readonly unread: number;
+}
+
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const customer = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 const stylist = '9d2e7a40-1c6b-4f3a-8e5d-7b9c0a1f2e33';
@@ -38,25 +50,23 @@ describe("the site's inbox", () => {
   });
   afterAll(() => site.close());
 
-  async function get(
+  async function get<T = Record<string, unknown>>(
     account: string,
     path: string,
-  ): Promise<{ status: number; data: Record<string, never> }> {
+  ): Promise<{ status: number; data: T }> {
     const { access_token } = site.context.tokens.issue(account);
     const reply = await nodeFetch(`${site.origin}/api/v1${path}`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${access_token}` },
     });
-    const json = (await reply.json()) as { data: Record<string, never> };
+    const json = (await reply.json()) as { data: T };
     return { status: reply.status, data: json.data };
   }
 
   async function inboxOf(account: string) {
-    const first = await get(account, '/me/inbox');
-    const items: Array<{ created_at: string; data: Record<string, string>; read_at: string | null }> = [
-      ...first.data.items,
-    ];
+    const first = await get<InboxAnswer>(account, '/me/inbox');
+    const items: WireNotice[] = [...first.data.items];
     if (first.data.next !== null)
-      items.push(...(await get(account, `/me/inbox?before=${first.data.next}`)).data.items);
+      items.push(...(await get<InboxAnswer>(account, `/me/inbox?before=${first.data.next}`)).data.items);
     return { first: first.data, items };
   }
 
