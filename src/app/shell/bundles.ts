@@ -1,8 +1,6 @@
 import type { BookingWords } from '../../booking/words/booking-words';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Session } from '../../core/session/session';
-import type { CartController } from '../../shop/cart/cart-controller';
-import type { ShopWords } from '../../shop/named/shop-words';
 
 /** An action that phones the business. */
 export type CallAction = () => void;
@@ -20,14 +18,4 @@ export interface BookingBundle {
   readonly words: BookingWords;
   /** Shown words by visit status, asked before the word set; none in this build. */
   readonly statusWords: ReadonlyMap<string, string>;
-}
-
-/** What the shop screens share: the shell makes one and keeps it. */
-export interface ShopBundle {
-  readonly session: Session;
-  readonly words: ShopWords;
-  readonly cart: CartController;
-  readonly siteOrigin: string;
-  readonly siteName: string;
-  readonly google: GoogleProvider | null;
 }

@@ -7,6 +7,7 @@ import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { ShopTab } from '../../shop/shop-screens/shop-tab';
 import type { AppTabKind } from '../tabs/app-tab';
 import { AccountTab } from './account-tab';
 import { BookingsTab } from './bookings-tab';
@@ -53,10 +54,9 @@ function TabPage({ kind, actions }: { readonly kind: AppTabKind; readonly action
         </Inset>
       );
     case 'shop':
-      // The Shop tab comes with the shop screens.
       return (
         <Inset kind={kind}>
-          <PlainPage testID="shop" />
+          <ShopTab deps={actions.shop} />
         </Inset>
       );
     case 'account':

@@ -5,10 +5,12 @@ import type { Session } from '../../core/session/session';
 import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { BarPage } from '../../core/ui/bar-page';
 import type { InboxController } from '../../push/inbox/inbox-controller';
+import { MyOrdersScreen } from '../../shop/orders/my-orders-screen';
+import type { ShopDeps } from '../../shop/shop-screens/shop-deps';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
-import type { BookingBundle, ShopBundle } from './bundles';
+import type { BookingBundle } from './bundles';
 import type { PageSpec } from './page-spec';
 import { PlainPage } from './plain-page';
 
@@ -84,10 +86,10 @@ export function serviceSearchPage(args: {
   return plain('serviceSearch', args, args.title);
 }
 
-export function orderPage(order: string, deps: ShopBundle): PageSpec {
+export function orderPage(order: string, deps: ShopDeps): PageSpec {
   return plain('order', { order, deps });
 }
 
-export function myOrdersPage(deps: ShopBundle): PageSpec {
-  return plain('myOrders', { deps });
+export function myOrdersPage(deps: ShopDeps): PageSpec {
+  return { name: 'myOrders', args: { deps }, element: <MyOrdersScreen deps={deps} /> };
 }

@@ -1,0 +1,12 @@
+import { View } from 'react-native';
+import { BarPage } from '../../core/ui/bar-page';
+import type { ShopDeps } from './shop-deps';
+
+/** The checkout's page, under its title; the checkout itself comes in its place. */
+export function CheckoutScreen(_props: { readonly deps: ShopDeps }) {
+  return (
+    <BarPage title="Checkout">
+      <View testID="page.checkout" style={{ flex: 1 }} />
+    </BarPage>
+  );
+}
