@@ -139,7 +139,9 @@ function ProductBody({
             onPress={() => onQuantity(quantity - 1)}
           />
         </View>
-        <Text style={[quantityStyle, styles.quantity]}>{String(quantity)}</Text>
+        <Text testID="product.quantity" style={[quantityStyle, styles.quantity]}>
+          {String(quantity)}
+        </Text>
         <View style={[styles.outlined, { borderColor: css(palette.outline) }]}>
           <IconButton
             icon="plus"
