@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../../core/fonts/to-text-style';
-import { usePage } from '../../core/navigation/push-for-result';
+import { pushForResult, usePage } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
 import { useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
 import { ChoiceChip } from '../../core/ui/choice-chip';
@@ -12,7 +12,6 @@ import { Loaded, type Reload } from '../../core/ui/loaded';
 import { PageBody } from '../../core/ui/page-body';
 import { Panel } from '../../core/ui/panel';
 import { ScreenTitle } from '../../core/ui/screen-title';
-import { useMounted } from '../../core/ui/use-mounted';
 import { MyOrdersScreen } from '../orders/my-orders-screen';
 import type { Catalogue, Category } from '../shop-api/catalogue';
 import type { Product } from '../shop-api/product';
@@ -29,12 +28,13 @@ import { ShopThumb } from './shop-thumb';
 export function ShopTab({ deps }: { readonly deps: ShopDeps }) {
   const [category, setCategory] = useState<string | null>(null);
   const load = useCallback(() => deps.api.catalogue(category, ''), [deps, category]);
-  const page = usePage();
   const navigation = useNavigation();
-  const shown = useMounted();
   const orders = usePushOnce(async () => {
-    if (!(await deps.signedIn(navigation, ordersReason)) || !shown()) return;
-    await page.push(<MyOrdersScreen deps={deps} />);
+    // A sign-in sends the shell to "Loading" while it checks the new user, which takes the tabs down
+    // with this one; the app's stack above them stays, so both pages go there.
+    const stack = navigation.getParent() ?? navigation;
+    if (!(await deps.signedIn(stack, ordersReason))) return;
+    await pushForResult(stack, <MyOrdersScreen deps={deps} />);
   });
   return (
     <Loaded
