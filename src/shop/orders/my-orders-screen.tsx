@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BarPage } from '../../core/ui/bar-page';
 import type { ShopDeps } from '../shop-screens/shop-deps';
 
@@ -6,7 +6,9 @@ import type { ShopDeps } from '../shop-screens/shop-deps';
 export function MyOrdersScreen(_props: { readonly deps: ShopDeps }) {
   return (
     <BarPage title="My orders">
-      <View testID="page.myOrders" style={{ flex: 1 }} />
+      <View testID="page.myOrders" style={styles.page} />
     </BarPage>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
