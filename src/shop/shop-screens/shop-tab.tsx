@@ -39,7 +39,7 @@ export function ShopTab({ deps }: { readonly deps: ShopDeps }) {
   return (
     <Loaded
       // A new category is a new load; other renders keep the catalogue shown.
-      key={category ?? ''}
+      key={category === null ? 'all' : `category:${category}`}
       load={load}
       builder={(catalogue, reload) => (
         <CatalogueBody
