@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { serveShopPicture } from './shop-pictures';
 
 // The site's own pages that the app opens on the salon's address (in a browser tab or the in-app view).
 // The wording is the demo's own.
@@ -51,6 +52,7 @@ ${paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n')}
 
 /** Answers a request for one of the site's pages; false when the path is not one of them. */
 export function serveSitePage(req: IncomingMessage, res: ServerResponse): boolean {
+  if (serveShopPicture(req, res)) return true;
   const url = new URL(req.url ?? '/', 'http://demo.invalid');
   const found = legal[url.pathname.replace(/\/+$/, '')];
   const method = (req.method ?? 'GET').toUpperCase();

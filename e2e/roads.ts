@@ -25,6 +25,15 @@ export async function signInWithDemoCode(
 ): Promise<void> {
   await chooseTab(page, 'account');
   await page.getByTestId('account.signin').click();
+  await finishSignIn(page, email);
+  await page.getByTestId(landing).waitFor();
+}
+
+/**
+ * Finishes a sign-in page that is open, wherever it was opened from: asks for a code for the address,
+ * checks that the demo code shown is the one filled in, and signs in. Checks both steps of the page.
+ */
+export async function finishSignIn(page: Page, email = 'client@tamsel.salon'): Promise<void> {
   await page.getByTestId('signin.email').waitFor();
   await expectAccessible(page, 'the sign-in page');
   await page.getByTestId('signin.email').fill(email);
@@ -37,7 +46,6 @@ export async function signInWithDemoCode(
   // The demo code is filled in below; the test checks that it is the one shown.
   expect(await page.getByTestId('signin.code').inputValue()).toBe(code);
   await page.getByTestId('signin.verify').click();
-  await page.getByTestId(landing).waitFor();
 }
 
 /** The computed background colour of the element with that key. */

@@ -9,6 +9,7 @@ import { shownScreenLayout } from '../../core/navigation/shown-screen';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { ShopTab } from '../../shop/shop-screens/shop-tab';
 import type { AppTabKind } from '../tabs/app-tab';
 import { AccountTab } from './account-tab';
 import { BookingsTab } from './bookings-tab';
@@ -54,10 +55,9 @@ function TabPage({ kind, actions }: { readonly kind: AppTabKind; readonly action
         </Inset>
       );
     case 'shop':
-      // The Shop tab comes with the shop screens.
       return (
         <Inset kind={kind}>
-          <PlainPage testID="shop" />
+          <ShopTab deps={actions.shop} />
         </Inset>
       );
     case 'account':

@@ -109,7 +109,18 @@ describe('bundles', () => {
     });
     expect(actions.booking.statusWords.size).toBe(0);
     expect(actions.booking.words.call('book.title')).toBe('Book an appointment');
-    expect(actions.shop).toMatchObject({ cart: services.cart, words: salonShellSettings.shopWords });
+    expect(actions.shop).toMatchObject({
+      session: services.session,
+      cart: services.cart,
+      words: salonShellSettings.shopWords,
+      look: salonShellSettings.shopLook,
+      siteOrigin: 'https://tamsel.salon',
+      siteName: 'Tamsel Salon',
+      google: null,
+    });
+    // Every shop page talks through the cart's client, so the guest token goes with each call.
+    expect(actions.shop.api).toBe(services.cart.api);
+    expect(salonShellSettings.shopLook.switches).toEqual([false, false, false, false, false]);
   });
 
   test('the call action follows the home data without a new bundle', async () => {

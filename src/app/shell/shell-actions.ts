@@ -5,9 +5,9 @@ import { isPublicId } from '../../core/json/readers';
 import { PushGuard } from '../../core/navigation/push-once';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { resolveOnSite } from '../../core/pictures/picture-files';
+import { ShopDeps } from '../../shop/shop-screens/shop-deps';
 import { SalonContactApi } from '../salon/salon-contact-api';
 import type { AppTabKind } from '../tabs/app-tab';
-import type { ShopBundle } from './bundles';
 import type { PageSpec, PushPage } from './page-spec';
 import {
   deleteAccountPage,
@@ -69,7 +69,7 @@ export class ShellActions {
   /** The index of the selected tab; Home at first. */
   selected = 0;
   #booking: BookingDeps | undefined;
-  #shop: ShopBundle | undefined;
+  #shop: ShopDeps | undefined;
   #contact: SalonContactApi | undefined;
   /** One guard per action and kind of page, so a second call while its page is there opens nothing. */
   readonly #guards = new Map<string, PushGuard>();
@@ -103,10 +103,11 @@ export class ShellActions {
   }
 
   /** The shop bundle, made at its first use. */
-  get shop(): ShopBundle {
-    this.#shop ??= Object.freeze({
+  get shop(): ShopDeps {
+    this.#shop ??= new ShopDeps({
       session: this.services.session,
       words: this.settings.shopWords,
+      look: this.settings.shopLook,
       cart: this.services.cart,
       siteOrigin: this.siteOrigin,
       siteName: this.siteName,

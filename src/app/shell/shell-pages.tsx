@@ -8,10 +8,11 @@ import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { BarPage } from '../../core/ui/bar-page';
 import type { InboxController } from '../../push/inbox/inbox-controller';
 import { InboxScreen } from '../../push/inbox/inbox-screen';
+import { MyOrdersScreen } from '../../shop/orders/my-orders-screen';
+import type { ShopDeps } from '../../shop/shop-screens/shop-deps';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
-import type { ShopBundle } from './bundles';
 import type { PageSpec } from './page-spec';
 import { PlainPage } from './plain-page';
 
@@ -101,10 +102,10 @@ export function serviceSearchPage(args: {
   return { name: 'serviceSearch', args, element: <ServiceSearchScreen {...args} /> };
 }
 
-export function orderPage(order: string, deps: ShopBundle): PageSpec {
+export function orderPage(order: string, deps: ShopDeps): PageSpec {
   return plain('order', { order, deps });
 }
 
-export function myOrdersPage(deps: ShopBundle): PageSpec {
-  return plain('myOrders', { deps });
+export function myOrdersPage(deps: ShopDeps): PageSpec {
+  return { name: 'myOrders', args: { deps }, element: <MyOrdersScreen deps={deps} /> };
 }

@@ -1,5 +1,6 @@
 import { BookingWords } from '../../booking/words/booking-words';
 import { ShopWords } from '../../shop/named/shop-words';
+import { ShopLook } from '../../shop/shop-screens/shop-look';
 import { AppTab } from '../tabs/app-tab';
 
 /** The build's per-business settings of the shell, fixed for the life of the app. */
@@ -8,6 +9,7 @@ export interface ShellSettings {
   readonly tabs: readonly AppTab[];
   readonly bookingWords: BookingWords;
   readonly shopWords: ShopWords;
+  readonly shopLook: ShopLook;
   /** Texts of the home page that the shell uses itself. */
   readonly homeTexts: {
     readonly notifications: string;
@@ -26,6 +28,7 @@ export const salonShellSettings: ShellSettings = Object.freeze({
     overrides: { 'book.title': 'Book an appointment', 'start.title': 'Book an appointment' },
   }),
   shopWords: new ShopWords({ business: 'the salon' }),
+  shopLook: ShopLook.allOff,
   homeTexts: Object.freeze({
     notifications: 'Notifications',
     searchHint: 'Search cuts, colour, nails…',

@@ -24,6 +24,9 @@ function siteRig(options: { stored?: string; unread?: number; cart?: number } = 
   const lines =
     options.cart === undefined ? [] : [wireLine('11111111-1111-4111-8111-111111111111', options.cart)];
   rig.transport.always(ok({ cart: wireCart(lines) }), { path: '/shop/cart' });
+  rig.transport.always(ok({ categories: [], products: [], pickup: { offered: false } }), {
+    path: '/shop/catalogue',
+  });
   rig.transport.always(ok({}), { path: '/auth/logout' });
   rig.transport.always(ok({ name: 'Tamsel Salon', required_consent: { signup: [] } }), { path: '/cms/site' });
   rig.transport.always(ok({ business: { address: '4 Mill Lane', city: 'Leeds', phone: '0113 496 0000' } }), {
@@ -132,6 +135,19 @@ describe('customer tabs', () => {
     await act(() => rig.cart.attach());
     expect(within(screen.getByTestId('tab.shop.badge')).getByText('3')).toBeTruthy();
     expect(screen.getByTestId('tab.shop').props.accessibilityLabel).toBe('Shop, 3');
+  });
+
+  test('the Shop tab reads the catalogue once as the tabs first show, and keeps it across tab changes', async () => {
+    const rig = siteRig();
+    await started(rig);
+    const reads = () => rig.transport.requests.filter((r) => r.path === '/shop/catalogue').length;
+    expect(reads()).toBe(1);
+    fireEvent.press(screen.getByTestId('tab.shop'));
+    expect(within(screen.getByTestId('shell.page.shop')).getByText('Nothing here yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab.home'));
+    fireEvent.press(screen.getByTestId('tab.shop'));
+    await settled();
+    expect(reads()).toBe(1);
   });
 
   test('signed out, Bookings offers sign-in; signed in it shows the bookings without a change of tab', async () => {

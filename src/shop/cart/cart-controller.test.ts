@@ -179,6 +179,26 @@ describe('sign-in and sign-out', () => {
     },
   );
 
+  test("a page's own load at sign-in waits for the listener's join: one join, the lines once", async () => {
+    const { controller, session, transport, sent } = setUp({ stored: guest });
+    transport.reply(cartOf([variantIds.small, 1]));
+    await controller.attach();
+    const joined = transport.hold(cartOf([variantIds.small, 1]), { path: '/shop/cart/join' });
+    session.signIn(customer);
+    await joined.request;
+    const pageLoad = controller.load();
+    joined.release();
+    await pageLoad;
+    await settle();
+    expect(sent()).toEqual(['GET /shop/cart', 'POST /shop/cart/join']);
+    expect(controller.cart.count).toBe(1);
+    expect(controller.token).toBeNull();
+    // Once the join is over, a load reads the account's cart.
+    transport.reply(cartOf([variantIds.small, 1]), { path: '/shop/cart' });
+    await controller.load();
+    expect(sent().at(-1)).toBe('GET /shop/cart');
+  });
+
   test('when the read after a refused join answers 404 the cart is empty', async () => {
     const { controller, transport, storage } = setUp({ stored: guest, signedIn: customer });
     transport.reply(problem(404), { path: '/shop/cart/join' }).reply(problem(404), { path: '/shop/cart' });

@@ -39,6 +39,8 @@ export class CartController extends Notifier {
   /** A held token whose write failed; it is written again at the next change. */
   #unsaved = false;
   #attached = false;
+  /** The join on its way, so that a second load for the same guest token waits for it instead. */
+  #joining: { readonly token: string; readonly answer: Promise<Cart> } | null = null;
   // Writes and deletes of the key go one after another, so the last one is what stays stored.
   readonly #writes = new SerialQueue();
 
@@ -102,7 +104,7 @@ export class CartController extends Notifier {
     }
     try {
       const joining = signedIn && token !== null;
-      const cart = joining ? await this.api.joinCart() : await this.api.cart();
+      const cart = joining ? await this.#join(token) : await this.api.cart();
       // The guest cart is part of the account's now, whether or not this answer is still shown.
       if (joining) await this.#forgetToken(token);
       this.#publish(late, cart);
@@ -159,6 +161,21 @@ export class CartController extends Notifier {
     }
     this.load().catch(() => undefined);
   };
+
+  /**
+   * Joins the guest cart of that token. The session's listener and a page's own load may both ask at
+   * sign-in: one join goes to the site, so its lines are never added to the account twice.
+   */
+  async #join(token: string): Promise<Cart> {
+    if (this.#joining?.token === token) return this.#joining.answer;
+    const entry = { token, answer: this.api.joinCart() };
+    this.#joining = entry;
+    try {
+      return await entry.answer;
+    } finally {
+      if (this.#joining === entry) this.#joining = null;
+    }
+  }
 
   /** The busy frame of a change; the flag is up before anything is awaited. */
   async #run(action: (late: LateToken) => Promise<void>): Promise<void> {

@@ -1,0 +1,65 @@
+import type { GoogleProvider } from '../../core/google/google-provider';
+import type { Navigator } from '../../core/navigation/push-for-result';
+import type { Session } from '../../core/session/session';
+import { openSignIn } from '../../core/sign-in-screen/open-sign-in';
+import type { CartController } from '../cart/cart-controller';
+import type { ShopWords } from '../named/shop-words';
+import type { ShopApi } from '../shop-api/shop-api';
+import type { ShopLook } from './shop-look';
+
+export interface ShopDepsFields {
+  readonly session: Session;
+  readonly words: ShopWords;
+  readonly look: ShopLook;
+  readonly cart: CartController;
+  /** Scheme, host and port of the API base address; pictures and site pages resolve against it. */
+  readonly siteOrigin: string;
+  /** Handed to the sign-in page. */
+  readonly siteName: string;
+  readonly google: GoogleProvider | null;
+}
+
+export const ordersReason = 'Sign in to see your orders.';
+export const checkoutReason = 'Sign in to check out: your orders are kept in your account.';
+
+/** What every shop page is given; the shell makes one and keeps it. */
+export class ShopDeps implements ShopDepsFields {
+  readonly session: Session;
+  readonly words: ShopWords;
+  readonly look: ShopLook;
+  readonly cart: CartController;
+  readonly siteOrigin: string;
+  readonly siteName: string;
+  readonly google: GoogleProvider | null;
+
+  constructor(fields: ShopDepsFields) {
+    this.session = fields.session;
+    this.words = fields.words;
+    this.look = fields.look;
+    this.cart = fields.cart;
+    this.siteOrigin = fields.siteOrigin;
+    this.siteName = fields.siteName;
+    this.google = fields.google;
+    Object.freeze(this);
+  }
+
+  /** The cart's client, so that the guest cart token goes with every shop request. */
+  get api(): ShopApi {
+    return this.cart.api;
+  }
+
+  /**
+   * The shop's sign-in gate: true at once when signed in; otherwise the sign-in page with the reason
+   * under its title, and, once that page has closed however it closed, whether someone is signed in now.
+   */
+  async signedIn(navigation: Navigator, reason: string): Promise<boolean> {
+    if (this.session.signedIn) return true;
+    await openSignIn(navigation, {
+      session: this.session,
+      siteName: this.siteName,
+      google: this.google,
+      subtitle: reason,
+    });
+    return this.session.signedIn;
+  }
+}

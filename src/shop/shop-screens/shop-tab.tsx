@@ -1,0 +1,176 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { toTextStyle } from '../../core/fonts/to-text-style';
+import { pushForResult, usePage } from '../../core/navigation/push-for-result';
+import { usePushOnce } from '../../core/navigation/push-once';
+import { useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { ChoiceChip } from '../../core/ui/choice-chip';
+import { EmptyState } from '../../core/ui/empty-state';
+import { IconButton } from '../../core/ui/icon-button';
+import { Loaded, type Reload } from '../../core/ui/loaded';
+import { PageBody } from '../../core/ui/page-body';
+import { Panel } from '../../core/ui/panel';
+import { ScreenTitle } from '../../core/ui/screen-title';
+import { MyOrdersScreen } from '../orders/my-orders-screen';
+import type { Catalogue, Category } from '../shop-api/catalogue';
+import type { Product } from '../shop-api/product';
+import { CartButton } from './cart-button';
+import { cardPriceText } from './product-choice';
+import { ProductScreen } from './product-screen';
+import { ordersReason, type ShopDeps } from './shop-deps';
+import { ShopThumb } from './shop-thumb';
+
+/**
+ * The Shop tab: the categories and the products of the chosen one. Choosing a category reads the
+ * catalogue afresh; switching tabs keeps what was read.
+ */
+export function ShopTab({ deps }: { readonly deps: ShopDeps }) {
+  const [category, setCategory] = useState<string | null>(null);
+  const load = useCallback(() => deps.api.catalogue(category, ''), [deps, category]);
+  const navigation = useNavigation();
+  const orders = usePushOnce(async () => {
+    // A sign-in sends the shell to "Loading" while it checks the new user, which takes the tabs down
+    // with this one; the app's stack above them stays, so both pages go there.
+    const stack = navigation.getParent() ?? navigation;
+    if (!(await deps.signedIn(stack, ordersReason))) return;
+    await pushForResult(stack, <MyOrdersScreen deps={deps} />);
+  });
+  return (
+    <Loaded
+      // A new category is a new load; other renders keep the catalogue shown.
+      key={category === null ? 'all' : `category:${category}`}
+      load={load}
+      builder={(catalogue, reload) => (
+        <CatalogueBody
+          catalogue={catalogue}
+          deps={deps}
+          reload={reload}
+          selected={category}
+          onSelect={setCategory}
+          onOrders={orders}
+        />
+      )}
+    />
+  );
+}
+
+interface CatalogueBodyProps {
+  readonly catalogue: Catalogue;
+  readonly deps: ShopDeps;
+  readonly reload: Reload;
+  readonly selected: string | null;
+  readonly onSelect: (slug: string | null) => void;
+  readonly onOrders: () => void;
+}
+
+function CatalogueBody({ catalogue, deps, reload, selected, onSelect, onOrders }: CatalogueBodyProps) {
+  const { categories, products } = catalogue;
+  return (
+    <PageBody onRefresh={reload}>
+      <View style={styles.titleRow}>
+        <View style={styles.fill}>
+          <ScreenTitle title="Shop" />
+        </View>
+        <IconButton icon="receipt-text-outline" label="My orders" testID="shop.orders" onPress={onOrders} />
+        <CartButton deps={deps} />
+      </View>
+      {categories.length === 0 ? null : (
+        <CategoryChips categories={categories} selected={selected} onSelect={onSelect} />
+      )}
+      <View style={styles.gap8} />
+      {products.length === 0 ? <EmptyState icon="storefront-outline" title="Nothing here yet" /> : null}
+      <ProductGrid products={products} deps={deps} />
+    </PageBody>
+  );
+}
+
+interface CategoryChipsProps {
+  readonly categories: readonly Category[];
+  readonly selected: string | null;
+  readonly onSelect: (slug: string | null) => void;
+}
+
+function CategoryChips({ categories, selected, onSelect }: CategoryChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.chips}
+      accessibilityRole="radiogroup"
+      aria-label="Categories"
+    >
+      <ChoiceChip label="All" selected={selected === null} onPress={() => onSelect(null)} />
+      {categories.map((category) => (
+        <ChoiceChip
+          key={category.slug}
+          label={category.name}
+          selected={category.slug === selected}
+          testID={`shop.category.${category.slug}`}
+          onPress={() => onSelect(category.slug)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Two columns inside the page's own scrolling: rows of two cards, the last one alone when odd. */
+function ProductGrid({ products, deps }: { readonly products: readonly Product[]; readonly deps: ShopDeps }) {
+  const rows: Array<readonly Product[]> = [];
+  for (let at = 0; at < products.length; at += 2) rows.push(products.slice(at, at + 2));
+  return (
+    <View>
+      {rows.map((row) => (
+        <View key={row[0].slug} style={styles.gridRow}>
+          {row.map((product) => (
+            <View key={product.slug} style={styles.cell}>
+              <ProductCard product={product} deps={deps} />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ProductCard({ product, deps }: { readonly product: Product; readonly deps: ShopDeps }) {
+  const page = usePage();
+  const palette = useVizizPalette();
+  const type = useVizizType();
+  const name = toTextStyle(type.text(15, 600, { colour: palette.text, height: 1.3 }));
+  const price = toTextStyle(type.text(15, 500, { colour: palette.text }));
+  const soldOut = toTextStyle(type.text(13, 600, { colour: palette.textMuted }));
+  const sale = toTextStyle(type.text(13, 700, { colour: palette.accent }));
+  const open = usePushOnce(() => page.push(<ProductScreen slug={product.slug} deps={deps} />));
+  let mark: { readonly text: string; readonly style: typeof sale } | null = null;
+  if (product.soldOut) mark = { text: 'Sold out', style: soldOut };
+  else if (product.onSale) mark = { text: 'Sale', style: sale };
+  return (
+    <Panel testID={`shop.product.${product.slug}`} padding={0} onPress={open}>
+      <ShopThumb picture={product.pictures[0] ?? null} origin={deps.siteOrigin} width={320} />
+      <View style={styles.cardText}>
+        <Text style={name} numberOfLines={2} ellipsizeMode="tail">
+          {product.name}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={[price, styles.fill]}>{cardPriceText(product)}</Text>
+          {mark === null ? null : <Text style={mark.style}>{mark.text}</Text>}
+        </View>
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  strip: { height: 48, flexGrow: 0 },
+  chips: { alignItems: 'center', columnGap: 8 },
+  gap8: { height: 8 },
+  gridRow: { flexDirection: 'row', columnGap: 12, marginBottom: 12 },
+  cell: { flex: 1, aspectRatio: 0.66 },
+  cardText: { padding: 12 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+});
