@@ -2,8 +2,8 @@ import { setFault } from '../demo-site/faults';
 import seed from '../demo-site/fixtures/inbox.json';
 import { expectAccessible } from './accessibility';
 import { apiOrigin, closeBrowser, openApp } from './harness';
-import { sent, shownNotices, signInHere } from './inbox-road';
-import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
+import { sent, shownNotices } from './inbox-road';
+import { chooseTab, finishSignIn, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
@@ -32,7 +32,8 @@ describe('the inbox', () => {
       await expectAccessible(page, 'the inbox, signed out');
 
       await inbox.getByText('Sign in', { exact: true }).click();
-      await signInHere(page);
+      await finishSignIn(page);
+      await page.getByTestId('signin.email').waitFor({ state: 'detached' });
       // Back on the inbox, which now shows the first page.
       await inbox.getByTestId(`inbox.notice.${booking.id}`).waitFor();
       expect(await shownNotices(page)).toHaveLength(10);
