@@ -2,7 +2,15 @@ import { salonWords, service } from '../book-parts/testing/booking-rig';
 import { HomeVisits } from '../booking-api/home-visits';
 import { Provider } from '../booking-api/provider';
 import { homeVisitsJson, ids, type Plain, read } from '../booking-api/testing/booking-json';
-import { costsLine, optionRows, placeOf, providersFor, startOption, titleLine } from './service-choices';
+import {
+  costsLine,
+  optionRows,
+  type Place,
+  placeOf,
+  providersFor,
+  startOption,
+  titleLine,
+} from './service-choices';
 
 const islington = { id: ids.area, name: 'Islington' };
 const hackney = { id: '3c714099-371a-419b-b922-b2ff450b6f6c', name: 'Hackney' };
@@ -10,8 +18,14 @@ const visits = (fields: Plain = {}) =>
   HomeVisits.decode(read({ ...homeVisitsJson(), areas: [islington, hackney], ...fields }));
 
 describe('the place rules', () => {
-  const atSalon = { offered: false, onlyAtAddress: false, atAddress: false, area: null, unavailable: false };
-  test.each<[string, Plain, Plain, boolean, typeof atSalon]>([
+  const atSalon: Place = {
+    offered: false,
+    onlyAtAddress: false,
+    atAddress: false,
+    area: null,
+    unavailable: false,
+  };
+  test.each<[string, Plain, Plain, boolean, Place]>([
     [
       'offered, the salon chosen',
       { address: { extra_minor: '1000' } },
