@@ -92,7 +92,7 @@ export function ServiceScreen({ service, deps }: ServiceScreenProps) {
 
   return (
     <BarPage title={service.name}>
-      <PageBody>
+      <PageBody testID="service.page">
         {picture === null ? null : (
           <Image
             source={{ uri: picture }}

@@ -105,7 +105,13 @@ export function TimesScreen({ choice, deps, visit, today = phoneToday }: TimesSc
       />
     );
   }
-  return <BarPage title={title}>{body}</BarPage>;
+  return (
+    <BarPage title={title}>
+      <View testID="times.page" style={styles.page}>
+        {body}
+      </View>
+    </BarPage>
+  );
 }
 
 interface WeekProps {
@@ -236,6 +242,7 @@ function MoveDialog({ question, words, close }: MoveDialogProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   week: { flexDirection: 'row', alignItems: 'center' },
   weekText: { flex: 1, textAlign: 'center' },
   strip: { height: 48, flexGrow: 0, marginTop: 8 },
