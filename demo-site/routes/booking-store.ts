@@ -100,6 +100,8 @@ export class BookingStore {
   readonly visits = new Map<string, StoredVisit>();
   readonly addresses: StoredAddress[];
   readonly payments = new Map<string, DepositPayment>();
+  /** Whether this site takes bookings online now; tests close and reopen it through the control path. */
+  onlineOpen: boolean = salon.booking.online_open;
   readonly #now: () => number;
 
   constructor(now: () => number) {

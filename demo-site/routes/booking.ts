@@ -67,7 +67,7 @@ export const booking: RouteModule = (router, site) => {
   );
   router.get(
     '/booking/online/status',
-    guard(() => data({ open: salon.booking.online_open })),
+    guard(() => data({ open: store.onlineOpen })),
   );
   router.get(
     '/booking/online/pricing',
@@ -113,6 +113,9 @@ export const booking: RouteModule = (router, site) => {
       path,
       guard((request) => {
         const account = signedIn(request);
+        if (!store.onlineOpen) {
+          refuse(409, 'online_booking_closed', 'Online booking is closed. Please call the salon.');
+        }
         return once(request, account, () => {
           const body = bodyOf(request);
           const choice = readChoice(body);

@@ -8,6 +8,7 @@ import { deletionControl } from './deletion-control';
 import { health } from './health';
 import { homePage } from './home';
 import { me } from './me';
+import { onlineBookingControl } from './online-booking-control';
 import { push } from './push';
 import { shop } from './shop';
 import { staff } from './staff';
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   push,
   deletionControl,
   homePage,
+  onlineBookingControl,
 ];

@@ -1,3 +1,4 @@
+import { service } from '../../booking/book-parts/testing/booking-rig';
 import { settle } from '../../core/api/testing/fake-transport';
 import type { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
 import { notFromAppMessage } from '../../core/hosted-page/hosted-page';
@@ -358,7 +359,7 @@ describe('one page per action', () => {
     ['category', (a: ShellActions) => a.category({ name: 'Colour' })],
     ['member', (a: ShellActions) => a.member({ firstName: 'Ada', resource: 'res-1' })],
     ['visit', (a: ShellActions) => a.visit({ id: appointment })],
-    ['service', (a: ShellActions) => a.service({ id: 's1' })],
+    ['service', (a: ShellActions) => a.service(service())],
     ['notice', (a: ShellActions) => a.open(notice)],
   ])(
     '%s: a second call while its page is there opens nothing; once it has gone it opens again',

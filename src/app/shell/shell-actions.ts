@@ -1,4 +1,5 @@
 import { BookingDeps, type CallAction } from '../../booking/book-parts/booking-deps';
+import type { Service } from '../../booking/booking-api/service';
 import { ApiError } from '../../core/api/api-error';
 import { dialAddress } from '../../core/hosted-page/dial-address';
 import { isPublicId } from '../../core/json/readers';
@@ -314,6 +315,6 @@ export class ShellActions {
     this.#once('visit', visitPage(visit.id, this.booking));
 
   /** A service's page, from a service card. */
-  readonly service = (service: { readonly id: string }): Promise<unknown> =>
+  readonly service = (service: Service): Promise<unknown> =>
     this.#once('service', servicePage(service, this.booking));
 }

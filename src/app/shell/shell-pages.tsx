@@ -1,4 +1,6 @@
 import type { BookingDeps } from '../../booking/book-parts/booking-deps';
+import type { Service } from '../../booking/booking-api/service';
+import { ServiceScreen } from '../../booking/booking-screens/service-screen';
 import { ServiceSearchScreen } from '../../booking/service-search/service-search-screen';
 import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';
 import type { GoogleProvider } from '../../core/google/google-provider';
@@ -87,8 +89,12 @@ export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
   return plain('visit', { appointment, deps });
 }
 
-export function servicePage(service: { readonly id: string }, deps: BookingDeps): PageSpec {
-  return plain('service', { service, deps });
+export function servicePage(service: Service, deps: BookingDeps): PageSpec {
+  return {
+    name: 'service',
+    args: { service, deps },
+    element: <ServiceScreen service={service} deps={deps} />,
+  };
 }
 
 export function serviceSearchPage(args: {

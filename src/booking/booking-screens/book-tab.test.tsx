@@ -138,6 +138,8 @@ describe('the Book tab', () => {
     showTab();
     await screen.findByText("Men's cut");
     fireEvent.press(card(mens));
-    expect(await screen.findByRole('header', { name: "Men's cut" })).toBeTruthy();
+    // The page's bar and its title both name the service.
+    expect(await screen.findAllByRole('header', { name: "Men's cut" })).toHaveLength(2);
+    expect(screen.getByTestId('service.page')).toBeTruthy();
   });
 });

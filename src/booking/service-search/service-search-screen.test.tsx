@@ -88,6 +88,8 @@ describe('the service search', () => {
   test('a result opens the page of its service', async () => {
     showSearch();
     fireEvent.press(within(await screen.findByTestId('search.service.1')).getByRole('button'));
-    expect(await screen.findByRole('header', { name: "Men's cut" })).toBeTruthy();
+    // The page's bar and its title both name the service.
+    expect(await screen.findAllByRole('header', { name: "Men's cut" })).toHaveLength(2);
+    expect(screen.getByTestId('service.page')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { ActionChip } from './action-chip';
 import { CheckboxRow } from './checkbox-row';
 import { ChoiceChip } from './choice-chip';
 import { IconButton } from './icon-button';
@@ -40,6 +41,11 @@ describe('pressable controls', () => {
         <CheckboxRow testID="c" label="I agree" checked onChanged={onPress} disabled={disabled} />
       ),
       'checked',
+    ],
+    [
+      'ActionChip',
+      (onPress, disabled) => <ActionChip testID="c" label="10:00 AM" onPress={onPress} disabled={disabled} />,
+      null,
     ],
     [
       'IconButton',

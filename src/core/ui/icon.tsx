@@ -24,6 +24,8 @@ export function IconView({ icon, size, color }: IconViewProps) {
       color={color}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      // The browser build reads the glyph as text otherwise, and puts it in the name of its control.
+      aria-hidden
     />
   );
 }

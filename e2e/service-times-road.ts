@@ -1,0 +1,70 @@
+import { request } from 'node:http';
+import type { Page, Request } from 'playwright-core';
+import { apiOrigin } from './harness';
+import { chooseTab, waitForTabs } from './roads';
+
+/** Closes or reopens online booking of one running demo site. */
+export function setOnlineBooking(siteOrigin: string, open: boolean): Promise<void> {
+  const body = JSON.stringify({ open });
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${siteOrigin}/api/v1/__control/online-booking`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () =>
+          reply.statusCode === 200
+            ? resolve()
+            : reject(new Error(`The demo site answered ${reply.statusCode}`)),
+        );
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+/** Opens the page of the service of that name from the Book tab and waits for its title. */
+export async function openService(page: Page, name: string): Promise<void> {
+  await waitForTabs(page);
+  await chooseTab(page, 'book');
+  await page
+    .getByTestId('shell.page.book')
+    .getByTestId(/^book\.service\./)
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .click();
+  await page.getByRole('heading', { name, exact: true }).last().waitFor();
+}
+
+/** The next slot search that the page sends. */
+export function nextSlotSearch(page: Page): Promise<Request> {
+  return page.waitForRequest(
+    (sent) => sent.method() === 'POST' && sent.url() === `${apiOrigin}/api/v1/availability/slots`,
+  );
+}
+
+const shortDays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The browser's own date today as the page shows a day ("Thu 30 Jan"). */
+export async function browserToday(page: Page): Promise<string> {
+  const [weekday, day, month] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getDay(), now.getDate(), now.getMonth()];
+  });
+  return `${shortDays[weekday]} ${day} ${months[month]}`;
+}
+
+/** "Monday" for "Mon". */
+export const longWeekday: Readonly<Record<string, string>> = {
+  Mon: 'Monday',
+  Tue: 'Tuesday',
+  Wed: 'Wednesday',
+  Thu: 'Thursday',
+  Fri: 'Friday',
+  Sat: 'Saturday',
+  Sun: 'Sunday',
+};
