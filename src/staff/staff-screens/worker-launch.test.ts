@@ -1,6 +1,6 @@
 import { directionsTo } from './directions-to';
-import { callOut, directionsOut } from './worker-launch';
 import { salonStaffWords } from './testing/staff-words-sample';
+import { callOut, directionsOut } from './worker-launch';
 
 describe('directionsTo', () => {
   test.each([

@@ -12,26 +12,32 @@ describe('chip colours', () => {
     ['dark', studioDark, true],
   ] as const;
 
-  test.each(themes)('in the %s theme each tone gets its own wash and an ink that reads on it', (_, palette, dark) => {
-    for (const tone of tones) {
-      const { background, foreground } = chipColours(tone, palette, dark, false);
-      const hue = toneColour(tone, palette);
-      expect(Tones.lightnessOf(background)).toBeCloseTo(dark ? 0.22 : 0.93, 2);
-      expect(background).toBe(Tones.at(hue, dark ? 0.22 : 0.93));
-      const ink = Tones.at(hue, dark ? 0.86 : 0.28);
-      // The tone's own ink when it reads, else the page text.
-      expect(foreground).toBe(Tones.contrast(ink, background) >= 4.5 ? ink : palette.text);
-    }
-  });
+  test.each(themes)(
+    'in the %s theme each tone gets its own wash and an ink that reads on it',
+    (_, palette, dark) => {
+      for (const tone of tones) {
+        const { background, foreground } = chipColours(tone, palette, dark, false);
+        const hue = toneColour(tone, palette);
+        expect(Tones.lightnessOf(background)).toBeCloseTo(dark ? 0.22 : 0.93, 2);
+        expect(background).toBe(Tones.at(hue, dark ? 0.22 : 0.93));
+        const ink = Tones.at(hue, dark ? 0.86 : 0.28);
+        // The tone's own ink when it reads, else the page text.
+        expect(foreground).toBe(Tones.contrast(ink, background) >= 4.5 ? ink : palette.text);
+      }
+    },
+  );
 
-  test.each(themes)('on a photo in the %s theme the label sits on the surface, its ink chosen against it', (_, palette, dark) => {
-    for (const tone of tones) {
-      const { background, foreground } = chipColours(tone, palette, dark, true);
-      expect(background).toBe(palette.surface);
-      const ink = Tones.at(toneColour(tone, palette), dark ? 0.86 : 0.28);
-      expect(foreground).toBe(Tones.contrast(ink, palette.surface) >= 4.5 ? ink : palette.text);
-    }
-  });
+  test.each(themes)(
+    'on a photo in the %s theme the label sits on the surface, its ink chosen against it',
+    (_, palette, dark) => {
+      for (const tone of tones) {
+        const { background, foreground } = chipColours(tone, palette, dark, true);
+        expect(background).toBe(palette.surface);
+        const ink = Tones.at(toneColour(tone, palette), dark ? 0.86 : 0.28);
+        expect(foreground).toBe(Tones.contrast(ink, palette.surface) >= 4.5 ? ink : palette.text);
+      }
+    },
+  );
 
   test('a tone whose ink is too faint falls back to the page text', () => {
     // A pale attention colour on a pale wash: its dark ink is still too light to read.

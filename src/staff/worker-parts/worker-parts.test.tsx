@@ -4,8 +4,8 @@ import { CalendarDay } from '../../core/format/calendar-day';
 import { PictureFiles } from '../../core/pictures/picture-files';
 import { studioLight } from '../../core/theme/viziz-palette';
 import { css } from '../../core/tones/colour';
-import { Tone } from '../../core/ui/tone';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
+import { Tone } from '../../core/ui/tone';
 import { wire } from '../staff-api/testing/staff-samples';
 import { StaffWords } from '../words/staff-words';
 import { dayStubLines } from './day-stub';
@@ -98,12 +98,16 @@ describe('JobPhoto', () => {
         <JobPhoto testID="photo" pictures={pictures} origin={origin} icon="scissors" size={80} />
       </KitHarness>,
     );
-    expect(screen.getByTestId('photo.picture', hidden).props.source).toEqual({ uri: `${origin}/p/cut-400.webp` });
+    expect(screen.getByTestId('photo.picture', hidden).props.source).toEqual({
+      uri: `${origin}/p/cut-400.webp`,
+    });
     expect(screen.getByTestId('photo.badge')).toBeTruthy();
     fireEvent(screen.getByTestId('photo.picture', hidden), 'error');
     expect(screen.queryByTestId('photo.picture', hidden)).toBeNull();
     expect(screen.queryByTestId('photo.badge')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('photo.icon', hidden).props.style)).toMatchObject({ width: 40 });
+    expect(StyleSheet.flatten(screen.getByTestId('photo.icon', hidden).props.style)).toMatchObject({
+      width: 40,
+    });
   });
 });
 
@@ -154,7 +158,10 @@ describe('PrivateImage', () => {
     render(shown(garbled.load));
     await act(async () => garbled.answer(new Uint8Array([1, 2, 3])));
     fireEvent(screen.getByTestId('image', hidden), 'error');
-    expect(StyleSheet.flatten(screen.getByTestId('image', hidden).props.style)).toEqual({ width: 0, height: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('image', hidden).props.style)).toEqual({
+      width: 0,
+      height: 0,
+    });
   });
 
   test('an answer after the image has gone is dropped without a change or an error', async () => {
