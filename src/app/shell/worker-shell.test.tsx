@@ -70,8 +70,12 @@ describe('the worker home in the shell', () => {
     await settled();
     expect(screen.getByTestId('account.band.line')).toHaveTextContent('Stylist at Tamsel Salon');
     expect(screen.getByTestId('account.photo').props.source.uri).toMatch(/^data:image\/png;base64,/);
-    expect(within(screen.getByTestId('account.role.row')).getByText('Using the app as a stylist')).toBeTruthy();
-    expect(screen.getByText(/keeps its own records of your appointments under its staff record/)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('account.role.row')).getByText('Using the app as a stylist'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(/keeps its own records of your appointments under its staff record/),
+    ).toBeTruthy();
   });
 
   test('signing out on the Account page sends one logout and shows the customer tabs', async () => {
