@@ -54,3 +54,11 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
     .getByTestId(testId)
     .evaluate((element) => getComputedStyle(element as HTMLElement).backgroundColor);
 }
+
+/**
+ * Signs the demo stylist in from the Profile tab with the code shown on the sign-in page, and waits for
+ * the role choice that a worker gets after every sign-in.
+ */
+export async function signInAsWorker(page: Page, email = 'stylist@tamsel.salon'): Promise<void> {
+  await signInWithDemoCode(page, email, 'role.continue');
+}

@@ -71,6 +71,22 @@ describe('demo account calls', () => {
     expect((await call('GET', '/me')).data.name).toBe('Mira L.');
   });
 
+  test("the worker's profile says it has a picture, and the picture is served", async () => {
+    const stylist = Accounts.seeded()[1];
+    const login = await call('POST', '/auth/login', { email: stylist.email, password: stylist.password });
+    token = String(login.data.tokens.access_token);
+    expect((await call('GET', '/me/profile')).data).toEqual({
+      name: 'Jonah Reyes',
+      name_set: true,
+      version: 1,
+      has_picture: true,
+    });
+    const avatar = await nodeFetch(`${site.origin}/api/v1/me/avatar`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect([avatar.status, avatar.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
   test('a deletion request is made once per key; an open one refuses another', async () => {
     expect((await call('GET', '/me/deletion')).data).toMatchObject({
       latest: null,

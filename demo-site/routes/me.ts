@@ -1,12 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { Account } from '../accounts';
 import site from '../fixtures/site.json';
+import staff from '../fixtures/staff.json';
 import { data, failure, type JsonObject } from '../frame';
 import { isReply, objectBody, signedIn, userJson, utc } from './account-json';
 import type { RouteModule } from './index';
 
 function profileJson(account: Account): JsonObject {
-  return { name: account.name, name_set: account.name !== '', version: account.profileVersion };
+  const profile = { name: account.name, name_set: account.name !== '', version: account.profileVersion };
+  // Only the worker has a photo here, served at /me/avatar.
+  return account.id === staff.worker.account ? { ...profile, has_picture: true } : profile;
 }
 
 const etag = (account: Account) => ({ ETag: `"${account.profileVersion}"` });

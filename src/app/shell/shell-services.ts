@@ -1,4 +1,5 @@
 import type { Appearance } from '../../core/appearance/appearance';
+import type { LocationSource, PhotoSource } from '../../core/device/device-sources';
 import type { AppEnvironment } from '../../core/environment/app-environment';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { HostedPage } from '../../core/hosted-page/hosted-page';
@@ -13,6 +14,10 @@ import type { WorkState } from '../work-mode/work-mode';
 /** What the shell reads of the work mode. */
 export interface ShellWorkMode extends Notifier {
   readonly state: WorkState;
+  /** Whether the site keeps work orders for the worker; fixed at the worker's check. */
+  readonly hasWorkOrders: boolean;
+  /** Stores a worker's choice of app and shows it. */
+  choose(asWorker: boolean): Promise<void>;
 }
 
 /** What the shell reads of the home data. */
@@ -21,6 +26,10 @@ export interface ShellHomeData {
   readonly phone: string | null;
   readonly mapUri: string | null;
   readonly offer: { readonly url: string } | null;
+  /** The opening-hours line; "" when the site gives none. */
+  readonly hours: string;
+  /** The business's IANA zone; null or "" when not known. */
+  readonly timeZone: string | null;
 }
 
 /** The published home value: the home data and the signed-in user's first name ("" when none). */
@@ -50,6 +59,8 @@ export interface ShellServices {
   readonly hostedPage: HostedPage;
   /** The phone's outside apps, for mail and map addresses. */
   readonly launcher: OutsideLauncher;
+  /** The phone's one device channel: photos and the one-time location reading of the worker screens. */
+  readonly device: PhotoSource & LocationSource;
   /** Reloads the home data, or retries the session while it cannot reach the site. */
   readHome(): Promise<unknown>;
 }

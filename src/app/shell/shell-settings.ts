@@ -1,6 +1,7 @@
 import { BookingWords } from '../../booking/words/booking-words';
 import { ShopWords } from '../../shop/named/shop-words';
 import { ShopLook } from '../../shop/shop-screens/shop-look';
+import { StaffWords } from '../../staff/words/staff-words';
 import { AppTab } from '../tabs/app-tab';
 
 /** The build's per-business settings of the shell, fixed for the life of the app. */
@@ -10,6 +11,8 @@ export interface ShellSettings {
   readonly bookingWords: BookingWords;
   readonly shopWords: ShopWords;
   readonly shopLook: ShopLook;
+  /** The worker side's words, with the trade's nouns; the site name goes in as the business later. */
+  readonly staffWords: StaffWords;
   /** Texts of the home page that the shell uses itself. */
   readonly homeTexts: {
     readonly notifications: string;
@@ -29,6 +32,18 @@ export const salonShellSettings: ShellSettings = Object.freeze({
   }),
   shopWords: new ShopWords({ business: 'the salon' }),
   shopLook: ShopLook.allOff,
+  staffWords: new StaffWords({
+    worker: 'stylist',
+    job: 'appointment',
+    jobs: 'appointments',
+    visit: 'appointment',
+    visits: 'appointments',
+    customer: 'client',
+    client: 'client',
+    owner: 'the salon manager',
+    business: 'the business',
+    office: 'the office',
+  }),
   homeTexts: Object.freeze({
     notifications: 'Notifications',
     searchHint: 'Search cuts, colour, nails…',

@@ -83,8 +83,8 @@ describe('choice of page', () => {
 
   test.each([
     ['checking', 'shell.loading'],
-    ['choose', 'shell.roleChoice'],
-    ['worker', 'shell.worker'],
+    ['choose', 'role.page'],
+    ['worker', 'staff.tab.today'],
     ['customer', 'navBar'],
   ] as const)('work mode %s shows %s', async (state, key) => {
     const rig = siteRig();

@@ -4,6 +4,7 @@ import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
+import { RoleChoiceScreen } from '../../staff/staff-screens/role-choice-screen';
 import type { WorkState } from '../work-mode/work-mode';
 import { CustomerTabs, type TabPort } from './customer-tabs';
 import { LoadingPage } from './loading-page';
@@ -12,7 +13,7 @@ import { ShellActions, type ShellPorts } from './shell-actions';
 import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
 import { WithNote } from './with-note';
-import { WorkerPlainPage } from './worker-plain-page';
+import { WorkerBranch } from './worker-branch';
 
 export interface ShellProps {
   readonly services: ShellServices;
@@ -58,13 +59,17 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
     case 'loading':
       return <LoadingPage testID="shell.loading" />;
     case 'choose':
-      // The role choice comes with the worker app.
-      return <WorkerPlainPage session={services.session} testID="shell.roleChoice" />;
+      return (
+        <RoleChoiceScreen
+          onChoose={(worker) => void services.workMode.choose(worker)}
+          words={settings.staffWords}
+          siteName={services.environment.siteName}
+        />
+      );
     case 'worker':
-      // The worker home comes with the worker app.
       return (
         <WithNote session={services.session} lifecycle={services.lifecycle}>
-          <WorkerPlainPage session={services.session} testID="shell.worker" />
+          <WorkerBranch actions={actions} />
         </WithNote>
       );
     case 'customer':

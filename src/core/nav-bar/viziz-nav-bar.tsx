@@ -58,15 +58,16 @@ function Item({
       onPress={onPress}
       style={styles.item}
     >
+      {/* The label comes first in the text, as in the spoken name ("Alerts, 3"); it is drawn below. */}
+      <Text style={[label, styles.label]} numberOfLines={1} ellipsizeMode="tail">
+        {item.label}
+      </Text>
       <View style={[styles.holder, selected ? { backgroundColor: css(tones.indicator) } : null]}>
         <View>
           <IconView icon={selected ? item.selectedIcon : item.icon} size={24} color={css(colour)} />
           <CountBadge count={item.badge} testID={`${item.key}.badge`} />
         </View>
       </View>
-      <Text style={[label, styles.label]} numberOfLines={1} ellipsizeMode="tail">
-        {item.label}
-      </Text>
     </Pressable>
   );
 }
@@ -120,6 +121,7 @@ const styles = StyleSheet.create({
   item: {
     flex: 1,
     flexBasis: 0,
+    flexDirection: 'column-reverse',
     minHeight: 52,
     borderRadius: 16,
     alignItems: 'center',

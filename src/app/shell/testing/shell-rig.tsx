@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Appearance } from '../../../core/appearance/appearance';
+import { FakeDeviceChannel } from '../../../core/device/fake-device-channel';
 import { AppEnvironment } from '../../../core/environment/app-environment';
 import { FakeInAppBrowser, FakeOutsideLauncher } from '../../../core/hosted-page/fake-page-launchers';
 import { HostedPage } from '../../../core/hosted-page/hosted-page';
@@ -18,6 +19,13 @@ import type { ShellHome, ShellHomeData } from '../shell-services';
 /** A work mode the test moves by hand. */
 export class FakeWorkMode extends Notifier {
   state: WorkState = 'customer';
+  hasWorkOrders = false;
+  readonly chosen: boolean[] = [];
+
+  async choose(asWorker: boolean): Promise<void> {
+    this.chosen.push(asWorker);
+    this.set(asWorker ? 'worker' : 'customer');
+  }
 
   set(state: WorkState): void {
     this.state = state;
@@ -27,7 +35,15 @@ export class FakeWorkMode extends Notifier {
 
 /** Home data with the members the shell reads; the rest as a test gives it. */
 export function homeData(fields: Partial<ShellHomeData> = {}): ShellHomeData {
-  return { lookName: 'studio', phone: null, mapUri: null, offer: null, ...fields };
+  return {
+    lookName: 'studio',
+    phone: null,
+    mapUri: null,
+    offer: null,
+    hours: '',
+    timeZone: null,
+    ...fields,
+  };
 }
 
 /** The defines of this build's profile. */
@@ -54,6 +70,7 @@ export function shellRig(options: { stored?: string } = {}) {
   const outside = new FakeOutsideLauncher();
   const hostedPage = new HostedPage({ lifecycle, browser, outside });
   const readHome = jest.fn(async () => undefined);
+  const device = new FakeDeviceChannel();
   const start = jest.fn(async () => {
     await rig.session.restore();
   });
@@ -71,6 +88,7 @@ export function shellRig(options: { stored?: string } = {}) {
     lifecycle,
     hostedPage,
     launcher: outside,
+    device,
   };
   return {
     ...rig,
@@ -85,5 +103,6 @@ export function shellRig(options: { stored?: string } = {}) {
     lifecycle,
     browser,
     outside,
+    device,
   };
 }

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import people from '../demo-site/fixtures/accounts.json';
+import seed from '../demo-site/fixtures/inbox.json';
+import { expectAccessible } from './accessibility';
+import { closeBrowser, openApp } from './harness';
+import { chooseTab, signInAsWorker, waitForTabs } from './roads';
+
+afterAll(closeBrowser);
+
+const stylist = people.accounts.find((account) => account.roles.includes('staff'));
+if (stylist === undefined) throw new Error('The demo site has no worker account.');
+const unread = seed.notices.filter((notice) => notice.account === stylist.id && !notice.read).length;
+
+const workerTabs = ['today', 'schedule', 'alerts', 'pay', 'account'] as const;
+
+async function chooseWorkerTab(page: Page, tab: string): Promise<void> {
+  await page.getByTestId(`staff.tab.${tab}`).click();
+  await page.locator(`[data-testid="staff.tab.${tab}"][aria-selected="true"]`).waitFor();
+}
+
+async function roleChoiceShown(page: Page): Promise<void> {
+  for (const text of [
+    'Tamsel Salon',
+    'Welcome. Your account can book here and work here.',
+    'Continue as',
+    'Client',
+    'Stylist',
+    'Continue as a stylist',
+  ]) {
+    await page.getByText(text, { exact: true }).first().waitFor();
+  }
+}
+
+describe('the worker home', () => {
+  test('the stylist chooses the worker app, moves through its tabs, keeps it on reload and is asked again after signing out', async () => {
+    const road = await openApp('tamsel');
+    try {
+      const { page } = road;
+      await waitForTabs(page);
+      await signInAsWorker(page, stylist.email);
+      await roleChoiceShown(page);
+      await expectAccessible(page, 'the role choice');
+
+      await page.getByTestId('role.customer').click();
+      await page.getByTestId('role.continue').getByText('Continue as a client', { exact: true }).waitFor();
+      await page.getByTestId('role.worker').click();
+      await page.getByTestId('role.continue').getByText('Continue as a stylist', { exact: true }).waitFor();
+      await page.getByTestId('role.continue').click();
+
+      await page.getByTestId('staff.tab.today').waitFor();
+      const bar = page.getByTestId('navBar');
+      for (const label of ['Today', 'Schedule', 'Alerts', 'Pay', 'Account']) {
+        await bar.getByText(label, { exact: true }).waitFor();
+      }
+      await page.getByTestId('staff.tab.alerts.badge').getByText(String(unread), { exact: true }).waitFor();
+      expect(unread).toBeGreaterThan(0);
+      for (const tab of workerTabs) {
+        await chooseWorkerTab(page, tab);
+        await expectAccessible(page, `the worker's ${tab} tab`);
+      }
+
+      await page.getByText('Stylist at Tamsel Salon', { exact: true }).waitFor();
+      await page.getByText('Using the app as a stylist', { exact: true }).waitFor();
+      await page
+        .getByTestId('account.role.row')
+        .getByText('To switch later, sign out and choose again.')
+        .waitFor();
+      await page.getByTestId('account.photo').waitFor();
+      await expectAccessible(page, "the worker's Account page");
+
+      await page.reload();
+      await page.getByTestId('staff.tab.today').waitFor();
+      expect(await page.getByTestId('role.continue').count()).toBe(0);
+
+      await chooseWorkerTab(page, 'account');
+      await page.getByTestId('account.signout').click();
+      await waitForTabs(page);
+      await page.getByTestId('tab.home').waitFor();
+      await page.getByText('You are signed out.', { exact: true }).waitFor();
+      expect(await page.getByTestId('staff.tab.today').count()).toBe(0);
+      expect(road.apiRequests).toContain('POST https://tamsel.salon/api/v1/auth/logout');
+
+      await signInAsWorker(page, stylist.email);
+      await roleChoiceShown(page);
+    } finally {
+      await road.close();
+    }
+  });
+
+  test('"Continue as a client" shows the customer tabs', async () => {
+    const road = await openApp('tamsel');
+    try {
+      const { page } = road;
+      await waitForTabs(page);
+      await signInAsWorker(page, stylist.email);
+      await page.getByTestId('role.customer').click();
+      await page.getByTestId('role.continue').click();
+      await page.getByTestId('tab.home').waitFor();
+      await chooseTab(page, 'account');
+      await page.getByText('Jonah Reyes', { exact: true }).waitFor();
+      expect(await page.getByTestId('staff.tab.today').count()).toBe(0);
+    } finally {
+      await road.close();
+    }
+  });
+});

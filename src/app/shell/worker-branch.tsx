@@ -1,0 +1,131 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AccountScreen } from '../../core/account-screen/account-screen';
+import { isPublicId } from '../../core/json/readers';
+import { useNotifier } from '../../core/notifier/use-notifier';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+import { StaffDeps } from '../../staff/staff-screens/staff-deps';
+import { StaffHome, type StaffHomeHandle } from '../../staff/staff-screens/staff-home';
+import { WorkerRoleRow } from '../../staff/staff-screens/worker-role-row';
+import { PlainPage } from './plain-page';
+import type { ShellActions, ShellNotice } from './shell-actions';
+import type { ShellHomeData, ShellServices } from './shell-services';
+import type { ShellSettings } from './shell-settings';
+
+/** The worker's bundle as things stand now: the home data's hours and phone, the work mode's switch. */
+export function workerDeps(services: ShellServices, settings: ShellSettings): StaffDeps {
+  const data = services.home.value?.data ?? null;
+  const phone = data?.phone ?? null;
+  return new StaffDeps({
+    session: services.session,
+    siteName: services.environment.siteName,
+    photos: services.device,
+    location: services.device,
+    siteOrigin: services.environment.siteOrigin,
+    hours: data?.hours ?? '',
+    phone: phone === null || phone === '' ? null : phone,
+    words: settings.staffWords.withStatusWords({}),
+    hasWorkOrders: services.workMode.hasWorkOrders,
+    links: services.launcher,
+  });
+}
+
+/** The zone the alerts are grouped in: the business's, none while it is not known. */
+export function alertsZone(data: Pick<ShellHomeData, 'timeZone'> | null): string | null {
+  const zone = data?.timeZone ?? null;
+  // An empty zone would group in UTC; none lets the list fall back to the business's zone.
+  return zone === null || zone === '' ? null : zone;
+}
+
+/** A tapped worker notice: a job of the worker opens on Today; anything else, or no home, does nothing. */
+export function openStaff(notice: ShellNotice, home: StaffHomeHandle | null): void {
+  if (notice.data.get('type') !== 'staff_job') return;
+  const appointment = notice.data.get('appointment');
+  if (appointment === undefined || !isPublicId(appointment)) return;
+  home?.openJob(appointment);
+}
+
+interface AlertsPageProps {
+  /** What a tapped alert does. */
+  readonly onOpen: (notice: ShellNotice) => void;
+  /** The zone the alerts are grouped in. */
+  readonly zone: string | null;
+}
+
+/** The Alerts tab; the worker form of the inbox comes with the inbox screen. */
+function AlertsPage(_props: AlertsPageProps) {
+  return (
+    <Inset>
+      <PlainPage testID="staff.alerts" />
+    </Inset>
+  );
+}
+
+/** A worker page inside the safe area but its bottom, which the bar takes. */
+function Inset({ children }: { readonly children: ReactNode }) {
+  const palette = useVizizPalette();
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: css(palette.background) }]}
+    >
+      {children}
+    </SafeAreaView>
+  );
+}
+
+export interface WorkerBranchProps {
+  readonly actions: ShellActions;
+}
+
+/**
+ * The worker home with its Alerts and Account pages. A new bundle is made when the home data, the
+ * session or the work mode tells of a change; the home keeps its place, so its tab and its Today pages
+ * stay.
+ */
+export function WorkerBranch({ actions }: WorkerBranchProps) {
+  const { services, settings } = actions;
+  // The worker home while it is shown; a notice finds none once it has gone.
+  const home = useRef<StaffHomeHandle | null>(null);
+  const [deps, setDeps] = useState(() => workerDeps(services, settings));
+  useEffect(() => {
+    const renew = () => setDeps(workerDeps(services, settings));
+    const sources = [services.home, services.session, services.workMode];
+    for (const source of sources) source.addListener(renew);
+    return () => {
+      for (const source of sources) source.removeListener(renew);
+    };
+  }, [services, settings]);
+  const zone = useNotifier(services.home, (h) => alertsZone(h.value?.data ?? null));
+  const open = useCallback((notice: ShellNotice) => openStaff(notice, home.current), []);
+  const words = deps.words;
+  return (
+    <StaffHome
+      ref={home}
+      deps={deps}
+      alerts={<AlertsPage onOpen={open} zone={zone} />}
+      account={
+        <Inset>
+          <AccountScreen
+            session={services.session}
+            appearance={services.appearance}
+            onSignIn={actions.signIn}
+            onDelete={actions.deleteAccount}
+            photo={() => deps.ownPhoto}
+            roleLine={words.call('account.role')}
+            deleteText={words.call('account.delete.text')}
+            rows={[<WorkerRoleRow key="role" words={words} />]}
+            // The ratings entry comes with the ratings.
+            extra={[]}
+          />
+        </Inset>
+      }
+      inbox={services.inbox}
+      unread={() => services.inbox.unread}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

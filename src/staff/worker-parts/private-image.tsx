@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, type ImageResizeMode, Platform, StyleSheet, View } from 'react-native';
+import { photoUri } from '../../core/account-screen/photo-uri';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+
+/** An address an image can show for bytes in memory, and how to give it back. */
+export interface ImageAddress {
+  readonly uri: string;
+  release(): void;
+}
+
+/** The browser shows bytes through an object address, which must be released; the phone takes a data address. */
+export function imageAddress(bytes: Uint8Array, os: string = Platform.OS): ImageAddress {
+  if (os === 'web' && typeof URL.createObjectURL === 'function') {
+    const uri = URL.createObjectURL(new Blob([bytes.slice()]));
+    return { uri, release: () => URL.revokeObjectURL(uri) };
+  }
+  return { uri: photoUri(bytes), release: () => undefined };
+}
+
+export interface PrivateImageProps {
+  /** Gives the picture's bytes with the user's credentials; called once, when the image first shows. */
+  readonly load: () => Promise<Uint8Array>;
+  readonly fit?: ImageResizeMode;
+  readonly testID?: string;
+}
+
+/** An image whose bytes come from an authorised loader; a plain box until they come, or if they never do. */
+export function PrivateImage({ load, fit = 'cover', testID }: PrivateImageProps) {
+  const palette = useVizizPalette();
+  // The loader of the first render: a new loader on a later render is never called.
+  const first = useRef(load);
+  const [address, setAddress] = useState<ImageAddress | null>(null);
+  const [broken, setBroken] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    let made: ImageAddress | null = null;
+    first.current().then(
+      (bytes) => {
+        if (!shown) return;
+        // A copy, so that the loader's buffer may change later without changing the picture.
+        made = imageAddress(Uint8Array.from(bytes));
+        setAddress(made);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+      made?.release();
+    };
+  }, []);
+
+  if (address === null) {
+    return <View testID={testID} style={[styles.fill, { backgroundColor: css(palette.container) }]} />;
+  }
+  if (broken) return <View testID={testID} style={styles.none} />;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: address.uri }}
+      resizeMode={fit}
+      style={styles.fill}
+      onError={() => setBroken(true)}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  none: { width: 0, height: 0 },
+});
