@@ -9,7 +9,7 @@ async function main(): Promise<void> {
     ['defines', async () => writeDefines('tamsel')],
     ['types', () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])],
     ['types (tools)', () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])],
-    ['lint and format', () => run('npx', ['biome', 'check', '.'])],
+    ['lint and format', () => run('npx', ['biome', 'check', '--error-on-warnings', '.'])],
     ['import rules', () => run('npx', ['tsx', 'scripts/check-imports.ts'])],
     // In random order, so that no test leans on what an earlier one left behind.
     ['unit and component tests', () => run('npx', ['jest', '--ci', '--randomize'])],

@@ -14,7 +14,6 @@ import type { AppTabKind } from '../tabs/app-tab';
 import { AccountTab } from './account-tab';
 import { BookingsTab } from './bookings-tab';
 import { HomeTab } from './home-tab';
-import { PlainPage } from './plain-page';
 import type { ShellActions } from './shell-actions';
 
 const Tabs = createBottomTabNavigator();
