@@ -2,6 +2,7 @@ import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-lib
 import { ok } from '../../core/api/testing/fake-transport';
 import { Instant } from '../../core/format/instant';
 import { StatusBadge, Tone } from '../../core/ui/status-badge';
+import { ValueRow } from '../../core/ui/value-row';
 import { orderId, wireOrder } from '../shop-api/testing/shop-wire';
 import { press } from '../shop-screens/testing/shop-rig';
 import { OrderScreen } from './order-screen';
@@ -18,11 +19,9 @@ async function showOrder(rig: Rig) {
   return navigation;
 }
 
-/** The texts of a value row, as "label: value". */
+/** The value rows of the page, as "label: value". */
 function rows(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'function' && node.type.name === 'ValueRow',
-  ).map((row) => `${row.props.label}: ${row.props.value}`);
+  return screen.UNSAFE_getAllByType(ValueRow).map((row) => `${row.props.label}: ${row.props.value}`);
 }
 
 describe('what the order page shows', () => {

@@ -1,10 +1,13 @@
 import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
 import { ok } from '../../../core/api/testing/fake-transport';
 import { Display } from '../../../core/format/display';
 import { FakeInAppBrowser, FakeOutsideLauncher } from '../../../core/hosted-page/fake-page-launchers';
 import { HostedPage } from '../../../core/hosted-page/hosted-page';
 import type { JsonObject } from '../../../core/json/json-value';
 import { FakeAppLifecycle } from '../../../core/lifecycle/fake-app-lifecycle';
+import { usePage } from '../../../core/navigation/push-for-result';
 import { orderId, wireOffer, wireOrder } from '../../shop-api/testing/shop-wire';
 import { shopRig } from '../../shop-screens/testing/shop-rig';
 
@@ -70,4 +73,20 @@ export async function ordersRig() {
       });
     },
   };
+}
+
+/** A first page with one button, "open", that pushes the page and hands on what it closed with. */
+export function Opener<T>({
+  page,
+  onResult = () => undefined,
+}: {
+  readonly page: () => ReactElement;
+  readonly onResult?: (value: T | undefined) => void;
+}) {
+  const stack = usePage();
+  return (
+    <Pressable onPress={() => void stack.push<T>(page()).then(onResult)}>
+      <Text>open</Text>
+    </Pressable>
+  );
 }
