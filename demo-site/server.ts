@@ -41,7 +41,7 @@ export function createHandler(context: SiteContext, fallback?: DemoSiteOptions['
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const method = (req.method ?? 'GET').toUpperCase();
     if (!url.pathname.startsWith(`${apiPrefix}/`)) {
-      if (serveSitePage(req, res)) return;
+      if (serveSitePage(req, res, context)) return;
       if (fallback) return fallback(req, res);
       return send(req, res, notFound());
     }

@@ -1,5 +1,6 @@
 import { setFault } from '../demo-site/faults';
 import seed from '../demo-site/fixtures/inbox.json';
+import shop from '../demo-site/fixtures/shop.json';
 import { expectAccessible } from './accessibility';
 import { apiOrigin, closeBrowser, openApp } from './harness';
 import { sent, shownNotices } from './inbox-road';
@@ -71,6 +72,8 @@ describe('the inbox', () => {
 
       await inbox.getByTestId(`inbox.notice.${order.id}`).click();
       await page.getByTestId('page.order').waitFor();
+      const number = shop.past_orders.find((seeded) => seeded.id === order.data.order)?.number;
+      await page.getByTestId('page.order').getByText(`Order ${number}`, { exact: true }).waitFor();
       await expectAccessible(page, 'the order opened from a notice');
       await page.getByTestId('page.back').last().click();
       await page.getByTestId('page.order').waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Accounts } from '../accounts';
+import type { SiteContext } from '../context';
 import seed from '../fixtures/shop.json';
 import type { Json, JsonObject } from '../frame';
 
@@ -45,8 +46,16 @@ export interface Order {
   readonly placedAt: Date;
   deliveredAt: Date | null;
   readonly returns: Return[];
-  /** An online payment that was started and not yet looked at. */
+  /** The online payment started last, until the hosted page paid or cancelled it. */
   paymentSession: string | null;
+  tracking: { readonly carrier: string | null; readonly number: string } | null;
+}
+
+/** An online payment on the site's hosted page. */
+export interface HostedPayment {
+  readonly id: string;
+  readonly order: Order;
+  state: 'open' | 'paid' | 'cancelled';
 }
 
 type Delivery = Seed['delivery'][number];
@@ -66,6 +75,9 @@ export interface Priced {
   /** Null while there is no delivery or nothing to price. */
   readonly totals: Totals | null;
 }
+
+/** Where the site's hosted page of an online order payment lives, followed by the payment's id. */
+export const hostedOrderPath = '/pay/order/';
 
 const day = 24 * 3600 * 1000;
 const returnDays = 14;
@@ -90,6 +102,7 @@ export class ShopStore {
   readonly #guestCarts = new Map<string, Lines>();
   readonly #accountCarts = new Map<string, Lines>();
   readonly #orders: Order[] = [];
+  readonly #payments = new Map<string, HostedPayment>();
   #nextNumber = 1001;
   #nextLine = 1;
 
@@ -114,13 +127,19 @@ export class ShopStore {
         id: past.id,
       });
       order.status = past.status;
-      order.paymentState = 'paid';
-      order.paid = order.total;
+      order.tracking = past.tracking;
+      if (past.paid) {
+        order.paymentState = 'paid';
+        order.paid = order.total;
+      }
       if (past.status === 'delivered') {
         order.deliveredAt = new Date(placedAt.getTime() + day);
         for (const line of order.lines) line.state = 'fulfilled';
       }
     }
+    // New orders are numbered after the seeded ones.
+    const numbers = seed.past_orders.map((past) => Number(past.number.replace(/\D/g, '')));
+    this.#nextNumber = Math.max(this.#nextNumber - 1, ...numbers) + 1;
   }
 
   variant(id: string): Variant | undefined {
@@ -328,6 +347,7 @@ export class ShopStore {
       deliveredAt: null,
       returns: [],
       paymentSession: null,
+      tracking: null,
     };
     this.#orders.push(order);
     return order;
@@ -388,8 +408,18 @@ export class ShopStore {
       })),
       placed_at: iso(order.placedAt),
       returnable_until: until === null ? null : iso(until),
-      tracking: null,
+      tracking: order.tracking === null ? null : { ...order.tracking },
     };
+  }
+
+  /** Marks an order delivered now with every line handed over, so that it can be returned. */
+  deliverNow(id: string): Order | undefined {
+    const order = this.#orders.find((o) => o.id === id);
+    if (order === undefined) return undefined;
+    order.status = 'delivered';
+    order.deliveredAt = this.now();
+    for (const line of order.lines) line.state = 'fulfilled';
+    return order;
   }
 
   // Payment
@@ -421,6 +451,49 @@ export class ShopStore {
     return seed.consent.pages.every((p) => (versions as JsonObject)[p.key] === p.version);
   }
 
+  /** Starts an online payment of the order on the hosted page; an earlier open one is dropped. */
+  startPayment(order: Order): HostedPayment {
+    const previous = order.paymentSession === null ? undefined : this.#payments.get(order.paymentSession);
+    if (previous?.state === 'open') previous.state = 'cancelled';
+    const payment: HostedPayment = { id: randomUUID(), order, state: 'open' };
+    this.#payments.set(payment.id, payment);
+    order.paymentSession = payment.id;
+    order.paymentState = 'pending';
+    return payment;
+  }
+
+  hostedPayment(id: string): HostedPayment | undefined {
+    return this.#payments.get(id);
+  }
+
+  /** The hosted page's "Pay": the payment and its order are paid. */
+  payHosted(payment: HostedPayment): void {
+    if (payment.state !== 'open') return;
+    payment.state = 'paid';
+    const order = payment.order;
+    order.paid = order.total;
+    order.paymentState = 'paid';
+    if (order.status === 'placed') order.status = 'confirmed';
+  }
+
+  /** The hosted page's "Cancel": the order stays to pay. */
+  cancelHosted(payment: HostedPayment): void {
+    if (payment.state !== 'open') return;
+    payment.state = 'cancelled';
+    if (payment.order.paymentState === 'pending') payment.order.paymentState = 'unpaid';
+  }
+
+  /**
+   * The app's look at an order's payment after the hosted page: only a payment that the hosted page
+   * paid counts; one left open or cancelled leaves the order to pay.
+   */
+  checkPayment(order: Order): void {
+    const payment = order.paymentSession === null ? undefined : this.#payments.get(order.paymentSession);
+    if (payment?.state === 'paid') this.payHosted(payment);
+    else if (payment?.state === 'cancelled' && order.paymentState === 'pending')
+      order.paymentState = 'unpaid';
+  }
+
   knowsGateway(name: unknown): boolean {
     return seed.gateways.some((g) => g.name === name);
   }
@@ -428,4 +501,16 @@ export class ShopStore {
   knowsOffline(name: unknown): boolean {
     return seed.offline.some((o) => o.name === name);
   }
+}
+
+const stores = new WeakMap<SiteContext, ShopStore>();
+
+/** The shop of one running site, shared by its calls and its hosted pages. */
+export function shopStore(site: SiteContext): ShopStore {
+  let store = stores.get(site);
+  if (store === undefined) {
+    store = new ShopStore(site.now, site.accounts);
+    stores.set(site, store);
+  }
+  return store;
 }

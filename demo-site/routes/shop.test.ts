@@ -1,5 +1,6 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
 import { Accounts } from '../accounts';
+import inbox from '../fixtures/inbox.json';
 import { type DemoSite, startDemoSite } from '../server';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -118,7 +119,14 @@ describe('checkout', () => {
     });
     expect(other.status).toBe(422);
     const orders = await call('GET', '/shop/orders', { token: bearer });
-    expect(orders.data.orders.map((o: Loose) => o.number)).toEqual(['TS-1001', 'TS-1000']);
+    expect(orders.data.orders.map((o: Loose) => o.number)).toEqual([
+      'TS-1004',
+      'TS-1003',
+      'TS-1002',
+      'TS-1001',
+      'TS-1000',
+      'TS-0999',
+    ]);
     const product = await call('GET', '/shop/products/argan-hair-oil');
     expect(product.data.product.variants[1].available).toBe(4);
     expect((await call('GET', '/shop/cart', { token: bearer })).data.cart.count).toBe(0);
@@ -144,7 +152,8 @@ describe('checkout', () => {
 });
 
 test('a delivered order takes a return within its period, up to what was bought', async () => {
-  const [past] = (await call('GET', '/shop/orders', { token: bearer })).data.orders;
+  const { orders } = (await call('GET', '/shop/orders', { token: bearer })).data;
+  const past = orders.find((order: Loose) => order.number === 'TS-1000');
   expect(past).toMatchObject({ number: 'TS-1000', status: 'delivered', payable: false });
   expect(past.returnable_until).not.toBeNull();
   const line = past.lines[0].id;
@@ -166,28 +175,113 @@ test('a delivered order takes a return within its period, up to what was bought'
   expect((await call('GET', `/shop/orders/${past.id}`, { token: stranger })).status).toBe(404);
 });
 
-test('an order is paid online after consent, and the payment check sees it paid', async () => {
-  await call('PUT', `/shop/cart/items/${oil50}`, { body: { quantity: 1 }, token: bearer });
+describe('paying an order online', () => {
+  async function started() {
+    await call('PUT', `/shop/cart/items/${oil50}`, { body: { quantity: 1 }, token: bearer });
+    const placed = await call('POST', '/shop/checkout', {
+      body: { contact: { name: 'Mira', email: 'client@tamsel.salon' }, delivery: 'pickup' },
+      token: bearer,
+    });
+    const id = placed.data.order.id;
+    const offer = await call('GET', `/commerce/orders/${id}`, { token: bearer });
+    expect(offer.data).toMatchObject({
+      due: { amount_minor: '1800' },
+      consent: { versions: { terms: '2026-01' } },
+    });
+    const unconsented = await call('POST', `/commerce/orders/${id}/checkout`, {
+      body: { gateway: 'card' },
+      token: bearer,
+    });
+    expect(unconsented.status).toBe(422);
+    const launched = await call('POST', `/commerce/orders/${id}/checkout`, {
+      body: { gateway: 'card', legal_accept: '1', legal_versions: offer.data.consent.versions },
+      token: bearer,
+    });
+    const url: string = launched.data.launch.url;
+    expect(launched.data.launch.kind).toBe('redirect');
+    expect(url).toMatch(/^https:\/\/tamsel\.salon\/pay\/order\/[0-9a-f-]{36}$/);
+    const page = new URL(url).pathname;
+    return { id, number: placed.data.order.number, page };
+  }
+
+  const hosted = async (path: string, method = 'GET') => {
+    const reply = await nodeFetch(`${site.origin}${path}`, { method });
+    return { status: reply.status, text: await reply.text() };
+  };
+  const refresh = async (id: string) =>
+    (await call('POST', `/commerce/orders/${id}/refresh`, { body: {}, token: bearer })).data.order;
+
+  test('the hosted page shows the order and its amount; "Pay" pays it, and the app then sees it paid', async () => {
+    const { id, number, page } = await started();
+    const shown = await hosted(page);
+    expect(shown.status).toBe(200);
+    expect(shown.text).toContain(`Order ${number}`);
+    expect(shown.text).toContain('£18.00');
+    expect(shown.text).toContain('>Pay</button>');
+    expect((await hosted(`${page}/pay`, 'POST')).text).toContain('is paid');
+    expect(await refresh(id)).toMatchObject({ paid_minor: '1800', payable: false, status: 'confirmed' });
+  });
+
+  test.each([
+    ['left without paying', false],
+    ['cancelled', true],
+  ])('a payment %s leaves the order to pay', async (_, cancel) => {
+    const { id, page } = await started();
+    if (cancel) expect((await hosted(`${page}/cancel`, 'POST')).text).toContain('still to pay');
+    expect(await refresh(id)).toMatchObject({ paid_minor: '0', payable: true, status: 'placed' });
+    // A cancelled payment cannot be paid afterwards; an open one still can.
+    await hosted(`${page}/pay`, 'POST');
+    expect((await refresh(id)).payable).toBe(cancel);
+  });
+
+  test('a hosted page of no payment, or asked the wrong way, is not there', async () => {
+    const { page } = await started();
+    expect((await hosted('/pay/order/5e000000-0000-4000-8000-000000000001')).status).toBe(404);
+    expect((await hosted(`${page}/pay`)).status).toBe(404);
+    expect((await hosted(page, 'POST')).status).toBe(404);
+  });
+});
+
+test('the order that the control path delivers can be returned', async () => {
+  await call('PUT', `/shop/cart/items/${oil50}`, { body: { quantity: 2 }, token: bearer });
   const placed = await call('POST', '/shop/checkout', {
     body: { contact: { name: 'Mira', email: 'client@tamsel.salon' }, delivery: 'pickup' },
     token: bearer,
   });
-  const id = placed.data.order.id;
-  const offer = await call('GET', `/commerce/orders/${id}`, { token: bearer });
-  expect(offer.data).toMatchObject({
-    due: { amount_minor: '1800' },
-    consent: { versions: { terms: '2026-01' } },
-  });
-  const unconsented = await call('POST', `/commerce/orders/${id}/checkout`, {
-    body: { gateway: 'card' },
+  const order = placed.data.order;
+  const delivered = await call('POST', `/__control/shop/orders/${order.id}/delivered`, { body: {} });
+  expect(delivered.data.order).toMatchObject({ status: 'delivered', lines: [{ state: 'fulfilled' }] });
+  const asked = await call('POST', `/shop/orders/${order.id}/returns`, {
+    body: { lines: [{ line: order.lines[0].id, quantity: 2 }], reason: 'Too many' },
     token: bearer,
   });
-  expect(unconsented.status).toBe(422);
-  const started = await call('POST', `/commerce/orders/${id}/checkout`, {
-    body: { gateway: 'card', legal_accept: '1', legal_versions: offer.data.consent.versions },
-    token: bearer,
+  expect(asked.status).toBe(201);
+});
+
+describe('the seeded orders and the notices about them', () => {
+  const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
+  const notices = inbox.notices.filter((n) => n.account === customerId && n.data.type === 'order');
+
+  test.each(notices)('$kind names its order and fits its state', async (notice) => {
+    const { data, status } = await call('GET', `/shop/orders/${notice.data.order}`, { token: bearer });
+    expect(status).toBe(200);
+    const order = data.order;
+    expect(notice.text).toContain(order.number);
+    const fits: Record<string, (o: Loose) => boolean> = {
+      'order.placed': (o) => o.status === 'placed' && o.payable,
+      'order.paid': (o) => o.paid_minor === o.total_minor,
+      'order.shipped': (o) =>
+        o.status === 'shipped' && o.tracking.carrier !== null && o.tracking.number !== null,
+      'order.delivered': (o) => o.status === 'delivered' && new Date(o.returnable_until) > new Date(),
+      'order.cancelled': (o) => o.status === 'cancelled',
+    };
+    expect(fits[notice.kind](order)).toBe(true);
   });
-  expect(started.data.launch).toMatchObject({ kind: 'redirect', url: expect.stringMatching(/^https:\/\//) });
-  const checked = await call('POST', `/commerce/orders/${id}/refresh`, { body: {}, token: bearer });
-  expect(checked.data.order).toMatchObject({ paid_minor: '1800', payable: false, status: 'confirmed' });
+
+  test('every state the order pages show is seeded', () => {
+    expect(new Set(notices.map((n) => n.kind))).toEqual(
+      new Set(['order.placed', 'order.paid', 'order.shipped', 'order.delivered', 'order.cancelled']),
+    );
+    expect(notices.filter((n) => n.kind === 'order.placed')).toHaveLength(2);
+  });
 });

@@ -1,10 +1,13 @@
-import { randomUUID } from 'node:crypto';
 import type { Account } from '../accounts';
 import { data, type FieldErrors, failure, type Json, type JsonObject, type Reply } from '../frame';
 import type { Request } from '../router';
 import type { RouteModule } from './index';
-import { type Lines, type Order, ShopStore } from './shop-store';
+import { hostedOrderPath, type Lines, type Order, shopStore } from './shop-store';
 
+/** Where a test marks an order delivered now, its lines handed over, so that it can be returned. */
+export const orderDeliveredPath = '/__control/shop/orders/:id/delivered';
+
+const siteOrigin = 'https://tamsel.salon';
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const addressFields = ['name', 'line1', 'line2', 'city', 'region', 'postcode', 'country'] as const;
 
@@ -41,7 +44,7 @@ function idempotencyKey(request: Request): string | undefined {
 
 /** The catalogue, the guest and account carts, checkout, orders, returns and order payment. */
 export const shop: RouteModule = (router, site) => {
-  const store = new ShopStore(site.now, site.accounts);
+  const store = shopStore(site);
 
   /** The cart a request speaks of: the account's when signed in, else the guest cart of its token. */
   const cartOf = (request: Request): Lines | null => {
@@ -253,9 +256,8 @@ export const shop: RouteModule = (router, site) => {
   router.post('/commerce/orders/:id/checkout', (request) =>
     payment(request, 'commerce.checkout', (body, order) => {
       if (!store.knowsGateway(body.gateway)) return invalid({ gateway: ['Choose a way to pay.'] });
-      order.paymentSession = randomUUID();
-      order.paymentState = 'pending';
-      return data({ launch: { kind: 'redirect', url: `https://tamsel.salon/pay/${order.paymentSession}` } });
+      const payment = store.startPayment(order);
+      return data({ launch: { kind: 'redirect', url: `${siteOrigin}${hostedOrderPath}${payment.id}` } });
     }),
   );
 
@@ -268,16 +270,16 @@ export const shop: RouteModule = (router, site) => {
     }),
   );
 
-  // The demo has no gateway: a started online payment counts as paid when the app looks again.
+  // Only a payment that the hosted page paid counts; leaving that page without paying leaves the order to pay.
   router.post('/commerce/orders/:id/refresh', (request) =>
     withOrder(request, (_, order) => {
-      if (order.paymentState === 'pending') {
-        order.paymentState = 'paid';
-        order.paid = order.total;
-        order.status = 'confirmed';
-        order.paymentSession = null;
-      }
+      store.checkPayment(order);
       return data({ order: store.orderJson(order) });
     }),
   );
+
+  router.post(orderDeliveredPath, (request) => {
+    const order = store.deliverNow(request.params.id);
+    return order === undefined ? noOrder() : data({ order: store.orderJson(order) });
+  });
 };

@@ -11,6 +11,7 @@ import { BarPage } from '../../core/ui/bar-page';
 import type { InboxController } from '../../push/inbox/inbox-controller';
 import { InboxScreen } from '../../push/inbox/inbox-screen';
 import { MyOrdersScreen } from '../../shop/orders/my-orders-screen';
+import { OrderScreen } from '../../shop/orders/order-screen';
 import type { ShopDeps } from '../../shop/shop-screens/shop-deps';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
@@ -109,7 +110,7 @@ export function serviceSearchPage(args: {
 }
 
 export function orderPage(order: string, deps: ShopDeps): PageSpec {
-  return plain('order', { order, deps });
+  return { name: 'order', args: { order, deps }, element: <OrderScreen order={order} deps={deps} /> };
 }
 
 export function myOrdersPage(deps: ShopDeps): PageSpec {

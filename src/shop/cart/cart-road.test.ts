@@ -72,6 +72,7 @@ test('a guest cart filled on the site joins the account at sign-in and is ordere
     name: 'Mira Lane',
     phone: ' 07700 900123 ',
   };
+  const earlier = new Set((await cart.api.orders()).map((o) => o.id));
   // The site places the order, but the answer is cut off on the way back.
   await setFault(site.origin, { path: '/shop/checkout', drop: 'in_body' });
   const lost = await cart.api.checkout(order, intent).catch((error: unknown) => error);
@@ -84,7 +85,7 @@ test('a guest cart filled on the site joins the account at sign-in and is ordere
   expect(placed).toMatchObject({ status: 'placed', totalMinor: 3 * 1800 + 2200, payable: true });
 
   const orders = await cart.api.orders();
-  expect(orders.filter((o) => o.status === 'placed').map((o) => o.id)).toEqual([placed.id]);
+  expect(orders.filter((o) => !earlier.has(o.id)).map((o) => o.id)).toEqual([placed.id]);
   await cart.load();
   expect(cart.cart.count).toBe(0);
 

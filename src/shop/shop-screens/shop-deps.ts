@@ -4,6 +4,7 @@ import type { Session } from '../../core/session/session';
 import { openSignIn } from '../../core/sign-in-screen/open-sign-in';
 import type { CartController } from '../cart/cart-controller';
 import type { ShopWords } from '../named/shop-words';
+import { PaymentIntents } from '../shop-api/payment-intents';
 import type { ShopApi } from '../shop-api/shop-api';
 import type { ShopLook } from './shop-look';
 
@@ -31,6 +32,8 @@ export class ShopDeps implements ShopDepsFields {
   readonly siteOrigin: string;
   readonly siteName: string;
   readonly google: GoogleProvider | null;
+  /** The keys of order payments, kept for as long as the bundle, so a page opened again reuses them. */
+  readonly payments = new PaymentIntents();
 
   constructor(fields: ShopDepsFields) {
     this.session = fields.session;

@@ -1,0 +1,140 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { usePage } from '../../core/navigation/push-for-result';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { BarPage } from '../../core/ui/bar-page';
+import { ErrorLine } from '../../core/ui/error-line';
+import { FormField } from '../../core/ui/form-field';
+import { IconButton } from '../../core/ui/icon-button';
+import { PageBody } from '../../core/ui/page-body';
+import { ScreenTitle } from '../../core/ui/screen-title';
+import { useAction } from '../../core/ui/use-action';
+import { VizizButton } from '../../core/ui/viziz-button';
+import { said } from '../named/said';
+import { RequestIntent } from '../shop-api/request-intent';
+import type { OrderLine, ShopOrder } from '../shop-api/shop-order';
+import type { ShopDeps } from '../shop-screens/shop-deps';
+import { returnableLines } from './order-texts';
+import { chooseAndSay, ReturnChoice, returnRequest } from './return-choice';
+
+const labelText = textRole((type, palette) => type.text(15, 400, { colour: palette.text }));
+const countText = textRole((type, palette) => type.text(16, 600, { colour: palette.text }));
+
+export interface ReturnScreenProps {
+  /** The order as its page last read it. */
+  readonly order: ShopOrder;
+  readonly deps: ShopDeps;
+}
+
+/** Asks to send back pieces of a delivered order; closes with true once the site took the request. */
+export function ReturnScreen({ order, deps }: ReturnScreenProps) {
+  const page = usePage<boolean>();
+  const action = useAction();
+  const [choice, setChoice] = useState(() => new ReturnChoice());
+  const [reason, setReason] = useState('');
+  // One request, one key: a repeat after a failure or a time-out is the same return to the site.
+  const intent = useRef<RequestIntent | null>(null);
+
+  const send = () => {
+    if (action.running()) return;
+    const request = returnRequest(choice, reason);
+    if (request === null) {
+      action.setError(chooseAndSay);
+      return;
+    }
+    intent.current ??= new RequestIntent();
+    const once = intent.current;
+    void action.run(async (guard) => {
+      await guard.wait(deps.api.requestReturn(order.id, request.lines, request.reason, once));
+      page.close(true);
+    });
+  };
+
+  return (
+    <BarPage title="Return items">
+      <PageBody>
+        <ScreenTitle
+          title="Return items"
+          subtitle={said(deps, 'return.subtitle', { number: order.number })}
+        />
+        {returnableLines(order).map((line) => (
+          <LineRow
+            key={line.id}
+            line={line}
+            choice={choice}
+            onLower={() => setChoice((now) => now.lower(line))}
+            onRaise={() => setChoice((now) => now.raise(line))}
+          />
+        ))}
+        <View style={styles.field}>
+          <FormField
+            label="Why are you returning them?"
+            value={reason}
+            onChangeText={setReason}
+            lines={3}
+            maxLength={500}
+            testID="return.reason"
+          />
+        </View>
+        {action.error === null ? null : (
+          <View style={styles.message}>
+            <ErrorLine text={action.error} />
+          </View>
+        )}
+        <View style={styles.send}>
+          <VizizButton
+            kind="filled"
+            label="Ask for the return"
+            stretch
+            disabled={action.busy}
+            testID="return.send"
+            onPress={send}
+          />
+        </View>
+      </PageBody>
+    </BarPage>
+  );
+}
+
+interface LineRowProps {
+  readonly line: OrderLine;
+  readonly choice: ReturnChoice;
+  readonly onLower: () => void;
+  readonly onRaise: () => void;
+}
+
+function LineRow({ line, choice, onLower, onRaise }: LineRowProps) {
+  const label = useTextStyle(labelText);
+  const count = useTextStyle(countText);
+  return (
+    <View style={styles.row}>
+      <Text style={[label, styles.fill]}>{line.label}</Text>
+      <IconButton
+        icon="minus-circle-outline"
+        label={`One fewer of ${line.label}`}
+        disabled={!choice.canLower(line)}
+        testID={`return.less.${line.id}`}
+        onPress={onLower}
+      />
+      <Text style={[count, styles.count]} testID={`return.count.${line.id}`}>
+        {String(choice.count(line))}
+      </Text>
+      <IconButton
+        icon="plus-circle-outline"
+        label={`One more of ${line.label}`}
+        disabled={!choice.canRaise(line)}
+        testID={`return.more.${line.id}`}
+        onPress={onRaise}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  fill: { flex: 1 },
+  count: { minWidth: 28, textAlign: 'center' },
+  field: { marginTop: 16 },
+  message: { marginTop: 12 },
+  send: { marginTop: 16 },
+});
