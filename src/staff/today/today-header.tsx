@@ -18,7 +18,7 @@ import { firmly } from '../worker-parts/firmly';
 import { Initial } from '../worker-parts/initial';
 import { type ImageAddress, imageAddress } from '../worker-parts/private-image';
 import { type HeaderColours, headerColours, onAccent, statValueColour } from './today-colours';
-import { firstName, greetingKey, markedHeadline, readIsoDate } from './today-rules';
+import { firstName, greetingKeyAt, markedHeadline, readIsoDate } from './today-rules';
 
 const greetingTag = textRole((type, _p, colour: number) =>
   type.text(12, 700, { colour, letterSpacing: 1.8 }),
@@ -64,8 +64,7 @@ export function TodayHeader({ deps, day, unseen, travelMinutes, topInset }: Toda
   const edge = useVizizEdge();
   const { words } = deps;
   const count = day.visits.length;
-  const hour = Display.local(deps.clock(), day.timeZone).hour;
-  const greeting = words.call(greetingKey(hour), { name: firstName(day.displayName) }).toUpperCase();
+  const greeting = words.call(greetingKeyAt(deps.clock(), day.timeZone), { name: firstName(day.displayName) }).toUpperCase();
   const countText = words.count('today.count', count);
   const isoDay = readIsoDate(day.date);
   // A day the site names in another form has no long date; its own text stands for it.

@@ -1,4 +1,5 @@
 import { CalendarDay } from '../../core/format/calendar-day';
+import { Display } from '../../core/format/display';
 import type { Instant } from '../../core/format/instant';
 import type { StaffDay } from '../staff-api/staff-day';
 import type { StaffVisit } from '../staff-api/staff-visit';
@@ -73,6 +74,11 @@ export function greetingKey(hour: number): string {
   if (hour < 12) return 'today.greeting.morning';
   if (hour < 18) return 'today.greeting.afternoon';
   return 'today.greeting.evening';
+}
+
+/** The greeting's key for a moment, by its hour in the day's zone (never the phone's). */
+export function greetingKeyAt(now: Instant, zone: string): string {
+  return greetingKey(Display.local(now, zone).hour);
 }
 
 /** The first word of a display name: trimmed, then cut at the first space. */
