@@ -199,7 +199,7 @@ describe('a load', () => {
     const controller = new TodayController(() => fake.source);
     await controller.load();
     expect(controller.state.data).toBeNull();
-    expect((controller.state.failure?.error as ApiError).status).toBe(503);
+    expect(controller.state.failure?.error).toMatchObject({ status: 503 });
     const day = dayOf(['booked']);
     fake.day(day);
     await controller.load();

@@ -64,7 +64,9 @@ export function TodayHeader({ deps, day, unseen, travelMinutes, topInset }: Toda
   const edge = useVizizEdge();
   const { words } = deps;
   const count = day.visits.length;
-  const greeting = words.call(greetingKeyAt(deps.clock(), day.timeZone), { name: firstName(day.displayName) }).toUpperCase();
+  const greeting = words
+    .call(greetingKeyAt(deps.clock(), day.timeZone), { name: firstName(day.displayName) })
+    .toUpperCase();
   const countText = words.count('today.count', count);
   const isoDay = readIsoDate(day.date);
   // A day the site names in another form has no long date; its own text stands for it.

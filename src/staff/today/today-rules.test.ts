@@ -12,9 +12,9 @@ import {
   laterJobs,
   markedHeadline,
   opensLater,
+  personOf,
   placeOf,
   plannedTravel,
-  personOf,
   startLines,
   unseenCount,
   untilTime,
@@ -39,10 +39,26 @@ describe('the job in hand', () => {
 describe('the later jobs', () => {
   test.each([
     // statuses, positions of the later jobs, which of them is marked next
-    [['completed', 'booked', 'arrived'], [0, 1], [false, false]],
-    [['booked', 'confirmed', 'completed'], [1, 2], [true, false]],
-    [['arrived', 'cancelled', 'booked'], [1, 2], [false, false]],
-    [['completed', 'no_show'], [0, 1], [false, false]],
+    [
+      ['completed', 'booked', 'arrived'],
+      [0, 1],
+      [false, false],
+    ],
+    [
+      ['booked', 'confirmed', 'completed'],
+      [1, 2],
+      [true, false],
+    ],
+    [
+      ['arrived', 'cancelled', 'booked'],
+      [1, 2],
+      [false, false],
+    ],
+    [
+      ['completed', 'no_show'],
+      [0, 1],
+      [false, false],
+    ],
     [['in_service'], [], []],
   ])('of %p stand at %p, marked next %p', (statuses, positions, next) => {
     const day = dayOf(statuses);
@@ -142,7 +158,13 @@ describe('Call and Directions', () => {
       '+447700900111',
     ],
     ['the contact, as displayed', own, {}, '+447700900222', '07700 900222'],
-    ['the contact without a display form', { phone_e164: '+447700900222' }, {}, '+447700900222', '+447700900222'],
+    [
+      'the contact without a display form',
+      { phone_e164: '+447700900222' },
+      {},
+      '+447700900222',
+      '+447700900222',
+    ],
     ['no phone', { name: 'Ada Stone' }, {}, null, 'Ada Stone'],
   ])('%s', (_, contact, details, number, line) => {
     const visit = visitOf(1, 'booked', { contact, address_details: details });
@@ -206,9 +228,31 @@ describe('the headline mark', () => {
 
 describe('the travel dashes', () => {
   test.each([
-    [36, [[0, 3], [6, 9], [12, 15], [18, 21], [24, 27], [30, 33]]],
-    [8, [[0, 3], [6, 8]]],
-    [7, [[0, 3], [6, 7]]],
+    [
+      36,
+      [
+        [0, 3],
+        [6, 9],
+        [12, 15],
+        [18, 21],
+        [24, 27],
+        [30, 33],
+      ],
+    ],
+    [
+      8,
+      [
+        [0, 3],
+        [6, 8],
+      ],
+    ],
+    [
+      7,
+      [
+        [0, 3],
+        [6, 7],
+      ],
+    ],
     [6, [[0, 3]]],
     [2, [[0, 2]]],
     [0, []],
