@@ -130,14 +130,17 @@ export function JobTicket({ visit, words, zone, order, ack, onOpen, testID }: Jo
       accessibilityLabel={`${eyebrow}: ${visit.title}, ${startText}`}
       onPress={onOpen}
     >
-      <TicketCard
-        stub={stub}
-        body={body}
-        colours={[tones.deepLight, tones.deep, tones.deepEdge]}
-        shadow={withOpacity(tones.shadow, 0.11)}
-        stubWidth={96}
-        minHeight={118}
-      />
+      {/* The button's label says what the ticket shows; its parts are not read again one by one. */}
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <TicketCard
+          stub={stub}
+          body={body}
+          colours={[tones.deepLight, tones.deep, tones.deepEdge]}
+          shadow={withOpacity(tones.shadow, 0.11)}
+          stubWidth={96}
+          minHeight={118}
+        />
+      </View>
     </Pressable>
   );
 }

@@ -26,6 +26,8 @@ const use24 = jest.mocked(uses24hourClock);
 const at = (time: string) => `2026-03-02T${time}:00Z`;
 const slot = (from: string, to: string) => ({ starts_at: at(from), ends_at: at(to) });
 const noContact = { contact: {}, address_details: {} };
+// The ticket's parts are hidden from screen readers, which read its label instead.
+const shown = { includeHiddenElements: true };
 const band = { header: 0xff1d2b24, onHeader: 0xfff5efe6 };
 
 interface RigOptions {
@@ -177,9 +179,9 @@ describe('the jobs', () => {
     rig.show();
     await settled();
     const ticket = within(screen.getByTestId('today.visit.2'));
-    expect(ticket.getByText('YOUR APPOINTMENT NOW')).toBeTruthy();
-    expect(ticket.getByText('NOW')).toBeTruthy();
-    expect(within(ticket.getByTestId('today.ticket.state')).getByText('Arrived')).toBeTruthy();
+    expect(ticket.getByText('YOUR APPOINTMENT NOW', shown)).toBeTruthy();
+    expect(ticket.getByText('NOW', shown)).toBeTruthy();
+    expect(within(ticket.getByTestId('today.ticket.state', shown)).getByText('Arrived', shown)).toBeTruthy();
     expect(screen.getByTestId('today.visit.0')).toBeTruthy();
     expect(screen.getByTestId('today.visit.1')).toBeTruthy();
     expect(screen.queryByTestId('today.directions')).toBeNull();
@@ -196,8 +198,8 @@ describe('the jobs', () => {
     rig.show();
     await settled();
     const ticket = screen.getByTestId('today.visit.0');
-    for (const text of texts) expect(within(ticket).getByText(text)).toBeTruthy();
-    if (h24) expect(within(ticket).queryByText('AM')).toBeNull();
+    for (const text of texts) expect(within(ticket).getByText(text, shown)).toBeTruthy();
+    if (h24) expect(within(ticket).queryByText('AM', shown)).toBeNull();
     expect(ticket.props.accessibilityLabel).toBe(
       `Your next appointment: Cut — Long hair, Blow-dry, ${h24 ? '09:30' : '9:30 AM'}`,
     );
@@ -219,7 +221,7 @@ describe('the jobs', () => {
     );
     rig.show();
     await settled();
-    expect(screen.getByTestId('today.ticket.where')).toHaveTextContent('Hackney · 1 of 2 proof photo sent');
+    expect(screen.getByTestId('today.ticket.where', shown)).toHaveTextContent('Hackney · 1 of 2 proof photo sent');
   });
 
   test('a next job with an address and no phone offers Directions alone, through the launcher', async () => {
