@@ -97,10 +97,11 @@ describe('the Today tab', () => {
       await page.getByText('Only your own appointments are shown.', { exact: true }).waitFor();
       await expectAccessible(page, 'Today');
 
-      await page.getByTestId('today.list').evaluate((list) => list.scrollTo(0, 400));
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 400);
       await page.getByTestId('today.statusbar').waitFor({ state: 'attached' });
       await expectAccessible(page, 'Today, scrolled');
-      await page.getByTestId('today.list').evaluate((list) => list.scrollTo(0, 0));
+      await page.mouse.wheel(0, -2000);
       await page.getByTestId('today.statusbar').waitFor({ state: 'detached' });
 
       await page.getByTestId('today.schedule').click();

@@ -4,6 +4,7 @@ import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { TicketCard } from '../../core/ticket/ticket-card';
+import { ticketRadius } from '../../core/ticket/ticket-geometry';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { type IconName, IconView } from '../../core/ui/icon';
@@ -124,13 +125,8 @@ export function JobTicket({ visit, words, zone, order, ack, onOpen, testID }: Jo
     </View>
   );
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${eyebrow}: ${visit.title}, ${startText}`}
-      onPress={onOpen}
-    >
-      {/* The button's label says what the ticket shows; its parts are not read again one by one. */}
+    <View testID={testID}>
+      {/* What the button's label says, drawn; it is not read again part by part. */}
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
         <TicketCard
           stub={stub}
@@ -141,12 +137,27 @@ export function JobTicket({ visit, words, zone, order, ack, onOpen, testID }: Jo
           minHeight={118}
         />
       </View>
-    </Pressable>
+      {/*
+        The one button lies over the whole ticket and holds no text of its own, so what it is called
+        (its label) never differs from text shown inside it.
+      */}
+      <Pressable
+        testID="today.ticket.open"
+        accessibilityRole="button"
+        accessibilityLabel={`${eyebrow}: ${visit.title}, ${startText}`}
+        onPress={onOpen}
+        style={({ pressed }) => [
+          styles.cover,
+          pressed ? { backgroundColor: css(withOpacity(white, 0.08)) } : null,
+        ]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: ticketRadius },
   stub: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   stubTime: { marginTop: 2 },
   until: { marginTop: 7, height: 22, borderRadius: 11, paddingHorizontal: 8, justifyContent: 'center' },

@@ -198,9 +198,10 @@ describe('the jobs', () => {
     rig.show();
     await settled();
     const ticket = screen.getByTestId('today.visit.0');
+    const button = within(ticket).getByTestId('today.ticket.open');
     for (const text of texts) expect(within(ticket).getByText(text, shown)).toBeTruthy();
     if (h24) expect(within(ticket).queryByText('AM', shown)).toBeNull();
-    expect(ticket.props.accessibilityLabel).toBe(
+    expect(button.props.accessibilityLabel).toBe(
       `Your next appointment: Cut — Long hair, Blow-dry, ${h24 ? '09:30' : '9:30 AM'}`,
     );
   });
@@ -221,7 +222,9 @@ describe('the jobs', () => {
     );
     rig.show();
     await settled();
-    expect(screen.getByTestId('today.ticket.where', shown)).toHaveTextContent('Hackney · 1 of 2 proof photo sent');
+    expect(screen.getByTestId('today.ticket.where', shown)).toHaveTextContent(
+      'Hackney · 1 of 2 proof photo sent',
+    );
   });
 
   test('a next job with an address and no phone offers Directions alone, through the launcher', async () => {
@@ -394,10 +397,12 @@ describe('coming back', () => {
     await settled();
     expect(rig.days()).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('today.visit.0'));
-    await settled();
-    expect(screen.getByTestId('page.job')).toBeTruthy();
     // A second tap while the page opens pushes nothing more.
+    const open = within(screen.getByTestId('today.visit.0')).getByTestId('today.ticket.open');
+    fireEvent.press(open);
+    fireEvent.press(open);
+    await settled();
+    expect(screen.getAllByTestId('page.job')).toHaveLength(1);
     expect(rig.days()).toHaveLength(1);
     act(() => stack.navigation.current?.goBack());
     await settled();
