@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import seed from '../fixtures/staff.json';
 import type { Json, JsonObject } from '../frame';
+import { pictureJson } from './home';
 import { atLocal, dayIn, iso, monthIn, plusDays, weekdayOf } from './staff-time';
 
 // The worker's side of the demo site: one stylist's jobs, work orders, schedule, pay and ratings,
@@ -244,7 +245,7 @@ export class StaffDesk {
         service_name: item.service_name ?? null,
         option_name: item.option_name ?? null,
         category: item.category ?? null,
-        service_picture: null,
+        service_picture: typeof item.service_picture === 'string' ? pictureJson(item.service_picture) : null,
       })),
       place: visit.place,
       area_name: visit.areaName,

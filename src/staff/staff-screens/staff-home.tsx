@@ -24,9 +24,10 @@ import { useNotifier } from '../../core/notifier/use-notifier';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { TodayScreen } from '../today/today-screen';
 import type { StaffWords } from '../words/staff-words';
 import type { StaffDeps } from './staff-deps';
-import { StaffDepsContext } from './staff-deps-context';
+import { StaffDepsContext, useStaffDeps } from './staff-deps-context';
 import { JobPlainPage, StaffPlainPage } from './staff-plain-page';
 
 /** The worker home's tabs, in their order; Pay only where the site keeps work orders. */
@@ -97,8 +98,14 @@ function TabPage({ children }: { readonly children: ReactNode }) {
   );
 }
 
+interface TodayStackProps {
+  readonly stack: MutableRefObject<Navigator | null>;
+  readonly onSchedule: () => void;
+}
+
 /** Today's first page; it hands its stack to the home while it is there. */
-function TodayRoot({ stack }: { readonly stack: MutableRefObject<Navigator | null> }) {
+function TodayRoot({ stack, onSchedule }: TodayStackProps) {
+  const deps = useStaffDeps();
   const navigation = useNavigation();
   useLayoutEffect(() => {
     stack.current = navigation;
@@ -106,18 +113,17 @@ function TodayRoot({ stack }: { readonly stack: MutableRefObject<Navigator | nul
       if (stack.current === navigation) stack.current = null;
     };
   }, [stack, navigation]);
-  return (
-    <TabPage>
-      <StaffPlainPage testID="today" />
-    </TabPage>
-  );
+  // The day draws its header behind the status bar, so it takes the top inset itself.
+  return <TodayScreen deps={deps} onSchedule={onSchedule} />;
 }
 
 /** Today's own stack: job pages stand on it, under the bar. */
-function TodayTab({ stack }: { readonly stack: MutableRefObject<Navigator | null> }) {
+function TodayTab({ stack, onSchedule }: TodayStackProps) {
   return (
     <TodayStack.Navigator screenOptions={{ headerShown: false }} screenLayout={todayRoute}>
-      <TodayStack.Screen name={todayRoot}>{() => <TodayRoot stack={stack} />}</TodayStack.Screen>
+      <TodayStack.Screen name={todayRoot}>
+        {() => <TodayRoot stack={stack} onSchedule={onSchedule} />}
+      </TodayStack.Screen>
       <TodayStack.Screen name={resultPageRoute} component={ResultPage} />
     </TodayStack.Navigator>
   );
@@ -176,7 +182,7 @@ export const StaffHome = forwardRef<StaffHomeHandle, StaffHomeProps>(function St
   );
   const tabs = staffTabs(deps.hasWorkOrders);
   const pages: Record<StaffTab, () => ReactNode> = {
-    today: () => <TodayTab stack={todayStack} />,
+    today: () => <TodayTab stack={todayStack} onSchedule={() => tabsPort.current?.navigate('schedule')} />,
     schedule: () => (
       <TabPage>
         <StaffPlainPage testID="schedule" />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { BarPage } from '../../core/ui/bar-page';
+import type { StaffVisit } from '../staff-api/staff-visit';
 import { useStaffDeps } from './staff-deps-context';
 
 /** An empty worker page in the page background: the place of a screen still to come. */
@@ -13,6 +14,8 @@ export function StaffPlainPage({ testID }: { readonly testID: string }) {
 export interface JobPageProps {
   /** The visit's public id. */
   readonly visitId: string;
+  /** The visit as the page that opened it holds it, shown until the job's own read answers. */
+  readonly initial?: StaffVisit;
 }
 
 /** The job page's place: its top bar with the back button and the loading title. */
