@@ -62,7 +62,8 @@ export function deliveryLine(option: DeliveryOption, currency: string): string {
 export function CheckoutScreen({ deps }: { readonly deps: ShopDeps }) {
   const page = usePage();
   const [flow] = useState(
-    () => new CheckoutFlow(deps, (order) => void page.replace(<OrderPaymentScreen order={order} deps={deps} />)),
+    () =>
+      new CheckoutFlow(deps, (order) => void page.replace(<OrderPaymentScreen order={order} deps={deps} />)),
   );
   const state = useNotifier(flow, (f) => f.state);
   const email = useNotifier(deps.session, (s) => s.user?.email ?? '');
