@@ -27,7 +27,7 @@ async function showCheckout(rig: Rig, first = ok(wireQuote('pickup'))) {
   await waitFor(() => expect(isDisabled(screen.getByTestId('checkout.place'))).toBe(false));
 }
 
-const valueOf = (testID: string) => within(screen.getByTestId(testID));
+const rowOf = (testID: string) => within(screen.getByTestId(testID));
 
 describe('the delivery rows', () => {
   test.each([
@@ -80,7 +80,7 @@ describe('the delivery rows', () => {
     expect(isDisabled(screen.getByTestId('checkout.delivery.pickup'))).toBe(false);
     await act(async () => held.release());
     await waitFor(() => expect(screen.queryByLabelText('Working')).toBeNull());
-    expect(valueOf('checkout.shipping').getByText('£4.00')).toBeTruthy();
+    expect(rowOf('checkout.shipping').getByText('£4.00')).toBeTruthy();
 
     rig.transport.reply(ok(wireQuote('pickup')), { path: quotePath });
     await press(screen.getByTestId('checkout.delivery.pickup'));
@@ -93,18 +93,18 @@ describe('the order panel', () => {
     const rig = await checkoutRig();
     await showCheckout(rig);
     expect(screen.getByText('Argan hair oil · 50 ml × 2')).toBeTruthy();
-    expect(valueOf('checkout.shipping').getByText('Free')).toBeTruthy();
+    expect(rowOf('checkout.shipping').getByText('Free')).toBeTruthy();
     expect(screen.queryByTestId('checkout.discount')).toBeNull();
-    expect(valueOf('checkout.total').getByText('£36.00')).toBeTruthy();
+    expect(rowOf('checkout.total').getByText('£36.00')).toBeTruthy();
     expect(screen.queryByText('£6.00')).toBeNull();
   });
 
   test('a discount shows with the minus sign', async () => {
     const rig = await checkoutRig();
     await showCheckout(rig, ok(wireQuote('local', { discount: 500 })));
-    expect(valueOf('checkout.discount').getByText('−£5.00')).toBeTruthy();
-    expect(valueOf('checkout.shipping').getByText('£4.00')).toBeTruthy();
-    expect(valueOf('checkout.total').getByText('£35.00')).toBeTruthy();
+    expect(rowOf('checkout.discount').getByText('−£5.00')).toBeTruthy();
+    expect(rowOf('checkout.shipping').getByText('£4.00')).toBeTruthy();
+    expect(rowOf('checkout.total').getByText('£35.00')).toBeTruthy();
   });
 
   test('without a price the goods stand alone and the order cannot be placed', async () => {
@@ -113,7 +113,7 @@ describe('the order panel', () => {
     rig.show(() => <CheckoutScreen deps={rig.deps} />);
     await screen.findByText('How do you want it?');
     await waitFor(() => expect(screen.queryByLabelText('Working')).toBeNull());
-    expect(valueOf('checkout.goods').getByText('£36.00')).toBeTruthy();
+    expect(rowOf('checkout.goods').getByText('£36.00')).toBeTruthy();
     expect(screen.queryByTestId('checkout.total')).toBeNull();
     expect(isDisabled(screen.getByTestId('checkout.place'))).toBe(true);
   });
