@@ -265,21 +265,37 @@ export class ShopStore {
     return seed.delivery.find((d) => d.key === key) ?? null;
   }
 
-  deliveryOptions(): Json[] {
-    return seed.delivery.map((d) => ({
-      key: d.key,
-      kind: d.kind,
-      label: d.label,
-      note: d.note,
-      fee_minor: amount(d.fee_minor),
-      available: true,
-      reason: null,
-    }));
+  /** Every delivery option for a cart; one with a minimum of goods is closed to a smaller cart. */
+  deliveryOptions(lines: Lines): Json[] {
+    return seed.delivery.map((d) => {
+      const available = this.deliveryOpen(d, lines);
+      return {
+        key: d.key,
+        kind: d.kind,
+        label: d.label,
+        note: d.note,
+        fee_minor: amount(d.fee_minor),
+        available,
+        reason: available ? null : (d.reason ?? null),
+      };
+    });
+  }
+
+  deliveryOpen(delivery: Delivery, lines: Lines): boolean {
+    const least = delivery.min_goods_minor;
+    return least === undefined || this.#goods(lines) >= least;
+  }
+
+  #goods(lines: Lines): number {
+    let goods = 0;
+    for (const [id, quantity] of lines) goods += (this.#variants.get(id)?.price_minor ?? 0) * quantity;
+    return goods;
   }
 
   /** The price of a cart for a delivery and a code; without a delivery or lines there is no price. */
   price(lines: Lines, deliveryKey: string | null, code: string): Priced {
-    const delivery = deliveryKey === null ? null : this.delivery(deliveryKey);
+    const named = deliveryKey === null ? null : this.delivery(deliveryKey);
+    const delivery = named !== null && this.deliveryOpen(named, lines) ? named : null;
     const known = seed.discounts.find((d) => d.code === code.trim().toUpperCase());
     const discountError = code.trim() !== '' && known === undefined ? 'This code is not known.' : null;
     const priced: Array<{ label: string; quantity: number; total: number }> = [];

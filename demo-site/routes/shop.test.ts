@@ -84,7 +84,17 @@ test('a quote prices only with a delivery; a code it does not know is told', asy
   await call('PUT', `/shop/cart/items/${oil50}`, { body: { quantity: 2 }, token: bearer });
   const none = await call('POST', '/shop/cart/quote', { body: {}, token: bearer });
   expect(none.data).toMatchObject({ delivery: null, quote: null, discount_error: null });
-  expect(none.data.options.map((o: Loose) => o.kind)).toEqual(['pickup', 'local']);
+  expect(none.data.options.map((o: Loose) => [o.kind, o.available, o.reason])).toEqual([
+    ['pickup', true, null],
+    ['local', true, null],
+    ['courier', false, 'The courier takes orders of £150 or more.'],
+  ]);
+  // A closed option prices nothing, and no order goes that way.
+  const courier = await call('POST', '/shop/cart/quote', {
+    body: { delivery: 'courier-next-day' },
+    token: bearer,
+  });
+  expect(courier.data).toMatchObject({ delivery: null, quote: null });
   const local = await call('POST', '/shop/cart/quote', {
     body: { delivery: 'local', discount_code: 'WELCOME10' },
     token: bearer,
@@ -135,6 +145,7 @@ describe('checkout', () => {
   test.each([
     [{ ...order, contact: { name: ' ', email: 'client@tamsel.salon' } }, 'contact.name'],
     [{ ...order, delivery: 'drone' }, 'delivery'],
+    [{ ...order, delivery: 'courier-next-day', address: { line1: '1 High St' } }, 'delivery'],
     [{ ...order, delivery: 'local', address: { line1: '1 High St' } }, 'address.city'],
   ])('%p is refused with field errors', async (body, field) => {
     await call('PUT', `/shop/cart/items/${oil50}`, { body: { quantity: 1 }, token: bearer });

@@ -130,7 +130,7 @@ export const shop: RouteModule = (router, site) => {
     const totals = priced.totals;
     return data({
       cart: store.cartJson(lines),
-      options: store.deliveryOptions(),
+      options: store.deliveryOptions(lines),
       delivery: priced.delivery?.key ?? null,
       quote:
         totals === null
@@ -159,7 +159,9 @@ export const shop: RouteModule = (router, site) => {
         const errors: FieldErrors = {};
         if (textIn(contact, 'name').trim() === '') errors['contact.name'] = ['Enter your name.'];
         if (!textIn(contact, 'email').includes('@')) errors['contact.email'] = ['Enter an e-mail address.'];
-        const delivery = store.delivery(textIn(body, 'delivery'));
+        const lines = store.accountCart(account.id);
+        const named = store.delivery(textIn(body, 'delivery'));
+        const delivery = named !== null && store.deliveryOpen(named, lines) ? named : null;
         if (delivery === null) errors.delivery = ['Choose how to get your order.'];
         if (delivery !== null && delivery.kind !== 'pickup') {
           const address = objectIn(body, 'address') ?? {};
@@ -173,7 +175,6 @@ export const shop: RouteModule = (router, site) => {
           }
         }
         if (Object.keys(errors).length > 0 || delivery === null) return invalid(errors);
-        const lines = store.accountCart(account.id);
         if (lines.size === 0) return failure(422, 'cart_empty', 'Your cart is empty.');
         for (const [id, quantity] of lines) {
           if (quantity > store.stockOf(id)) {

@@ -135,7 +135,7 @@ describe('"Check out"', () => {
     expect(await screen.findByTestId('page.checkout')).toBeTruthy();
     expect(screen.getByText('Checkout')).toBeTruthy();
     expect(screen.queryByTestId('signin.email')).toBeNull();
-    expect(rig.shopCalls().slice(before)).toEqual(['GET /shop/cart']);
+    expect(rig.shopCalls().slice(before)).toEqual(['GET /shop/cart', 'POST /shop/cart/quote']);
   });
 
   test('a guest is asked to sign in with its reason; leaving the sign-in page leaves the cart as it was', async () => {

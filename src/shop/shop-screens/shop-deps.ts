@@ -4,6 +4,7 @@ import type { Session } from '../../core/session/session';
 import { openSignIn } from '../../core/sign-in-screen/open-sign-in';
 import type { CartController } from '../cart/cart-controller';
 import type { ShopWords } from '../named/shop-words';
+import { CheckoutIntents } from '../shop-api/checkout-intents';
 import { PaymentIntents } from '../shop-api/payment-intents';
 import type { ShopApi } from '../shop-api/shop-api';
 import type { ShopLook } from './shop-look';
@@ -34,6 +35,8 @@ export class ShopDeps implements ShopDepsFields {
   readonly google: GoogleProvider | null;
   /** The keys of order payments, kept for as long as the bundle, so a page opened again reuses them. */
   readonly payments = new PaymentIntents();
+  /** The key of placing an order, kept likewise, so a repeat from a checkout opened again reuses it. */
+  readonly checkouts = new CheckoutIntents();
 
   constructor(fields: ShopDepsFields) {
     this.session = fields.session;
