@@ -1,10 +1,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import seed from '../fixtures/staff.json';
 import type { Json, JsonObject } from '../frame';
+import type { BookingStore, StoredVisit, VisitStatus } from './booking-store';
 import { atLocal, dayIn, iso, monthIn, plusDays, weekdayOf } from './staff-time';
 
 // The worker's side of the demo site: one stylist's jobs, work orders, schedule, pay and ratings,
-// seeded relative to the day the site starts on, and changed by the worker's calls.
+// seeded relative to the day the site starts on, and changed by the worker's calls. The customers'
+// bookings with the stylist are jobs too: the worker reads and marks the very visit the customer sees.
 
 type Moment = { readonly day: number; readonly time: string };
 
@@ -60,6 +62,12 @@ export interface OnTheWayMark {
   readonly at: number;
 }
 
+/** One step of a visit, as both sides record it. */
+export interface VisitStep {
+  readonly status: string;
+  readonly at: number;
+}
+
 export interface DeskVisit {
   readonly id: string;
   readonly reference: string;
@@ -71,12 +79,18 @@ export interface DeskVisit {
   readonly address: string | null;
   readonly location: { readonly latitude: number; readonly longitude: number } | null;
   readonly details: JsonObject;
-  readonly contact: { readonly name: string; readonly phone_e164: string; readonly phone_display: string };
+  readonly contact: {
+    readonly name: string;
+    readonly phone_e164: string | null;
+    readonly phone_display: string | null;
+  };
   readonly clientNote: string | null;
   readonly travelBeforeMinutes: number;
   readonly items: JsonObject[];
   readonly priceMinor: number;
-  readonly history: Array<{ readonly to: string; readonly at: number }>;
+  /** Paid before the day, as a deposit with the booking. */
+  readonly paidAheadMinor: number;
+  readonly history: VisitStep[];
   readonly order: DeskOrder;
   readonly received: DeskPayment[];
   readonly proposals: DeskProposal[];
@@ -107,6 +121,13 @@ export interface DeskReview {
   readonly demo: boolean;
 }
 
+/** Statuses after which a visit's work order is closed. */
+const final = new Set(['completed', 'no_show', 'cancelled', 'expired']);
+/** Statuses in which a seeded job keeps its time. */
+const takesTime = new Set(['booked', 'confirmed', 'arrived', 'in_service']);
+/** The travel time the office plans before a booked visit at an address. */
+const bookedTravelMinutes = 30;
+
 export class StaffDesk {
   readonly workerId = seed.worker.account;
   readonly displayName = seed.worker.display_name;
@@ -116,7 +137,11 @@ export class StaffDesk {
   readonly revealHoursAfter = seed.reveal_hours_after;
   readonly estimateChoices: readonly number[] = seed.estimate_choices;
   readonly picture = Buffer.from(seed.picture_png, 'base64');
-  readonly visits = new Map<string, DeskVisit>();
+  /** The jobs seeded for the stylist; their clients have no account here. */
+  readonly #seeded = new Map<string, DeskVisit>();
+  /** Each booked visit as a job, made once, and the visit behind each such job. */
+  readonly #jobs = new WeakMap<StoredVisit, DeskVisit>();
+  readonly #booked = new WeakMap<DeskVisit, StoredVisit>();
   /** Jobs given to someone else, with when that happened. */
   readonly reassigned = new Map<string, number>();
   readonly pay: DeskPayRecord[] = [];
@@ -127,7 +152,10 @@ export class StaffDesk {
   /** The day the seed counts from, in the worker's zone. */
   readonly seededDay: string;
 
-  constructor(readonly now: () => number) {
+  constructor(
+    readonly now: () => number,
+    readonly bookings: BookingStore | null = null,
+  ) {
     const startedAt = now();
     const today = dayIn(this.zone, startedAt);
     this.seededDay = today;
@@ -155,7 +183,8 @@ export class StaffDesk {
         travelBeforeMinutes: entry.travel_before_minutes ?? 0,
         items: entry.items as JsonObject[],
         priceMinor: entry.price_minor,
-        history: entry.history.map((h) => ({ to: h.to, at: at(h) ?? startedAt })),
+        paidAheadMinor: 0,
+        history: entry.history.map((h) => ({ status: h.to, at: at(h) ?? startedAt })),
         order: {
           assignedAt: at(order.assigned),
           ack: order.ack === 'seen' ? 'seen' : order.ack === 'cant_do' ? 'cant_do' : 'none',
@@ -190,7 +219,7 @@ export class StaffDesk {
         })),
         onTheWay: [],
       };
-      this.visits.set(visit.id, visit);
+      this.#seeded.set(visit.id, visit);
       if (visit.status === 'completed') this.#payFor(visit);
     }
     for (const entry of seed.reassigned)
@@ -208,6 +237,14 @@ export class StaffDesk {
         visit: null,
       });
     }
+    // The seeded jobs take the stylist's time in the booking search as the booked ones do.
+    if (bookings !== null) {
+      bookings.takenElsewhere = (accountId, from, to) =>
+        accountId === this.workerId &&
+        [...this.#seeded.values()].some(
+          (job) => takesTime.has(job.status) && job.startsAt < to && from < job.endsAt,
+        );
+    }
     this.reviews = seed.ratings.reviews.map((r) => ({
       id: r.id,
       about: r.about,
@@ -219,6 +256,24 @@ export class StaffDesk {
       reply: r.reply,
       demo: r.demo,
     }));
+  }
+
+  /** Every job of the worker: the seeded ones, and the visits booked with them once booked. */
+  get visits(): ReadonlyMap<string, DeskVisit> {
+    const all = new Map(this.#seeded);
+    for (const stored of this.bookings?.visits.values() ?? []) {
+      if (stored.provider.account_id !== this.workerId) continue;
+      // A held time is not a job until its deposit is paid; one that ran out never was.
+      if (stored.status === 'held' || stored.status === 'expired') continue;
+      all.set(stored.id, this.#jobOf(stored));
+    }
+    return all;
+  }
+
+  /** After each change the worker makes: a booked visit takes a new revision, which its customer sees. */
+  changed(visit: DeskVisit): void {
+    const stored = this.#booked.get(visit);
+    if (stored !== undefined) this.bookings?.touch(stored);
   }
 
   /** The worker's visits on a day of their zone, in time order. */
@@ -260,7 +315,7 @@ export class StaffDesk {
       reveal,
       marks: this.marksFor(visit),
       on_the_way: visit.place === 'address',
-      history: visit.history.map((h) => ({ to: h.to, at: iso(h.at) })),
+      history: visit.history.map((h) => ({ to: h.status, at: iso(h.at) })),
     };
   }
 
@@ -378,8 +433,12 @@ export class StaffDesk {
 
   /** Moves a visit on and notes when. */
   move(visit: DeskVisit, to: string): void {
-    visit.status = to;
-    visit.history.push({ to, at: this.now() });
+    const stored = this.#booked.get(visit);
+    if (stored !== undefined && this.bookings !== null) this.bookings.mark(stored, to as VisitStatus);
+    else {
+      visit.status = to;
+      visit.history.push({ status: to, at: this.now() });
+    }
     if (to === 'arrived' && visit.onTheWay.at(-1)?.state !== 'arrived') {
       visit.onTheWay.push({ state: 'arrived', etaAt: null, source: null, at: this.now() });
     }
@@ -392,7 +451,7 @@ export class StaffDesk {
 
   balanceOf(visit: DeskVisit): number {
     const received = visit.received.reduce((sum, p) => sum + p.amountMinor, 0);
-    return Math.max(0, visit.priceMinor - received);
+    return Math.max(0, visit.priceMinor - visit.paidAheadMinor - received);
   }
 
   newPhotoId(): string {
@@ -407,7 +466,7 @@ export class StaffDesk {
     if (visit.place !== 'address') return null;
     const from = atLocal(this.zone, plusDays(dayIn(this.zone, visit.startsAt), -1));
     const done = visit.history.findLast(
-      (h) => h.to === 'completed' || h.to === 'no_show' || h.to === 'cancelled',
+      (h) => h.status === 'completed' || h.status === 'no_show' || h.status === 'cancelled',
     );
     const until = done === undefined ? null : done.at + this.revealHoursAfter * 3_600_000;
     const now = this.now();
@@ -418,6 +477,86 @@ export class StaffDesk {
       until: until === null ? null : iso(until),
       hours_after: this.revealHoursAfter,
     };
+  }
+
+  /** A booked visit as the worker's job: the same visit, seen from the worker's side. */
+  #jobOf(stored: StoredVisit): DeskVisit {
+    const made = this.#jobs.get(stored);
+    if (made !== undefined) return made;
+    const booked = stored.steps.find((step) => step.status === 'booked')?.at ?? this.now();
+    stored.job ??= {
+      order: {
+        assignedAt: booked,
+        ack: 'none',
+        cantDoReason: null,
+        ackAt: null,
+        proofRequired: 0,
+        code: null,
+        attemptsLeft: 0,
+        status: final.has(stored.status) ? 'closed' : 'open',
+        notes: [],
+        proof: [],
+      },
+      received: [],
+      proposals: [],
+      onTheWay: [],
+    };
+    const job = stored.job;
+    const { choice, address } = stored;
+    const phone = stored.contact.phone;
+    const visit: DeskVisit = {
+      id: stored.id,
+      reference: stored.reference,
+      get status() {
+        return stored.status;
+      },
+      set status(to: string) {
+        stored.status = to as VisitStatus;
+      },
+      get startsAt() {
+        return stored.startsAt;
+      },
+      get endsAt() {
+        return stored.endsAt;
+      },
+      place: choice.area === null ? 'business' : 'address',
+      areaName: choice.area?.name ?? null,
+      address: address?.text ?? null,
+      // No map position is known for a typed address: the worker gives the minutes.
+      location: null,
+      details:
+        address === null
+          ? {}
+          : {
+              unit: address.unit,
+              access_notes: address.access_notes,
+              site_contact_name: address.site_contact_name,
+              site_contact_phone_e164: address.site_contact_phone_e164,
+              site_contact_phone_display: address.site_contact_phone_e164,
+            },
+      contact: { name: stored.contact.name, phone_e164: phone, phone_display: phone },
+      clientNote: stored.note,
+      travelBeforeMinutes: choice.area === null ? 0 : bookedTravelMinutes,
+      items: [
+        {
+          service_name: choice.service.name,
+          option_name: choice.option?.name ?? null,
+          category: choice.service.category,
+        },
+      ],
+      priceMinor: stored.price.totalMinor,
+      get paidAheadMinor() {
+        return stored.depositPaidMinor;
+      },
+      history: stored.steps,
+      order: job.order,
+      received: job.received,
+      proposals: job.proposals,
+      onTheWay: job.onTheWay,
+    };
+    this.#jobs.set(stored, visit);
+    this.#booked.set(visit, stored);
+    return visit;
   }
 
   #payFor(visit: DeskVisit): void {
