@@ -292,6 +292,7 @@ export class BookingStore {
     visit.status = 'cancelled';
     visit.holdExpiresAt = null;
     visit.steps.push({ status: 'cancelled', at: this.now() });
+    if (visit.job !== null) visit.job.order.status = 'cancelled';
     visit.revision++;
     return visit;
   }

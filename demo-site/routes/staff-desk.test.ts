@@ -201,6 +201,7 @@ test('a repeated mark and a refused one change nothing; a customer holding an ol
 
   // The customer's cancellation is the job's too: the stylist can mark it no more.
   expect((await asWorker(`/booking/visits/${id}`)).data).toMatchObject({ status: 'cancelled', marks: [] });
+  expect((await asWorker(`/workorders/${id}`)).data).toMatchObject({ status: 'cancelled' });
   const refused = await asWorker(`/booking/visits/${id}/on-the-way`, { state: 'on_the_way', minutes: 5 });
   expect(refused.status).toBe(409);
   expect((await customerVisit(id)).revision).toBe(before + 2);

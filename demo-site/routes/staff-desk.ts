@@ -62,12 +62,6 @@ export interface OnTheWayMark {
   readonly at: number;
 }
 
-/** One step of a visit, as both sides record it. */
-export interface VisitStep {
-  readonly status: string;
-  readonly at: number;
-}
-
 export interface DeskVisit {
   readonly id: string;
   readonly reference: string;
@@ -90,7 +84,7 @@ export interface DeskVisit {
   readonly priceMinor: number;
   /** Paid before the day, as a deposit with the booking. */
   readonly paidAheadMinor: number;
-  readonly history: VisitStep[];
+  readonly history: Array<{ readonly to: string; readonly at: number }>;
   readonly order: DeskOrder;
   readonly received: DeskPayment[];
   readonly proposals: DeskProposal[];
@@ -121,8 +115,12 @@ export interface DeskReview {
   readonly demo: boolean;
 }
 
-/** Statuses after which a visit's work order is closed. */
-const final = new Set(['completed', 'no_show', 'cancelled', 'expired']);
+/** The work order of a visit that has ended. */
+const orderStatus = new Map([
+  ['completed', 'completed'],
+  ['cancelled', 'cancelled'],
+  ['no_show', 'closed'],
+]);
 /** Statuses in which a seeded job keeps its time. */
 const takesTime = new Set(['booked', 'confirmed', 'arrived', 'in_service']);
 /** The travel time the office plans before a booked visit at an address. */
@@ -184,7 +182,7 @@ export class StaffDesk {
         items: entry.items as JsonObject[],
         priceMinor: entry.price_minor,
         paidAheadMinor: 0,
-        history: entry.history.map((h) => ({ status: h.to, at: at(h) ?? startedAt })),
+        history: entry.history.map((h) => ({ to: h.to, at: at(h) ?? startedAt })),
         order: {
           assignedAt: at(order.assigned),
           ack: order.ack === 'seen' ? 'seen' : order.ack === 'cant_do' ? 'cant_do' : 'none',
@@ -315,7 +313,7 @@ export class StaffDesk {
       reveal,
       marks: this.marksFor(visit),
       on_the_way: visit.place === 'address',
-      history: visit.history.map((h) => ({ to: h.status, at: iso(h.at) })),
+      history: visit.history.map((h) => ({ to: h.to, at: iso(h.at) })),
     };
   }
 
@@ -437,7 +435,7 @@ export class StaffDesk {
     if (stored !== undefined && this.bookings !== null) this.bookings.mark(stored, to as VisitStatus);
     else {
       visit.status = to;
-      visit.history.push({ status: to, at: this.now() });
+      visit.history.push({ to, at: this.now() });
     }
     if (to === 'arrived' && visit.onTheWay.at(-1)?.state !== 'arrived') {
       visit.onTheWay.push({ state: 'arrived', etaAt: null, source: null, at: this.now() });
@@ -466,7 +464,7 @@ export class StaffDesk {
     if (visit.place !== 'address') return null;
     const from = atLocal(this.zone, plusDays(dayIn(this.zone, visit.startsAt), -1));
     const done = visit.history.findLast(
-      (h) => h.status === 'completed' || h.status === 'no_show' || h.status === 'cancelled',
+      (h) => h.to === 'completed' || h.to === 'no_show' || h.to === 'cancelled',
     );
     const until = done === undefined ? null : done.at + this.revealHoursAfter * 3_600_000;
     const now = this.now();
@@ -493,7 +491,7 @@ export class StaffDesk {
         proofRequired: 0,
         code: null,
         attemptsLeft: 0,
-        status: final.has(stored.status) ? 'closed' : 'open',
+        status: orderStatus.get(stored.status) ?? 'open',
         notes: [],
         proof: [],
       },
@@ -548,7 +546,10 @@ export class StaffDesk {
       get paidAheadMinor() {
         return stored.depositPaidMinor;
       },
-      history: stored.steps,
+      // The visit's own steps; `move` adds to them through the store.
+      get history() {
+        return stored.steps.map((step) => ({ to: step.status, at: step.at }));
+      },
       order: job.order,
       received: job.received,
       proposals: job.proposals,
