@@ -3,6 +3,8 @@ import { type Account, Accounts, TokenGrants } from './accounts';
 import { Faults } from './faults';
 import type { JsonObject } from './frame';
 import { IdempotencyLog } from './idempotency';
+import { BookingStore } from './routes/booking-store';
+import { StaffDesk } from './routes/staff-desk';
 import { ProviderChallenges, SignInCodes } from './sign-in-codes';
 
 /**
@@ -21,6 +23,13 @@ export interface SiteContext {
   readonly providerChallenges: ProviderChallenges;
   /** Each account's deletion requests, oldest first, as the site answers them. */
   readonly deletionRequests: Map<string, JsonObject[]>;
+  /**
+   * The one store of visits: the customers' bookings, each also a job of its provider's worker
+   * account. Made at its first use, seeded relative to the site's clock then.
+   */
+  readonly bookings: BookingStore;
+  /** The worker's jobs: their own seeded day, and the visits of `bookings` booked with them. */
+  readonly desk: StaffDesk;
   /** The signed-in account of a request's bearer token, or null. */
   accountFor(headers: IncomingHttpHeaders): Account | null;
 }
@@ -29,7 +38,9 @@ export function createContext(): SiteContext {
   const now = () => new Date();
   const accounts = new Accounts();
   const tokens = new TokenGrants(now);
-  return {
+  let bookings: BookingStore | null = null;
+  let desk: StaffDesk | null = null;
+  const site: SiteContext = {
     now,
     faults: new Faults(),
     accounts,
@@ -38,10 +49,19 @@ export function createContext(): SiteContext {
     codes: new SignInCodes(now),
     providerChallenges: new ProviderChallenges(now),
     deletionRequests: new Map(),
+    get bookings() {
+      bookings ??= new BookingStore(() => site.now().getTime());
+      return bookings;
+    },
+    get desk() {
+      desk ??= new StaffDesk(() => site.now().getTime(), site.bookings);
+      return desk;
+    },
     accountFor(headers) {
       const id = tokens.accountIdFor(headers);
       const account = id === null ? undefined : accounts.byId(id);
       return account !== undefined && account.status === 'active' ? account : null;
     },
   };
+  return site;
 }

@@ -3,6 +3,7 @@ import people from '../demo-site/fixtures/accounts.json';
 import seed from '../demo-site/fixtures/inbox.json';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openApp } from './harness';
+import { sent, shownNotices } from './inbox-road';
 import { chooseTab, signInAsWorker, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
@@ -10,6 +11,23 @@ afterAll(closeBrowser);
 const stylist = people.accounts.find((account) => account.roles.includes('staff'));
 if (stylist === undefined) throw new Error('The demo site has no worker account.');
 const unread = seed.notices.filter((notice) => notice.account === stylist.id && !notice.read).length;
+
+const staffAlerts = seed.notices.filter((notice) => notice.account === stylist.id);
+
+/** "Mon 5 Jan" of the day before today in the salon's zone. */
+function yesterdayInLondon(): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(new Date());
+  const noon = new Date(`${today}T12:00:00Z`);
+  noon.setUTCDate(noon.getUTCDate() - 1);
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'UTC',
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+  }).formatToParts(noon);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('weekday')} ${part('day')} ${part('month')}`;
+}
 
 const workerTabs = ['today', 'schedule', 'alerts', 'pay', 'account'] as const;
 
@@ -99,6 +117,70 @@ describe('the worker home', () => {
       await chooseTab(page, 'account');
       await page.getByText('Jonah Reyes', { exact: true }).waitFor();
       expect(await page.getByTestId('staff.tab.today').count()).toBe(0);
+    } finally {
+      await road.close();
+    }
+  });
+
+  test("the Alerts tab groups the stylist's alerts by day, and a tapped alert opens its job", async () => {
+    const road = await openApp('tamsel');
+    try {
+      const { page } = road;
+      await waitForTabs(page);
+      await signInAsWorker(page, stylist.email);
+      await page.getByTestId('role.continue').click();
+      await page.getByTestId('staff.tab.today').waitFor();
+      await page.getByTestId('staff.tab.alerts.badge').getByText(String(unread), { exact: true }).waitFor();
+      await chooseWorkerTab(page, 'alerts');
+
+      const alerts = page.getByTestId('staff.alerts');
+      await alerts.getByText('Alerts', { exact: true }).waitFor();
+      await alerts.getByTestId('inbox.unread').getByText(`${unread} unread`, { exact: true }).waitFor();
+      await alerts.getByTestId('inbox.readAll').getByText('Mark all read', { exact: true }).waitFor();
+      const headings = await alerts.getByRole('heading').allInnerTexts();
+      expect(headings.filter((text) => text !== 'Alerts')).toEqual([
+        'TODAY',
+        `YESTERDAY · ${yesterdayInLondon().toUpperCase()}`,
+        'EARLIER',
+      ]);
+      // Newest first, as the site sends them.
+      const [assigned, removed] = staffAlerts;
+      expect((await shownNotices(page)).slice(0, 2)).toEqual([
+        `inbox.notice.${assigned.id}`,
+        `inbox.notice.${removed.id}`,
+      ]);
+      await alerts.getByText(assigned.title, { exact: true }).first().waitFor();
+      expect(await alerts.getByTestId(`inbox.when.${assigned.id}`).innerText()).toMatch(
+        new RegExp(` · Ref\\. ${assigned.data.reference}$`),
+      );
+      await alerts
+        .getByTestId(`inbox.gone.${removed.id}`)
+        .getByText('No longer on your list', { exact: true })
+        .waitFor();
+      expect(await alerts.getByTestId(`inbox.when.${removed.id}`).innerText()).not.toContain('Ref.');
+      await alerts
+        .getByText(
+          'Alerts come to this phone and by e-mail; by text message too once Tamsel Salon switches text messages on.',
+          { exact: true },
+        )
+        .waitFor();
+      await alerts
+        .getByText("An alert never shows a client's address or phone: open the appointment for them.", {
+          exact: true,
+        })
+        .waitFor();
+      await expectAccessible(page, 'the Alerts tab with its alerts');
+
+      await alerts.getByTestId(`inbox.notice.${assigned.id}`).click();
+      await sent(road.apiRequests, `POST https://tamsel.salon/api/v1/me/inbox/${assigned.id}/read`);
+      await page.getByTestId('page.job').waitFor();
+      await page.locator('[data-testid="staff.tab.today"][aria-selected="true"]').waitFor();
+      await page.getByText('Appointment', { exact: true }).first().waitFor();
+      await page
+        .getByTestId('staff.tab.alerts.badge')
+        .getByText(String(unread - 1), { exact: true })
+        .waitFor();
+      await expectAccessible(page, 'the job page opened from an alert');
     } finally {
       await road.close();
     }

@@ -14,6 +14,7 @@ import {
   salon,
 } from './booking-catalogue';
 import { addDays, dayAt, instantOf, localText, minutesOf, utcText, weekdayOf } from './booking-clock';
+import type { DeskOrder, DeskPayment, DeskProposal, OnTheWayMark } from './staff-desk';
 
 export type VisitStatus =
   | 'held'
@@ -54,6 +55,16 @@ export interface StoredVisit {
   depositPaidMinor: number;
   revision: number;
   readonly steps: Array<{ status: string; at: number }>;
+  /** The worker's side once the provider's worker account has it as a job; null before. */
+  job: VisitJob | null;
+}
+
+/** What the provider's worker keeps on a visit that is one of their jobs. */
+export interface VisitJob {
+  readonly order: DeskOrder;
+  readonly received: DeskPayment[];
+  readonly proposals: DeskProposal[];
+  readonly onTheWay: OnTheWayMark[];
 }
 
 export interface StoredAddress {
@@ -102,6 +113,8 @@ export class BookingStore {
   readonly payments = new Map<string, DepositPayment>();
   /** Whether this site takes bookings online now; tests close and reopen it through the control path. */
   onlineOpen: boolean = salon.booking.online_open;
+  /** Time a worker account has taken outside these visits (its desk's own jobs); none by default. */
+  takenElsewhere: (accountId: string, from: number, to: number) => boolean = () => false;
   readonly #now: () => number;
 
   constructor(now: () => number) {
@@ -127,7 +140,12 @@ export class BookingStore {
         visit.paymentStatus = 'unpaid';
         visit.steps.push({ status: 'expired', at: visit.holdExpiresAt });
         visit.revision++;
-      } else if ((visit.status === 'booked' || visit.status === 'confirmed') && visit.endsAt <= now) {
+      } else if (
+        (visit.status === 'booked' || visit.status === 'confirmed') &&
+        visit.endsAt <= now &&
+        // A provider with a worker account marks their own visits done.
+        visit.provider.account_id === null
+      ) {
         this.#complete(visit);
       }
     }
@@ -207,6 +225,7 @@ export class BookingStore {
       depositPaidMinor: 0,
       revision: 1,
       steps: hold ? [] : [{ status: 'booked', at: now }],
+      job: null,
     };
     this.visits.set(visit.id, visit);
     return visit;
@@ -273,6 +292,7 @@ export class BookingStore {
     visit.status = 'cancelled';
     visit.holdExpiresAt = null;
     visit.steps.push({ status: 'cancelled', at: this.now() });
+    if (visit.job !== null) visit.job.order.status = 'cancelled';
     visit.revision++;
     return visit;
   }
@@ -319,7 +339,24 @@ export class BookingStore {
 
   balance(visit: StoredVisit): number {
     if (visit.status === 'cancelled' || visit.status === 'expired') return 0;
-    return Math.max(0, visit.price.totalMinor - visit.depositPaidMinor);
+    return Math.max(0, visit.price.totalMinor - visit.depositPaidMinor - this.receivedOn(visit));
+  }
+
+  /** What the worker has taken on the visit at the appointment. */
+  receivedOn(visit: StoredVisit): number {
+    return (visit.job?.received ?? []).reduce((sum, payment) => sum + payment.amountMinor, 0);
+  }
+
+  /** One change made on the worker's side: whoever holds the old revision must look again. */
+  touch(visit: StoredVisit): void {
+    if (this.receivedOn(visit) > 0) visit.paymentStatus = this.balance(visit) === 0 ? 'paid' : 'part_paid';
+    visit.revision++;
+  }
+
+  /** The worker moves the visit on: its status and the step with its time; `touch` gives the revision. */
+  mark(visit: StoredVisit, status: VisitStatus): void {
+    visit.status = status;
+    visit.steps.push({ status, at: this.now() });
   }
 
   /** A visit as the site sends it. */
@@ -369,7 +406,15 @@ export class BookingStore {
               area: area.id,
               area_name: area.name,
             },
-      on_the_way: null,
+      on_the_way: this.#onTheWayJson(visit),
+      added_work: (visit.job?.proposals ?? []).map((proposal) => ({
+        status: proposal.status,
+        lines: proposal.lines.map((line) => ({ ...line })),
+      })),
+      // Only what was written for the customer; the office's and worker's own notes stay on the job.
+      notes: (visit.job?.order.notes ?? [])
+        .filter((note) => note.visibility === 'customer')
+        .map((note) => ({ body: note.body, created_at: utcText(note.at) })),
       charges: price.charges.map((charge) => ({
         label: charge.label,
         gross_minor: amount(charge.grossMinor),
@@ -432,6 +477,14 @@ export class BookingStore {
     };
   }
 
+  /** The worker's latest trip mark while it is still a trip; arriving ends it. */
+  #onTheWayJson(visit: StoredVisit): JsonObject | null {
+    const mark = visit.job?.onTheWay.at(-1);
+    if (mark === undefined || (mark.state !== 'on_the_way' && mark.state !== 'running_late')) return null;
+    if (visit.status !== 'booked' && visit.status !== 'confirmed') return null;
+    return { state: mark.state, eta_at: mark.etaAt === null ? null : utcText(mark.etaAt) };
+  }
+
   #deadline(visit: StoredVisit): number {
     return visit.startsAt - salon.booking.free_cancel_hours * hour;
   }
@@ -449,6 +502,8 @@ export class BookingStore {
   }
 
   #free(providerId: string, from: number, to: number, except: string | null): boolean {
+    const account = salon.team.find((member) => member.id === providerId)?.account_id ?? null;
+    if (account !== null && this.takenElsewhere(account, from, to)) return false;
     for (const visit of this.visits.values()) {
       if (visit.id === except || visit.provider.id !== providerId || !busy.has(visit.status)) continue;
       if (visit.status === 'held' && visit.holdExpiresAt !== null && visit.holdExpiresAt <= this.now())
@@ -509,6 +564,7 @@ export class BookingStore {
         depositPaidMinor: seed.deposit_paid_minor,
         revision: 1,
         steps: [{ status: 'booked', at: Math.min(now, startsAt) - 7 * day }],
+        job: null,
       };
       if (status === 'completed') this.#complete(visit);
       if (status === 'cancelled') visit.steps.push({ status: 'cancelled', at: startsAt - 2 * day });
@@ -517,14 +573,7 @@ export class BookingStore {
   }
 }
 
-const stores = new WeakMap<SiteContext, BookingStore>();
-
-/** The booking store of a running site, made at its first use; other route modules may read it. */
+/** The visit store of a running site, which its worker's desk reads too. */
 export function bookingStore(site: SiteContext): BookingStore {
-  let store = stores.get(site);
-  if (store === undefined) {
-    store = new BookingStore(() => site.now().getTime());
-    stores.set(site, store);
-  }
-  return store;
+  return site.bookings;
 }

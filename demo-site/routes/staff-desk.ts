@@ -1,11 +1,13 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import seed from '../fixtures/staff.json';
 import type { Json, JsonObject } from '../frame';
+import type { BookingStore, StoredVisit, VisitStatus } from './booking-store';
 import { pictureJson } from './home';
 import { atLocal, dayIn, iso, monthIn, plusDays, weekdayOf } from './staff-time';
 
 // The worker's side of the demo site: one stylist's jobs, work orders, schedule, pay and ratings,
-// seeded relative to the day the site starts on, and changed by the worker's calls.
+// seeded relative to the day the site starts on, and changed by the worker's calls. The customers'
+// bookings with the stylist are jobs too: the worker reads and marks the very visit the customer sees.
 
 type Moment = { readonly day: number; readonly time: string };
 
@@ -72,11 +74,17 @@ export interface DeskVisit {
   readonly address: string | null;
   readonly location: { readonly latitude: number; readonly longitude: number } | null;
   readonly details: JsonObject;
-  readonly contact: { readonly name: string; readonly phone_e164: string; readonly phone_display: string };
+  readonly contact: {
+    readonly name: string;
+    readonly phone_e164: string | null;
+    readonly phone_display: string | null;
+  };
   readonly clientNote: string | null;
   readonly travelBeforeMinutes: number;
   readonly items: JsonObject[];
   readonly priceMinor: number;
+  /** Paid before the day, as a deposit with the booking. */
+  readonly paidAheadMinor: number;
   readonly history: Array<{ readonly to: string; readonly at: number }>;
   readonly order: DeskOrder;
   readonly received: DeskPayment[];
@@ -108,6 +116,17 @@ export interface DeskReview {
   readonly demo: boolean;
 }
 
+/** The work order of a visit that has ended. */
+const orderStatus = new Map([
+  ['completed', 'completed'],
+  ['cancelled', 'cancelled'],
+  ['no_show', 'closed'],
+]);
+/** Statuses in which a seeded job keeps its time. */
+const takesTime = new Set(['booked', 'confirmed', 'arrived', 'in_service']);
+/** The travel time the office plans before a booked visit at an address. */
+const bookedTravelMinutes = 30;
+
 export class StaffDesk {
   readonly workerId = seed.worker.account;
   readonly displayName = seed.worker.display_name;
@@ -117,7 +136,11 @@ export class StaffDesk {
   readonly revealHoursAfter = seed.reveal_hours_after;
   readonly estimateChoices: readonly number[] = seed.estimate_choices;
   readonly picture = Buffer.from(seed.picture_png, 'base64');
-  readonly visits = new Map<string, DeskVisit>();
+  /** The jobs seeded for the stylist; their clients have no account here. */
+  readonly #seeded = new Map<string, DeskVisit>();
+  /** Each booked visit as a job, made once, and the visit behind each such job. */
+  readonly #jobs = new WeakMap<StoredVisit, DeskVisit>();
+  readonly #booked = new WeakMap<DeskVisit, StoredVisit>();
   /** Jobs given to someone else, with when that happened. */
   readonly reassigned = new Map<string, number>();
   readonly pay: DeskPayRecord[] = [];
@@ -128,7 +151,10 @@ export class StaffDesk {
   /** The day the seed counts from, in the worker's zone. */
   readonly seededDay: string;
 
-  constructor(readonly now: () => number) {
+  constructor(
+    readonly now: () => number,
+    readonly bookings: BookingStore | null = null,
+  ) {
     const startedAt = now();
     const today = dayIn(this.zone, startedAt);
     this.seededDay = today;
@@ -156,6 +182,7 @@ export class StaffDesk {
         travelBeforeMinutes: entry.travel_before_minutes ?? 0,
         items: entry.items as JsonObject[],
         priceMinor: entry.price_minor,
+        paidAheadMinor: 0,
         history: entry.history.map((h) => ({ to: h.to, at: at(h) ?? startedAt })),
         order: {
           assignedAt: at(order.assigned),
@@ -191,7 +218,7 @@ export class StaffDesk {
         })),
         onTheWay: [],
       };
-      this.visits.set(visit.id, visit);
+      this.#seeded.set(visit.id, visit);
       if (visit.status === 'completed') this.#payFor(visit);
     }
     for (const entry of seed.reassigned)
@@ -209,6 +236,14 @@ export class StaffDesk {
         visit: null,
       });
     }
+    // The seeded jobs take the stylist's time in the booking search as the booked ones do.
+    if (bookings !== null) {
+      bookings.takenElsewhere = (accountId, from, to) =>
+        accountId === this.workerId &&
+        [...this.#seeded.values()].some(
+          (job) => takesTime.has(job.status) && job.startsAt < to && from < job.endsAt,
+        );
+    }
     this.reviews = seed.ratings.reviews.map((r) => ({
       id: r.id,
       about: r.about,
@@ -220,6 +255,24 @@ export class StaffDesk {
       reply: r.reply,
       demo: r.demo,
     }));
+  }
+
+  /** Every job of the worker: the seeded ones, and the visits booked with them once booked. */
+  get visits(): ReadonlyMap<string, DeskVisit> {
+    const all = new Map(this.#seeded);
+    for (const stored of this.bookings?.visits.values() ?? []) {
+      if (stored.provider.account_id !== this.workerId) continue;
+      // A held time is not a job until its deposit is paid; one that ran out never was.
+      if (stored.status === 'held' || stored.status === 'expired') continue;
+      all.set(stored.id, this.#jobOf(stored));
+    }
+    return all;
+  }
+
+  /** After each change the worker makes: a booked visit takes a new revision, which its customer sees. */
+  changed(visit: DeskVisit): void {
+    const stored = this.#booked.get(visit);
+    if (stored !== undefined) this.bookings?.touch(stored);
   }
 
   /** The worker's visits on a day of their zone, in time order. */
@@ -379,8 +432,12 @@ export class StaffDesk {
 
   /** Moves a visit on and notes when. */
   move(visit: DeskVisit, to: string): void {
-    visit.status = to;
-    visit.history.push({ to, at: this.now() });
+    const stored = this.#booked.get(visit);
+    if (stored !== undefined && this.bookings !== null) this.bookings.mark(stored, to as VisitStatus);
+    else {
+      visit.status = to;
+      visit.history.push({ to, at: this.now() });
+    }
     if (to === 'arrived' && visit.onTheWay.at(-1)?.state !== 'arrived') {
       visit.onTheWay.push({ state: 'arrived', etaAt: null, source: null, at: this.now() });
     }
@@ -393,7 +450,7 @@ export class StaffDesk {
 
   balanceOf(visit: DeskVisit): number {
     const received = visit.received.reduce((sum, p) => sum + p.amountMinor, 0);
-    return Math.max(0, visit.priceMinor - received);
+    return Math.max(0, visit.priceMinor - visit.paidAheadMinor - received);
   }
 
   newPhotoId(): string {
@@ -419,6 +476,89 @@ export class StaffDesk {
       until: until === null ? null : iso(until),
       hours_after: this.revealHoursAfter,
     };
+  }
+
+  /** A booked visit as the worker's job: the same visit, seen from the worker's side. */
+  #jobOf(stored: StoredVisit): DeskVisit {
+    const made = this.#jobs.get(stored);
+    if (made !== undefined) return made;
+    const booked = stored.steps.find((step) => step.status === 'booked')?.at ?? this.now();
+    stored.job ??= {
+      order: {
+        assignedAt: booked,
+        ack: 'none',
+        cantDoReason: null,
+        ackAt: null,
+        proofRequired: 0,
+        code: null,
+        attemptsLeft: 0,
+        status: orderStatus.get(stored.status) ?? 'open',
+        notes: [],
+        proof: [],
+      },
+      received: [],
+      proposals: [],
+      onTheWay: [],
+    };
+    const job = stored.job;
+    const { choice, address } = stored;
+    const phone = stored.contact.phone;
+    const visit: DeskVisit = {
+      id: stored.id,
+      reference: stored.reference,
+      get status() {
+        return stored.status;
+      },
+      set status(to: string) {
+        stored.status = to as VisitStatus;
+      },
+      get startsAt() {
+        return stored.startsAt;
+      },
+      get endsAt() {
+        return stored.endsAt;
+      },
+      place: choice.area === null ? 'business' : 'address',
+      areaName: choice.area?.name ?? null,
+      address: address?.text ?? null,
+      // No map position is known for a typed address: the worker gives the minutes.
+      location: null,
+      details:
+        address === null
+          ? {}
+          : {
+              unit: address.unit,
+              access_notes: address.access_notes,
+              site_contact_name: address.site_contact_name,
+              site_contact_phone_e164: address.site_contact_phone_e164,
+              site_contact_phone_display: address.site_contact_phone_e164,
+            },
+      contact: { name: stored.contact.name, phone_e164: phone, phone_display: phone },
+      clientNote: stored.note,
+      travelBeforeMinutes: choice.area === null ? 0 : bookedTravelMinutes,
+      items: [
+        {
+          service_name: choice.service.name,
+          option_name: choice.option?.name ?? null,
+          category: choice.service.category,
+        },
+      ],
+      priceMinor: stored.price.totalMinor,
+      get paidAheadMinor() {
+        return stored.depositPaidMinor;
+      },
+      // The visit's own steps; `move` adds to them through the store.
+      get history() {
+        return stored.steps.map((step) => ({ to: step.status, at: step.at }));
+      },
+      order: job.order,
+      received: job.received,
+      proposals: job.proposals,
+      onTheWay: job.onTheWay,
+    };
+    this.#jobs.set(stored, visit);
+    this.#booked.set(visit, stored);
+    return visit;
   }
 
   #payFor(visit: DeskVisit): void {

@@ -3,7 +3,7 @@ import type { Account } from '../accounts';
 import { data, failure, type Json, type JsonObject, notFound, type Reply } from '../frame';
 import type { Request } from '../router';
 import type { RouteModule } from './index';
-import { type AddedWorkLine, type DeskVisit, StaffDesk } from './staff-desk';
+import type { AddedWorkLine, DeskVisit } from './staff-desk';
 import { dayIn, iso, parseDay, parseUtc, plusDays } from './staff-time';
 
 const uuidShape = /^[0-9a-fA-F]{8}-(?:[0-9a-fA-F]{4}-){3}[0-9a-fA-F]{12}$/;
@@ -33,7 +33,7 @@ function text(value: Json | undefined): string | null {
 
 /** The worker's calls: the day, jobs and their work orders, the door, pay, schedule and ratings. */
 export const staff: RouteModule = (router, site) => {
-  const desk = new StaffDesk(() => site.now().getTime());
+  const desk = site.desk;
 
   type Guarded = (request: Request, account: Account) => Reply | Promise<Reply>;
   type OnVisit = (request: Request, account: Account, visit: DeskVisit) => Reply | Promise<Reply>;
@@ -48,8 +48,17 @@ export const staff: RouteModule = (router, site) => {
       return handler(request, account);
     };
 
+  /** A change by the worker that went through is a new revision of the visit both sides read. */
+  const marking =
+    (handler: OnVisit): OnVisit =>
+    async (request, account, visit) => {
+      const reply = await handler(request, account, visit);
+      if (request.method !== 'GET' && reply.status < 300) desk.changed(visit);
+      return reply;
+    };
+
   /** One of the worker's own visits; a job given to someone else is gone. */
-  const ownVisit = (handler: OnVisit) =>
+  const findVisit = (handler: OnVisit) =>
     worker((request, account) => {
       const id = request.params.id.toLowerCase();
       const gone = desk.reassigned.get(id);
@@ -62,14 +71,17 @@ export const staff: RouteModule = (router, site) => {
       return visit === undefined ? notFound() : handler(request, account, visit);
     });
 
+  const ownVisit = (handler: OnVisit) => findVisit(marking(handler));
+
   /** A call that the site does once per Idempotency-Key. */
   const keyed = (handler: OnVisit) =>
-    ownVisit((request, account, visit) =>
+    findVisit((request, account, visit) =>
       site.idempotency.once(
         `${account.id} ${request.method} ${request.path}`,
         headerOf(request, 'idempotency-key'),
         request.raw,
-        () => handler(request, account, visit),
+        // A repeat gets the first answer and changes nothing.
+        () => marking(handler)(request, account, visit),
       ),
     );
 

@@ -2,12 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import { ok } from '../../core/api/testing/fake-transport';
 import { storedRecord, userJson } from '../../core/session/testing/session-fixtures';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
+import { workerLook, workerWords } from '../../push/inbox/testing/worker-look';
 import type { StaffDeps } from '../../staff/staff-screens/staff-deps';
 import type { StaffHomeHandle, StaffHomeProps } from '../../staff/staff-screens/staff-home';
 import { ShellActions } from './shell-actions';
 import { salonShellSettings } from './shell-settings';
 import { homeData, shellRig } from './testing/shell-rig';
 import { alertsZone, openStaff, WorkerBranch } from './worker-branch';
+import { workerInboxLook, workerInboxWords } from './worker-inbox-look';
 
 // The worker home as the branch sees it: the bundles it is handed, one per draw.
 const mockHanded: StaffDeps[] = [];
@@ -51,6 +53,28 @@ describe('alertsZone', () => {
     [{ timeZone: 'Europe/London' }, 'Europe/London'],
   ])('home data %p groups alerts in %p', (data, zone) => {
     expect(alertsZone(data)).toBe(zone);
+  });
+});
+
+describe("the Alerts' look and words", () => {
+  const words = salonShellSettings.staffWords.withStatusWords({}).withBusiness('Tamsel Salon');
+
+  // The inbox's own tests run on a copy of this look; the two must not drift apart.
+  test.each([null, 'Europe/London'])('are the ones the inbox tests use (zone %p)', (zone) => {
+    expect(workerInboxLook(words, zone)).toEqual(workerLook(zone));
+  });
+
+  test('the words: the title Alerts, the noun appointments, the rest as the inbox says it', () => {
+    for (const key of ['title', 'empty.text', 'readAll', 'day.today']) {
+      expect(workerInboxWords(words).call(key)).toBe(workerWords.call(key));
+    }
+    expect(workerInboxWords(words).call('title')).toBe('Alerts');
+    expect(workerInboxWords(words).call('empty.text')).toContain('your appointments');
+  });
+
+  test('the notes name the business of the words they are made from', () => {
+    const other = salonShellSettings.staffWords.withStatusWords({}).withBusiness('Elm Studio');
+    expect(workerInboxLook(other, null).notes[0]).toContain('once Elm Studio switches');
   });
 });
 

@@ -3,16 +3,19 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountScreen } from '../../core/account-screen/account-screen';
 import { isPublicId } from '../../core/json/readers';
-import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import type { InboxController } from '../../push/inbox/inbox-controller';
+import type { InboxLook } from '../../push/inbox/inbox-look';
+import { InboxScreen } from '../../push/inbox/inbox-screen';
+import type { InboxWords } from '../../push/inbox/inbox-words';
 import { StaffDeps } from '../../staff/staff-screens/staff-deps';
 import { StaffHome, type StaffHomeHandle } from '../../staff/staff-screens/staff-home';
 import { WorkerRoleRow } from '../../staff/staff-screens/worker-role-row';
-import { PlainPage } from './plain-page';
 import type { ShellActions, ShellNotice } from './shell-actions';
 import type { ShellHomeData, ShellServices } from './shell-services';
 import type { ShellSettings } from './shell-settings';
+import { workerInboxLook, workerInboxWords } from './worker-inbox-look';
 
 /** The worker's bundle as things stand now: the home data's hours and phone, the work mode's switch. */
 export function workerDeps(services: ShellServices, settings: ShellSettings): StaffDeps {
@@ -47,18 +50,41 @@ export function openStaff(notice: ShellNotice, home: StaffHomeHandle | null): vo
   home?.openJob(appointment);
 }
 
-interface AlertsPageProps {
-  /** What a tapped alert does. */
-  readonly onOpen: (notice: ShellNotice) => void;
-  /** The zone the alerts are grouped in. */
-  readonly zone: string | null;
+/** One build of the worker home: the bundle, and the Alerts' look and words made from its words. */
+export interface WorkerBuild {
+  readonly deps: StaffDeps;
+  readonly look: InboxLook;
+  readonly words: InboxWords;
 }
 
-/** The Alerts tab; the worker form of the inbox comes with the inbox screen. */
-function AlertsPage(_props: AlertsPageProps) {
+/** A new build as things stand now. */
+export function workerBuild(services: ShellServices, settings: ShellSettings): WorkerBuild {
+  const deps = workerDeps(services, settings);
+  const zone = alertsZone(services.home.value?.data ?? null);
+  return { deps, look: workerInboxLook(deps.words, zone), words: workerInboxWords(deps.words) };
+}
+
+interface AlertsPageProps {
+  readonly inbox: InboxController;
+  readonly onSignIn: () => unknown;
+  /** What a tapped alert does. */
+  readonly onOpen: (notice: ShellNotice) => void;
+  readonly look: InboxLook;
+  readonly words: InboxWords;
+}
+
+/** The Alerts tab: the inbox grouped by day, in the worker's look. */
+function AlertsPage({ inbox, onSignIn, onOpen, look, words }: AlertsPageProps) {
   return (
     <Inset>
-      <PlainPage testID="staff.alerts" />
+      <InboxScreen
+        testID="staff.alerts"
+        controller={inbox}
+        onSignIn={onSignIn}
+        onOpen={onOpen}
+        words={words}
+        look={look}
+      />
     </Inset>
   );
 }
@@ -89,23 +115,31 @@ export function WorkerBranch({ actions }: WorkerBranchProps) {
   const { services, settings } = actions;
   // The worker home while it is shown; a notice finds none once it has gone.
   const home = useRef<StaffHomeHandle | null>(null);
-  const [deps, setDeps] = useState(() => workerDeps(services, settings));
+  const [built, setBuilt] = useState(() => workerBuild(services, settings));
   useEffect(() => {
-    const renew = () => setDeps(workerDeps(services, settings));
+    const renew = () => setBuilt(workerBuild(services, settings));
     const sources = [services.home, services.session, services.workMode];
     for (const source of sources) source.addListener(renew);
     return () => {
       for (const source of sources) source.removeListener(renew);
     };
   }, [services, settings]);
-  const zone = useNotifier(services.home, (h) => alertsZone(h.value?.data ?? null));
   const open = useCallback((notice: ShellNotice) => openStaff(notice, home.current), []);
+  const { deps, look } = built;
   const words = deps.words;
   return (
     <StaffHome
       ref={home}
       deps={deps}
-      alerts={<AlertsPage onOpen={open} zone={zone} />}
+      alerts={
+        <AlertsPage
+          inbox={services.inbox}
+          onSignIn={actions.signIn}
+          onOpen={open}
+          look={look}
+          words={built.words}
+        />
+      }
       account={
         <Inset>
           <AccountScreen

@@ -1,7 +1,7 @@
 import type { InboxLook } from '../inbox-look';
 import { InboxWords } from '../inbox-words';
 
-/** The worker's look of this build, as the worker home gives it; a zone only when a test names one. */
+/** The worker's look of this build, as the shell makes it (a shell test keeps the two equal); a zone only when a test names one. */
 export function workerLook(timeZone: string | null = null): InboxLook {
   return {
     icons: new Map([
