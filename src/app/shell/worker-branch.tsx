@@ -6,6 +6,7 @@ import { isPublicId } from '../../core/json/readers';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { MyRatingsEntry } from '../../staff/staff-screens/my-ratings-entry';
 import { StaffDeps } from '../../staff/staff-screens/staff-deps';
 import { StaffHome, type StaffHomeHandle } from '../../staff/staff-screens/staff-home';
 import { WorkerRoleRow } from '../../staff/staff-screens/worker-role-row';
@@ -117,8 +118,7 @@ export function WorkerBranch({ actions }: WorkerBranchProps) {
             roleLine={words.call('account.role')}
             deleteText={words.call('account.delete.text')}
             rows={[<WorkerRoleRow key="role" words={words} />]}
-            // The ratings entry comes with the ratings.
-            extra={[]}
+            extra={[<MyRatingsEntry key="ratings" deps={deps} titled />]}
           />
         </Inset>
       }

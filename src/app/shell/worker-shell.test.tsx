@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { bytesReply, noContent, ok } from '../../core/api/testing/fake-transport';
+import type { JsonObject } from '../../core/json/json-value';
 import { storedRecord, userJson } from '../../core/session/testing/session-fixtures';
 import { VizizLook } from '../../core/theme/viziz-look';
 import { pageJson } from '../../push/push-api/testing/notices';
 import { wireCart } from '../../shop/shop-api/testing/shop-wire';
+import { wire } from '../../staff/staff-api/testing/staff-samples';
+import { ratingsWire } from '../../staff/staff-screens/testing/ratings-wire';
 import { judge } from '../app/verdict';
 import { VizizApp } from '../app/viziz-app';
 import type { WorkState } from '../work-mode/work-mode';
@@ -12,8 +15,9 @@ import { salonDefines, shellRig } from './testing/shell-rig';
 const settled = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 /** A signed-in worker on the role choice or the worker home; signing out turns the work mode to customer. */
-async function workerShown(state: WorkState) {
+async function workerShown(state: WorkState, ratings: JsonObject | null = null) {
   const rig = shellRig({ stored: storedRecord() });
+  if (ratings !== null) rig.transport.always(ok(ratings), { path: '/me/ratings' });
   rig.transport.always(ok(userJson({ name: 'Jonah Reyes' })), { path: '/me' });
   rig.transport.always(ok(pageJson([], 2)), { path: '/me/inbox' });
   rig.transport.always(ok({ cart: wireCart([]) }), { path: '/shop/cart' });
@@ -76,6 +80,21 @@ describe('the worker home in the shell', () => {
     expect(
       screen.getByText(/keeps its own records of your appointments under its staff record/),
     ).toBeTruthy();
+  });
+
+  test('the Account page offers the ratings, whose page covers the worker home and its bar', async () => {
+    await workerShown('worker', wire(ratingsWire()));
+    fireEvent.press(screen.getByTestId('staff.tab.account'));
+    await settled();
+    expect(screen.getByText('MY WORK')).toBeTruthy();
+    expect(screen.getByTestId('ratings.entry.rating')).toHaveTextContent('4.7');
+    expect(screen.getByTestId('navBar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ratings.entry'));
+    await settled();
+    expect(screen.getByRole('header', { name: 'My ratings' })).toBeTruthy();
+    expect(screen.getByText('from 3 published reviews')).toBeTruthy();
+    // The page stands on the app's own stack: the home and its bar are under it.
+    expect(screen.queryByTestId('navBar')).toBeNull();
   });
 
   test('signing out on the Account page sends one logout and shows the customer tabs', async () => {

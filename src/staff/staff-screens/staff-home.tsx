@@ -24,6 +24,8 @@ import { useNotifier } from '../../core/notifier/use-notifier';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { MyPayScreen } from '../pay/my-pay-screen';
+import { ScheduleScreen } from '../schedule/schedule-screen';
 import type { StaffWords } from '../words/staff-words';
 import type { StaffDeps } from './staff-deps';
 import { StaffDepsContext } from './staff-deps-context';
@@ -179,13 +181,13 @@ export const StaffHome = forwardRef<StaffHomeHandle, StaffHomeProps>(function St
     today: () => <TodayTab stack={todayStack} />,
     schedule: () => (
       <TabPage>
-        <StaffPlainPage testID="schedule" />
+        <ScheduleScreen />
       </TabPage>
     ),
     alerts: () => alerts,
     pay: () => (
       <TabPage>
-        <StaffPlainPage testID="pay" />
+        <MyPayScreen />
       </TabPage>
     ),
     account: () => account,
