@@ -59,7 +59,7 @@ function PayContent({ pay, reload, deps }: ContentProps) {
   const readonly = useTextStyle(readonlyText);
   const groups = payGroups(pay.records);
   return (
-    <PageBody onRefresh={reload}>
+    <PageBody onRefresh={reload} focusable>
       <WorkerHeading text={words.call('pay.title')} size={32} />
       <Text style={[readonly, styles.readonly]}>{words.call('pay.readonly')}</Text>
       {pay.currency === null ? null : <Totals pay={pay} currency={pay.currency} words={words} />}

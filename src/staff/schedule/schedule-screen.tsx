@@ -102,7 +102,7 @@ function ScheduleContent({ value, reload, deps }: ContentProps) {
       />
     );
   return (
-    <PageBody onRefresh={reload}>
+    <PageBody onRefresh={reload} focusable>
       <WorkerHeading text={words.call('schedule.title')} size={32} />
       <Text style={[muted, styles.subtitle]}>{words.call('schedule.subtitle')}</Text>
       <WeekStrip cells={stripCells(weeks, value.jobs, words)} />
