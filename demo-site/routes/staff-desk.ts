@@ -228,7 +228,8 @@ export class StaffDesk {
         reference: entry.reference,
         amountMinor: entry.amount_minor,
         status: entry.status === 'paid' ? 'paid' : 'unpaid',
-        paidAt: daysAgo(entry.paid_days_ago, '17:00'),
+        // Paid today means when the demo began, so this month's paid total is never empty.
+        paidAt: entry.paid_days_ago === 0 ? startedAt : daysAgo(entry.paid_days_ago, '17:00'),
         jobStartsAt: daysAgo(entry.job_days_ago, '10:00'),
         hours: entry.hours,
         services: entry.services,

@@ -9,6 +9,7 @@ import type { InboxController } from '../../push/inbox/inbox-controller';
 import type { InboxLook } from '../../push/inbox/inbox-look';
 import { InboxScreen } from '../../push/inbox/inbox-screen';
 import type { InboxWords } from '../../push/inbox/inbox-words';
+import { MyRatingsEntry } from '../../staff/staff-screens/my-ratings-entry';
 import { StaffDeps } from '../../staff/staff-screens/staff-deps';
 import { StaffHome, type StaffHomeHandle } from '../../staff/staff-screens/staff-home';
 import { WorkerRoleRow } from '../../staff/staff-screens/worker-role-row';
@@ -151,8 +152,7 @@ export function WorkerBranch({ actions }: WorkerBranchProps) {
             roleLine={words.call('account.role')}
             deleteText={words.call('account.delete.text')}
             rows={[<WorkerRoleRow key="role" words={words} />]}
-            // The ratings entry comes with the ratings.
-            extra={[]}
+            extra={[<MyRatingsEntry key="ratings" deps={deps} titled />]}
           />
         </Inset>
       }

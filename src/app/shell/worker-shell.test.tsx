@@ -5,6 +5,8 @@ import { storedRecord, userJson } from '../../core/session/testing/session-fixtu
 import { VizizLook } from '../../core/theme/viziz-look';
 import { n, noticeJson, pageJson } from '../../push/push-api/testing/notices';
 import { wireCart } from '../../shop/shop-api/testing/shop-wire';
+import { wire } from '../../staff/staff-api/testing/staff-samples';
+import { ratingsWire } from '../../staff/staff-screens/testing/ratings-wire';
 import { judge } from '../app/verdict';
 import { VizizApp } from '../app/viziz-app';
 import type { WorkState } from '../work-mode/work-mode';
@@ -13,8 +15,12 @@ import { homeData, salonDefines, shellRig } from './testing/shell-rig';
 const settled = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 /** A signed-in worker on the role choice or the worker home; signing out turns the work mode to customer. */
-async function workerShown(state: WorkState, inbox: JsonObject = pageJson([], 2)) {
+async function workerShown(
+  state: WorkState,
+  { inbox = pageJson([], 2), ratings = null }: { inbox?: JsonObject; ratings?: JsonObject | null } = {},
+) {
   const rig = shellRig({ stored: storedRecord() });
+  if (ratings !== null) rig.transport.always(ok(ratings), { path: '/me/ratings' });
   rig.transport.always(ok(userJson({ name: 'Jonah Reyes' })), { path: '/me' });
   rig.transport.always(ok(inbox), { path: '/me/inbox' });
   rig.transport.always(ok({ cart: wireCart([]) }), { path: '/shop/cart' });
@@ -79,6 +85,21 @@ describe('the worker home in the shell', () => {
     ).toBeTruthy();
   });
 
+  test('the Account page offers the ratings, whose page covers the worker home and its bar', async () => {
+    await workerShown('worker', { ratings: wire(ratingsWire()) });
+    fireEvent.press(screen.getByTestId('staff.tab.account'));
+    await settled();
+    expect(screen.getByText('MY WORK')).toBeTruthy();
+    expect(screen.getByTestId('ratings.entry.rating')).toHaveTextContent('4.7');
+    expect(screen.getByTestId('navBar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ratings.entry'));
+    await settled();
+    expect(screen.getByRole('header', { name: 'My ratings' })).toBeTruthy();
+    expect(screen.getByText('from 3 published reviews')).toBeTruthy();
+    // The page stands on the app's own stack: the home and its bar are under it.
+    expect(screen.queryByTestId('navBar')).toBeNull();
+  });
+
   test('signing out on the Account page sends one logout and shows the customer tabs', async () => {
     const rig = await workerShown('worker');
     rig.transport.always(noContent(), { path: '/auth/logout' });
@@ -137,7 +158,7 @@ describe('the Alerts tab', () => {
 
   test("groups the worker's alerts in the business's zone, with the badge, the notes and the gone line", async () => {
     jest.setSystemTime(Date.parse(now));
-    const rig = await workerShown('worker', alerts);
+    const rig = await workerShown('worker', { inbox: alerts });
     expect(screen.getByTestId('staff.tab.alerts.badge')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('staff.tab.alerts'));
     const page = within(screen.getByTestId('staff.alerts'));
@@ -168,7 +189,7 @@ describe('the Alerts tab', () => {
 
   test('a tapped job alert is marked read and opens its job on Today; another alert opens nothing', async () => {
     jest.setSystemTime(Date.parse(now));
-    const rig = await workerShown('worker', alerts);
+    const rig = await workerShown('worker', { inbox: alerts });
     for (const serial of [1, 3]) {
       rig.transport.always(ok({ ...alerts.items[serial - 1], read_at: now }), {
         path: `/me/inbox/${n(serial)}/read`,

@@ -11,6 +11,8 @@ export interface PageBodyProps {
   readonly onRefresh?: () => unknown;
   readonly scrollRef?: Ref<ScrollView>;
   readonly testID?: string;
+  /** Lets the keyboard reach the scrolling of a page that has nothing else to focus, such as a read-only one. */
+  readonly focusable?: boolean;
 }
 
 /** Pages never grow wider than this; on a wide screen each child stands centred. */
@@ -20,7 +22,7 @@ export const pageMaxWidth = 640;
  * The scrolling body of a page: always scrollable, each child centred at most 640 wide. A message that
  * appears in it is scrolled into view.
  */
-export function PageBody({ children, onRefresh, scrollRef, testID }: PageBodyProps) {
+export function PageBody({ children, onRefresh, scrollRef, testID, focusable }: PageBodyProps) {
   const palette = useVizizPalette();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -41,6 +43,7 @@ export function PageBody({ children, onRefresh, scrollRef, testID }: PageBodyPro
     <RevealScrollView
       ref={scrollRef}
       testID={testID}
+      focusable={focusable}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       // Short pages still scroll, so they can be pulled.

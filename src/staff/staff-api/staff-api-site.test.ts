@@ -244,6 +244,9 @@ test('pay, schedule and ratings with the public-rating switch', async () => {
   expect(pay.currency).toBe('GBP');
   expect(pay.unpaidMinor).toBe(4600 + 2800 + 1920);
   expect(pay.records.map((r) => r.reference)).toContain('TS8F2C');
+  // A record paid today keeps this month's paid total from being empty on any date.
+  expect(pay.month).toBe(dayIn(seed.worker.time_zone, Date.now()).slice(0, 7));
+  expect(pay.paidMonthMinor).toBeGreaterThanOrEqual(1800);
 
   const from = today();
   const days = await api.schedule(from);
@@ -254,7 +257,7 @@ test('pay, schedule and ratings with the public-rating switch', async () => {
   )!;
   expect([sunday.closed, sunday.working]).toEqual([true, []]);
   expect(days[5].timeOff).toHaveLength(1);
-  expect(days[9].timeOff).toHaveLength(1);
+  expect(days[3].timeOff).toHaveLength(1);
   expect(days.find((d) => !d.closed)?.working[0]).toMatch(/^\d\d:\d\d–\d\d:\d\d$/);
 
   const ratings = await api.ratingsIfAny();

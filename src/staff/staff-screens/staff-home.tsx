@@ -24,11 +24,13 @@ import { useNotifier } from '../../core/notifier/use-notifier';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { MyPayScreen } from '../pay/my-pay-screen';
+import { ScheduleScreen } from '../schedule/schedule-screen';
 import { TodayScreen } from '../today/today-screen';
 import type { StaffWords } from '../words/staff-words';
 import type { StaffDeps } from './staff-deps';
 import { StaffDepsContext, useStaffDeps } from './staff-deps-context';
-import { JobPlainPage, StaffPlainPage } from './staff-plain-page';
+import { JobPlainPage } from './staff-plain-page';
 
 /** The worker home's tabs, in their order; Pay only where the site keeps work orders. */
 export type StaffTab = 'today' | 'schedule' | 'alerts' | 'pay' | 'account';
@@ -185,13 +187,13 @@ export const StaffHome = forwardRef<StaffHomeHandle, StaffHomeProps>(function St
     today: () => <TodayTab stack={todayStack} onSchedule={() => tabsPort.current?.navigate('schedule')} />,
     schedule: () => (
       <TabPage>
-        <StaffPlainPage testID="schedule" />
+        <ScheduleScreen />
       </TabPage>
     ),
     alerts: () => alerts,
     pay: () => (
       <TabPage>
-        <StaffPlainPage testID="pay" />
+        <MyPayScreen />
       </TabPage>
     ),
     account: () => account,
