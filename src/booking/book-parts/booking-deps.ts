@@ -5,8 +5,8 @@ import type { Session } from '../../core/session/session';
 import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { BookingApi } from '../booking-api/booking-api';
 import { type BookingLook, salonBookingLook } from '../look/booking-look';
-import { IntentKeys } from './intent-keys';
 import type { BookingWords } from '../words/booking-words';
+import { IntentKeys } from './intent-keys';
 
 /** An action that phones the business. */
 export type CallAction = () => void;

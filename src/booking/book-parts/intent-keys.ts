@@ -24,7 +24,12 @@ export class IntentKeys {
   readonly #kept = new Map<string, Kept>();
 
   /** Runs `call` with the key of `user`'s intent `name` for these inputs. */
-  async send<T>(user: string | null, name: string, inputs: string, call: (key: string) => Promise<T>): Promise<T> {
+  async send<T>(
+    user: string | null,
+    name: string,
+    inputs: string,
+    call: (key: string) => Promise<T>,
+  ): Promise<T> {
     if (user !== this.#user) {
       this.#kept.clear();
       this.#user = user;

@@ -60,7 +60,9 @@ export function BookedScreen({ visit, deps }: BookedScreenProps) {
           <Panel>
             <View style={styles.lines}>
               <Text style={title}>{visit.title}</Text>
-              <Text style={when}>{`${Display.longDay(starts)}, ${Display.time(starts, uses24hourClock())}`}</Text>
+              <Text
+                style={when}
+              >{`${Display.longDay(starts)}, ${Display.time(starts, uses24hourClock())}`}</Text>
               <Text style={muted}>{words.call('with', { names })}</Text>
               {visit.atAddress ? (
                 <Text testID="booked.where" style={muted}>
@@ -78,7 +80,13 @@ export function BookedScreen({ visit, deps }: BookedScreenProps) {
             <ValueRow label={words.call('money.left')} value={money(visit.balanceMinor)} />
           </Panel>
           <View style={styles.buttons}>
-            <VizizButton kind="filled" stretch testID="booked.mine" label={deps.seeBookings} onPress={seeBookings} />
+            <VizizButton
+              kind="filled"
+              stretch
+              testID="booked.mine"
+              label={deps.seeBookings}
+              onPress={seeBookings}
+            />
             <VizizButton
               kind="outlined"
               stretch

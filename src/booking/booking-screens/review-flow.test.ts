@@ -6,7 +6,7 @@ import type { Quote } from '../booking-api/quote';
 import { SavedAddress } from '../booking-api/saved-address';
 import { ids, type Plain, read, savedAddressJson } from '../booking-api/testing/booking-json';
 import type { Visit } from '../booking-api/visit';
-import { placeError, type ReviewPorts, ReviewFlow, unreadableAnswer } from './review-flow';
+import { placeError, ReviewFlow, type ReviewPorts, unreadableAnswer } from './review-flow';
 import {
   atHome,
   atSalon,
@@ -14,7 +14,6 @@ import {
   heldWire,
   hostedUrl,
   paidWire,
-  quoteWire,
   type ReviewRig,
   reviewRig,
   slot,
@@ -102,12 +101,26 @@ describe('placing an error of the site', () => {
         'contact.phone_e164': ['Enter a UK number.'],
         'address.text': ['Enter the address.'],
       },
-      { nameError: 'Enter your name.', phoneError: 'Enter a UK number.', addressError: 'Enter the address.', error: null },
+      {
+        nameError: 'Enter your name.',
+        phoneError: 'Enter a UK number.',
+        addressError: 'Enter the address.',
+        error: null,
+      },
     ],
     [
       'every message of the other keys is joined in order, the own message left out',
-      { 'address.unit': ['Too long.', 'Use letters.'], 'contact.name': ['Enter your name.'], note: ['Shorter.'] },
-      { nameError: 'Enter your name.', phoneError: null, addressError: null, error: 'Too long. Use letters. Shorter.' },
+      {
+        'address.unit': ['Too long.', 'Use letters.'],
+        'contact.name': ['Enter your name.'],
+        note: ['Shorter.'],
+      },
+      {
+        nameError: 'Enter your name.',
+        phoneError: null,
+        addressError: null,
+        error: 'Too long. Use letters. Shorter.',
+      },
     ],
     [
       'no field messages: the own message',
@@ -120,8 +133,20 @@ describe('placing an error of the site', () => {
 });
 
 describe('before anything is sent', () => {
-  test.each<[string, Options, Partial<Record<'name' | 'phone' | 'address', string>>, Partial<ReturnType<typeof messages>>]>([
-    ['a blank name, and none known', { signedOut: true, signedIn: async () => true }, { name: '   ' }, { nameError: 'Enter your name.' }],
+  test.each<
+    [
+      string,
+      Options,
+      Partial<Record<'name' | 'phone' | 'address', string>>,
+      Partial<ReturnType<typeof messages>>,
+    ]
+  >([
+    [
+      'a blank name, and none known',
+      { signedOut: true, signedIn: async () => true },
+      { name: '   ' },
+      { nameError: 'Enter your name.' },
+    ],
     [
       'a phone that the salon needs',
       { quote: { contact: { phone: 'required', phone_region: 'GB' } } },
@@ -140,7 +165,13 @@ describe('before anything is sent', () => {
     page.fill(fields);
     page.rig.transport.always(answer({ visit: paidWire() }), { path: visits });
     await page.book();
-    expect(messages(page.flow)).toEqual({ error: null, nameError: null, phoneError: null, addressError: null, ...expected });
+    expect(messages(page.flow)).toEqual({
+      error: null,
+      nameError: null,
+      phoneError: null,
+      addressError: null,
+      ...expected,
+    });
     expect(page.rig.paths(holds).length + page.rig.paths(visits).length).toBe(0);
     expect(page.flow.state.busy).toBe(false);
   });
@@ -155,7 +186,12 @@ describe('before anything is sent', () => {
     expect(page.flow.state.addressError).toBe('Enter the address where we should come.');
     page.fill({ address: ' 1 Ros ' });
     await page.book();
-    expect(messages(page.flow)).toEqual({ error: null, nameError: null, phoneError: null, addressError: null });
+    expect(messages(page.flow)).toEqual({
+      error: null,
+      nameError: null,
+      phoneError: null,
+      addressError: null,
+    });
     expect(page.rig.paths(visits)).toHaveLength(1);
     expect(page.booked).toHaveLength(1);
   });
@@ -164,7 +200,10 @@ describe('before anything is sent', () => {
     let answerGate!: (signed: boolean) => void;
     const page = await open({
       signedOut: true,
-      signedIn: () => new Promise<boolean>((resolve) => { answerGate = resolve; }),
+      signedIn: () =>
+        new Promise<boolean>((resolve) => {
+          answerGate = resolve;
+        }),
     });
     void page.tap();
     // The guard is held while the sign-in page is open: a second tap does not open another.
@@ -176,9 +215,18 @@ describe('before anything is sent', () => {
     answerGate(false);
     await settle();
     expect(page.flow.state.busy).toBe(false);
-    expect(messages(page.flow)).toEqual({ error: null, nameError: null, phoneError: null, addressError: null });
+    expect(messages(page.flow)).toEqual({
+      error: null,
+      nameError: null,
+      phoneError: null,
+      addressError: null,
+    });
     expect(page.flow.state.fields.name).toBe('');
-    expect(page.rig.transport.requests.filter((r) => r.method === 'POST' && r.path !== '/auth/login' && r.path !== '/booking/online/quote')).toEqual([]);
+    expect(
+      page.rig.transport.requests.filter(
+        (r) => r.method === 'POST' && r.path !== '/auth/login' && r.path !== '/booking/online/quote',
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -195,9 +243,17 @@ describe('one booking per intent', () => {
   });
 
   test.each<[string, () => ReturnType<typeof problem> | ReturnType<typeof transportFailure>, string | null]>([
-    ['a time-out', () => transportFailure('timeout'), 'Tamsel Salon took too long to answer. Please try again.'],
+    [
+      'a time-out',
+      () => transportFailure('timeout'),
+      'Tamsel Salon took too long to answer. Please try again.',
+    ],
     ['a 503', () => problem(503), null],
-    ['a visit that does not decode', () => answer({ visit: { ...heldWire(), reference: 7 } }), unreadableAnswer],
+    [
+      'a visit that does not decode',
+      () => answer({ visit: { ...heldWire(), reference: 7 } }),
+      unreadableAnswer,
+    ],
   ])('after %s the next tap repeats the booking under the same key', async (_, failure, shown) => {
     const page = await open();
     page.fill({ name: 'Mira' });
@@ -255,7 +311,8 @@ describe('the visit once made', () => {
     ],
     [
       'a payment page that is not https',
-      (rig) => rig.transport.reply(answer({ url: 'http://tamsel.salon/pay', return_path: '/' }), { path: deposits }),
+      (rig) =>
+        rig.transport.reply(answer({ url: 'http://tamsel.salon/pay', return_path: '/' }), { path: deposits }),
       'This page cannot be opened from the app.',
     ],
     [
@@ -263,20 +320,23 @@ describe('the visit once made', () => {
       (rig) => rig.transport.reply(answer(heldWire()), { path: `/booking/my-visits/${ids.visit}` }),
       unpaid,
     ],
-  ])('after %s the page stays; the next tap pays the same visit and books nothing', async (_, fail, shown) => {
-    const page = await open();
-    page.fill({ name: 'Mira' });
-    page.rig.transport.always(answer({ visit: heldWire() }), { path: holds });
-    fail(page.rig);
-    await page.book();
-    expect(page.flow.state.error).toBe(shown);
-    expect(page.booked).toHaveLength(0);
-    await page.book();
-    expect(page.rig.paths(holds)).toHaveLength(1);
-    expect(page.rig.browser.pages.at(-1)).toBe(hostedUrl);
-    expect(page.booked.map((v) => v.status)).toEqual(['booked']);
-    expect(page.flow.state.error).toBeNull();
-  });
+  ])(
+    'after %s the page stays; the next tap pays the same visit and books nothing',
+    async (_, fail, shown) => {
+      const page = await open();
+      page.fill({ name: 'Mira' });
+      page.rig.transport.always(answer({ visit: heldWire() }), { path: holds });
+      fail(page.rig);
+      await page.book();
+      expect(page.flow.state.error).toBe(shown);
+      expect(page.booked).toHaveLength(0);
+      await page.book();
+      expect(page.rig.paths(holds)).toHaveLength(1);
+      expect(page.rig.browser.pages.at(-1)).toBe(hostedUrl);
+      expect(page.booked.map((v) => v.status)).toEqual(['booked']);
+      expect(page.flow.state.error).toBeNull();
+    },
+  );
 
   test('two gateways and the sheet dismissed: unpaid, and the next tap asks again', async () => {
     const gateways = [
@@ -361,7 +421,9 @@ describe('the visit once made', () => {
     page.fill({ name: 'Mira', address: ' 14 Elm Row ' });
     page.flow.setSaveAddress(true);
     page.rig.transport.always(answer({ visit: paidWire({ place: 'address' }) }), { path: visits });
-    page.rig.transport.reply(problem(422, { fieldErrors: { text: ['Too short.'] } }), { path: '/me/addresses' });
+    page.rig.transport.reply(problem(422, { fieldErrors: { text: ['Too short.'] } }), {
+      path: '/me/addresses',
+    });
     await page.book();
     const [save] = page.rig.paths('/me/addresses').filter((r) => r.method === 'POST');
     expect(JSON.parse(save.body ?? '{}')).toEqual({ text: '14 Elm Row', area: ids.area });
@@ -371,7 +433,9 @@ describe('the visit once made', () => {
 });
 
 describe('saved addresses and the known name', () => {
-  const saved = SavedAddress.decode(read({ ...savedAddressJson(), site_contact_phone_e164: '+447700900123' }));
+  const saved = SavedAddress.decode(
+    read({ ...savedAddressJson(), site_contact_phone_e164: '+447700900123' }),
+  );
 
   test('a saved address fills the five fields and clears the address message; the box stays', async () => {
     const page = await open({ choice: atHome });
@@ -395,8 +459,20 @@ describe('saved addresses and the known name', () => {
   });
 
   test.each<[string, Options, (rig: ReviewRig) => void, number, number]>([
-    ['at the address and signed in', { choice: atHome }, (rig) => rig.transport.always(answer({ addresses: [savedAddressJson()] }), { path: '/me/addresses' }), 1, 1],
-    ['a failed read', { choice: atHome }, (rig) => rig.transport.always(problem(500), { path: '/me/addresses' }), 1, 0],
+    [
+      'at the address and signed in',
+      { choice: atHome },
+      (rig) => rig.transport.always(answer({ addresses: [savedAddressJson()] }), { path: '/me/addresses' }),
+      1,
+      1,
+    ],
+    [
+      'a failed read',
+      { choice: atHome },
+      (rig) => rig.transport.always(problem(500), { path: '/me/addresses' }),
+      1,
+      0,
+    ],
     ['signed out', { choice: atHome, signedOut: true }, () => undefined, 0, 0],
     ['at the salon', {}, () => undefined, 0, 0],
   ])('saved addresses, %s: read at most once, and only then', async (_, options, script, reads, shown) => {
@@ -404,7 +480,12 @@ describe('saved addresses and the known name', () => {
     if (options.signedOut !== true) await rig.signIn();
     rig.site();
     script(rig);
-    const flow = new ReviewFlow({ choice: options.choice ?? atSalon, slot, deps: rig.deps, use24: () => false });
+    const flow = new ReviewFlow({
+      choice: options.choice ?? atSalon,
+      slot,
+      deps: rig.deps,
+      use24: () => false,
+    });
     flow.start();
     flow.start();
     await settle();

@@ -59,7 +59,11 @@ export interface PlacedError {
   readonly error: string | null;
 }
 
-const fieldKeys = { nameError: 'contact.name', phoneError: 'contact.phone_e164', addressError: 'address.text' };
+const fieldKeys = {
+  nameError: 'contact.name',
+  phoneError: 'contact.phone_e164',
+  addressError: 'address.text',
+};
 const ownFields = new Set(Object.values(fieldKeys));
 
 /**
@@ -219,7 +223,8 @@ export class ReviewFlow extends Notifier {
           return;
         }
         this.#set(noMessages);
-        if (canPay(kept, this.#now())) await this.#afterPayment(await this.#pay(kept, ports, guard), ports, guard);
+        if (canPay(kept, this.#now()))
+          await this.#afterPayment(await this.#pay(kept, ports, guard), ports, guard);
         else ports.booked(kept);
       } catch (failure) {
         if (!guard.shown) return;

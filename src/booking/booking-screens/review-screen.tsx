@@ -28,7 +28,7 @@ import type { Quote } from '../booking-api/quote';
 import type { Slot } from '../booking-api/slot';
 import { BookedScreen } from './booked-screen';
 import type { DepositPage } from './deposit-payment';
-import { type ReviewPorts, type ReviewState, ReviewFlow } from './review-flow';
+import { ReviewFlow, type ReviewPorts, type ReviewState } from './review-flow';
 
 export interface ReviewScreenProps {
   readonly choice: Choice;

@@ -6,7 +6,14 @@ import { signInAnswer } from '../../../core/session/testing/session-fixtures';
 import { answer, bookingRig, service } from '../../book-parts/testing/booking-rig';
 import { Choice } from '../../booking-api/choice';
 import { Slot } from '../../booking-api/slot';
-import { ids, type Plain, quoteJson, read, slotJson, visitJson } from '../../booking-api/testing/booking-json';
+import {
+  ids,
+  type Plain,
+  quoteJson,
+  read,
+  slotJson,
+  visitJson,
+} from '../../booking-api/testing/booking-json';
 
 export const cut = service({ name: 'Cut' });
 export const atSalon = Choice.of(cut, null, null, null);
@@ -37,7 +44,15 @@ export function heldWire(fields: Plain = {}): Plain {
 
 /** The same visit once its deposit is paid. */
 export function paidWire(fields: Plain = {}): Plain {
-  return { ...heldWire(), status: 'booked', hold_expires_at: null, deposit_due_minor: '0', deposit_paid_minor: '1000', balance_minor: '3500', ...fields };
+  return {
+    ...heldWire(),
+    status: 'booked',
+    hold_expires_at: null,
+    deposit_due_minor: '0',
+    deposit_paid_minor: '1000',
+    balance_minor: '3500',
+    ...fields,
+  };
 }
 
 /** Before the hold of `heldWire` ends. */
@@ -52,7 +67,9 @@ export function reviewRig() {
   const rig = bookingRig();
   const browser = new FakeInAppBrowser();
   browser.outcome = 'closed';
-  HostedPage.install(new HostedPage({ lifecycle: new FakeAppLifecycle(), browser, outside: new FakeOutsideLauncher() }));
+  HostedPage.install(
+    new HostedPage({ lifecycle: new FakeAppLifecycle(), browser, outside: new FakeOutsideLauncher() }),
+  );
   rig.transport.always(problem(404), { path: '/me/profile' });
   const paths = (path: string) => rig.transport.requests.filter((r) => r.path === path);
   return {
