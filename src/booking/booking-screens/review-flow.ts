@@ -1,4 +1,5 @@
 import { ApiError } from '../../core/api/api-error';
+import { unreadableMessage } from '../../core/api/read-answer';
 import { Display } from '../../core/format/display';
 import { Notifier } from '../../core/notifier/notifier';
 import { problemMessage } from '../../core/ui/loaded';
@@ -14,7 +15,7 @@ import type { Visit } from '../booking-api/visit';
 import { VisitAddressInput } from '../booking-api/visit-address-input';
 import { canPay, type DepositPage, payDeposit } from './deposit-payment';
 
-export const unreadableAnswer = 'The answer could not be read. Please try again.';
+export { unreadableMessage as unreadableAnswer } from '../../core/api/read-answer';
 
 /** The texts of the form's fields, as typed. */
 export interface ReviewFields {
@@ -270,7 +271,7 @@ export class ReviewFlow extends Notifier {
       );
     } catch (failure) {
       // An answer that did not read may have booked: the next tap repeats it under the same key.
-      if (guard.shown && !(failure instanceof ApiError)) this.#set({ error: unreadableAnswer });
+      if (guard.shown && !(failure instanceof ApiError)) this.#set({ error: unreadableMessage });
       throw failure;
     }
     this.#kept = { user, visit };
