@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SiteContext } from './context';
+import { Refused, salon } from './routes/booking-catalogue';
+import { bookingStore } from './routes/booking-store';
 import { hostedOrderPath, shopStore } from './routes/shop-store';
 import { serveShopPicture } from './shop-pictures';
 
@@ -41,6 +43,9 @@ export const sitePagePaths: readonly string[] = Object.keys(legal);
 /** Where the hosted pages of online order payments are, each followed by its payment's id. */
 export const orderPaymentPages = hostedOrderPath;
 
+/** Where the hosted pages of booking deposits are, each followed by its payment's id. */
+export const depositPaymentPages = '/pay/deposit/';
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -61,6 +66,13 @@ ${paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n')}
 ${extra}</main>
 </body>
 </html>
+`;
+}
+
+/** The two buttons of a hosted payment page: pay, or leave it unpaid. */
+function payForms(action: string, payLabel: string): string {
+  return `<form method="post" action="${action}/pay"><button type="submit">${escapeHtml(payLabel)}</button></form>
+<form method="post" action="${action}/cancel"><button type="submit" class="plain">Cancel</button></form>
 `;
 }
 
@@ -110,10 +122,7 @@ function serveOrderPayment(
       `Amount to pay: ${amount}`,
       'This is a demo payment page: no card is asked for and no money is taken.',
     ];
-    const action = `${hostedOrderPath}${encodeURIComponent(payment.id)}`;
-    extra = `<form method="post" action="${action}/pay"><button type="submit">Pay</button></form>
-<form method="post" action="${action}/cancel"><button type="submit" class="plain">Cancel</button></form>
-`;
+    extra = payForms(`${hostedOrderPath}${encodeURIComponent(payment.id)}`, 'Pay');
   }
   const body = page('Pay for your order', paragraphs, extra);
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -121,11 +130,75 @@ function serveOrderPayment(
   return true;
 }
 
+const backToApp = 'You can close this page and go back to the app.';
+
+/**
+ * The hosted page of a booking deposit: the salon and the deposit due with "Pay", which pays it as the
+ * payment control path does, and "Cancel", which leaves it unpaid. A paid deposit and a hold that ran
+ * out say so; an unknown payment is a page that is not found.
+ */
+function serveDepositPayment(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  site: SiteContext,
+): boolean {
+  if (!path.startsWith(depositPaymentPages)) return false;
+  const [id, step, ...rest] = path.slice(depositPaymentPages.length).split('/');
+  const method = (req.method ?? 'GET').toUpperCase();
+  const asked = step === undefined ? method === 'GET' || method === 'HEAD' : method === 'POST';
+  if (rest.length > 0 || !asked || !['pay', 'cancel', undefined].includes(step)) return false;
+  const store = bookingStore(site);
+  store.sweep();
+  const payment = store.payments.get(id);
+  const visit = payment === undefined ? undefined : store.visits.get(payment.visitId);
+  const answer = (status: number, title: string, paragraphs: readonly string[], extra = '') => {
+    res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(method === 'HEAD' ? undefined : page(title, paragraphs, extra));
+    return true;
+  };
+  if (payment === undefined || visit === undefined) {
+    return answer(404, 'Payment not found', ['This payment could not be found.']);
+  }
+  const title = 'Pay your deposit';
+  const amount = money(payment.amountMinor);
+  const expired = ['The time was not kept any longer. Please book again.', backToApp];
+  if (step === 'pay' && payment.status === 'open') {
+    try {
+      store.completeDeposit(payment.id);
+    } catch (error) {
+      if (!(error instanceof Refused)) throw error;
+    }
+  }
+  if (payment.status === 'paid') {
+    const paid =
+      step === 'pay'
+        ? `The deposit of ${amount} is paid. Thank you.`
+        : `This deposit of ${amount} is already paid.`;
+    return answer(200, title, [paid, backToApp]);
+  }
+  if (visit.status === 'expired') return answer(200, title, expired);
+  if (visit.status !== 'held')
+    return answer(200, title, ['There is no deposit to pay for this booking.', backToApp]);
+  if (step === 'cancel') return answer(200, title, [`The deposit of ${amount} was not paid.`, backToApp]);
+  return answer(
+    200,
+    title,
+    [
+      salon.salon.name,
+      `Deposit due: ${amount}`,
+      'This is a demo payment page: no card is asked for and no money is taken.',
+    ],
+    payForms(`${depositPaymentPages}${encodeURIComponent(payment.id)}`, `Pay ${amount}`),
+  );
+}
+
 /** Answers a request for one of the site's pages; false when the path is not one of them. */
 export function serveSitePage(req: IncomingMessage, res: ServerResponse, site: SiteContext): boolean {
   if (serveShopPicture(req, res)) return true;
   const url = new URL(req.url ?? '/', 'http://demo.invalid');
   if (serveOrderPayment(req, res, url.pathname, site)) return true;
+  if (serveDepositPayment(req, res, url.pathname, site)) return true;
   const found = legal[url.pathname.replace(/\/+$/, '')];
   const method = (req.method ?? 'GET').toUpperCase();
   if (found === undefined || (method !== 'GET' && method !== 'HEAD')) return false;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Accounts } from '../demo-site/accounts';
-import { orderPaymentPages, sitePagePaths } from '../demo-site/pages';
+import { depositPaymentPages, orderPaymentPages, sitePagePaths } from '../demo-site/pages';
 import { startDemoSite } from '../demo-site/server';
 import { exportApp } from './build-web';
 import { staticFiles } from './static-files';
@@ -103,7 +103,7 @@ export function demoAccountLines(): string[] {
 /** Where the pages that the app opens on the salon's own address are served instead. */
 export function sitePagesLine(origin: string): string {
   const pages = sitePagePaths.map((path) => `${origin}${path}`).join(', ');
-  return `Pages the app opens on ${apiOrigin} cannot be reached from this browser; the demo serves them at ${pages}, and the order payment pages at ${origin}${orderPaymentPages}… (put ${origin} in place of ${apiOrigin} in the new tab's address).`;
+  return `Pages the app opens on ${apiOrigin} cannot be reached from this browser; the demo serves them at ${pages}, the order payment pages at ${origin}${orderPaymentPages}… and the deposit payment pages at ${origin}${depositPaymentPages}… (put ${origin} in place of ${apiOrigin} in the new tab's address).`;
 }
 
 async function main(): Promise<void> {

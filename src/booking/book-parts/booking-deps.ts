@@ -6,6 +6,7 @@ import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { BookingApi } from '../booking-api/booking-api';
 import { type BookingLook, salonBookingLook } from '../look/booking-look';
 import type { BookingWords } from '../words/booking-words';
+import { IntentKeys } from './intent-keys';
 
 /** An action that phones the business. */
 export type CallAction = () => void;
@@ -40,6 +41,8 @@ export class BookingDeps {
   /** Shown words by visit status, asked before the word set; none in this build. */
   readonly statusWords: ReadonlyMap<string, string> = new Map();
   readonly api: BookingApi;
+  /** The keys of bookings and deposit payments, kept for the bundle's life so a page opened again reuses them. */
+  readonly intents = new IntentKeys();
   #taxIncluded: Promise<boolean> | undefined;
 
   constructor(options: BookingDepsOptions) {

@@ -1,0 +1,92 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ApiError } from '../../core/api/api-error';
+import { HostedPage } from '../../core/hosted-page/hosted-page';
+import type { Close } from '../../core/status-bar/modal-layer';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useAppTheme } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+import { ModalTitle } from '../../core/ui/modal-frames';
+import type { BookingDeps } from '../book-parts/booking-deps';
+import type { Gateway } from '../booking-api/booking-api';
+import type { Visit } from '../booking-api/visit';
+
+const rowText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
+
+/** What the deposit payment needs of the page it runs for. */
+export interface DepositPage {
+  /** Whether the page is still shown. */
+  readonly shown: boolean;
+  /** Opens a bottom sheet over the page; its result, or undefined when it was dismissed. */
+  sheet<T>(build: (close: Close<T>) => ReactElement): Promise<T | undefined>;
+}
+
+/** Whether a held visit's deposit can still be paid: its hold lies after `now` (ms since the epoch). */
+export function canPay(visit: Visit, now: number): boolean {
+  return visit.status === 'held' && visit.holdExpiresAt !== null && visit.holdExpiresAt.epochMs > now;
+}
+
+/**
+ * Pays the deposit of `visit` on the site's hosted payment page: the gateway (asked in a sheet when
+ * there are several), the payment's start, the page, then the visit read again once the customer is back
+ * in the app. Nothing when no gateway was chosen or the page went away before the payment page opened.
+ * The start of the payment keeps its idempotency key until the site has answered it.
+ */
+export async function payDeposit(page: DepositPage, deps: BookingDeps, visit: Visit): Promise<Visit | null> {
+  const gateways = await deps.api.gateways(visit.currency);
+  if (gateways.length === 0) {
+    throw new ApiError(deps.words.call('deposit.notSetUp'), { status: 0, code: '' });
+  }
+  let gateway: string | undefined = gateways[0].name;
+  if (gateways.length > 1 && page.shown) {
+    gateway = await page.sheet<string>((close) => (
+      <GatewaySheet title={deps.words.call('deposit.with')} gateways={gateways} close={close} />
+    ));
+  }
+  // A page that went away while the sheet was open starts no payment.
+  if (gateway === undefined || !page.shown) return null;
+  const chosen = gateway;
+  const user = deps.session.user?.id ?? null;
+  const checkout = await deps.intents.send(user, `deposit ${visit.id}`, chosen, (key) =>
+    deps.api.payDeposit(visit.id, chosen, key),
+  );
+  if (!page.shown) return null;
+  await HostedPage.open(deps.siteOrigin, checkout.url);
+  return deps.api.visit(visit.id);
+}
+
+interface GatewaySheetProps {
+  readonly title: string;
+  readonly gateways: readonly Gateway[];
+  readonly close: Close<string>;
+}
+
+function GatewaySheet({ title, gateways, close }: GatewaySheetProps) {
+  const theme = useAppTheme();
+  const text = useTextStyle(rowText);
+  return (
+    <View style={styles.sheet}>
+      <ModalTitle text={title} style={styles.title} />
+      {gateways.map((gateway) => (
+        <Pressable
+          key={gateway.name}
+          testID={`deposit.gateway.${gateway.name}`}
+          accessibilityRole="button"
+          onPress={() => close(gateway.name)}
+          style={({ pressed }) => [
+            styles.row,
+            pressed ? { backgroundColor: css(theme.highlightColour) } : null,
+          ]}
+        >
+          <Text style={text}>{gateway.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingTop: 24, paddingBottom: 16 },
+  title: { marginBottom: 8, paddingHorizontal: 24 },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
+});
