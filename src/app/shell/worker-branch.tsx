@@ -1,17 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountScreen } from '../../core/account-screen/account-screen';
 import { isPublicId } from '../../core/json/readers';
-import { useVizizPalette } from '../../core/theme/viziz-theme';
-import { css } from '../../core/tones/colour';
 import type { InboxController } from '../../push/inbox/inbox-controller';
 import type { InboxLook } from '../../push/inbox/inbox-look';
 import { InboxScreen } from '../../push/inbox/inbox-screen';
 import type { InboxWords } from '../../push/inbox/inbox-words';
 import { MyRatingsEntry } from '../../staff/staff-screens/my-ratings-entry';
 import { StaffDeps } from '../../staff/staff-screens/staff-deps';
-import { StaffHome, type StaffHomeHandle } from '../../staff/staff-screens/staff-home';
+import { StaffHome, type StaffHomeHandle, TabPage } from '../../staff/staff-screens/staff-home';
 import { WorkerRoleRow } from '../../staff/staff-screens/worker-role-row';
 import type { ShellActions, ShellNotice } from './shell-actions';
 import type { ShellHomeData, ShellServices } from './shell-services';
@@ -77,7 +74,7 @@ interface AlertsPageProps {
 /** The Alerts tab: the inbox grouped by day, in the worker's look. */
 function AlertsPage({ inbox, onSignIn, onOpen, look, words }: AlertsPageProps) {
   return (
-    <Inset>
+    <TabPage>
       <InboxScreen
         testID="staff.alerts"
         controller={inbox}
@@ -86,20 +83,7 @@ function AlertsPage({ inbox, onSignIn, onOpen, look, words }: AlertsPageProps) {
         words={words}
         look={look}
       />
-    </Inset>
-  );
-}
-
-/** A worker page inside the safe area but its bottom, which the bar takes. */
-function Inset({ children }: { readonly children: ReactNode }) {
-  const palette = useVizizPalette();
-  return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: css(palette.background) }]}
-    >
-      {children}
-    </SafeAreaView>
+    </TabPage>
   );
 }
 
@@ -142,7 +126,7 @@ export function WorkerBranch({ actions }: WorkerBranchProps) {
         />
       }
       account={
-        <Inset>
+        <TabPage>
           <AccountScreen
             session={services.session}
             appearance={services.appearance}
@@ -154,7 +138,7 @@ export function WorkerBranch({ actions }: WorkerBranchProps) {
             rows={[<WorkerRoleRow key="role" words={words} />]}
             extra={[<MyRatingsEntry key="ratings" deps={deps} titled />]}
           />
-        </Inset>
+        </TabPage>
       }
       inbox={services.inbox}
       unread={() => services.inbox.unread}
@@ -162,4 +146,4 @@ export function WorkerBranch({ actions }: WorkerBranchProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const _styles = StyleSheet.create({ fill: { flex: 1 } });

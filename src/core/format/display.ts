@@ -19,7 +19,8 @@ const shortMonths = [
   'Nov',
   'Dec',
 ] as const;
-const longMonths = [
+/** The months' English names, January first. */
+export const longMonths = [
   'January',
   'February',
   'March',

@@ -1,23 +1,8 @@
-import { Display } from '../../core/format/display';
+import { Display, longMonths } from '../../core/format/display';
 import type { PayRecord } from '../staff-api/my-pay';
 import type { StaffWords } from '../words/staff-words';
 
 // What the Pay tab shows, worked out from the answer without drawing.
-
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 export interface PayGroups {
   /** Every status but "paid", in the site's order. */
@@ -37,7 +22,7 @@ export function monthName(month: string | null): string {
   if (month === null) return '';
   const last = month.split('-').at(-1) ?? '';
   if (!/^[0-9]+$/.test(last)) return '';
-  return months[Number(last) - 1] ?? '';
+  return longMonths[Number(last) - 1] ?? '';
 }
 
 /** The line under a record's title: its job day with the paid day or the hours, or the hours alone. */

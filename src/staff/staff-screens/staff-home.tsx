@@ -88,7 +88,7 @@ const todayRoute = ({ children }: { readonly children: ReactNode }) => (
 );
 
 /** A tab's page inside the top of the safe area; the bar below takes the bottom. */
-function TabPage({ children }: { readonly children: ReactNode }) {
+export function TabPage({ children }: { readonly children: ReactNode }) {
   const palette = useVizizPalette();
   return (
     <SafeAreaView
