@@ -1,17 +1,7 @@
-import { type StaffNouns, StaffWords } from './staff-words';
+import { salonStaffNouns } from '../staff-screens/testing/staff-words-sample';
+import { StaffWords } from './staff-words';
 
-const salonNouns: StaffNouns = {
-  worker: 'stylist',
-  job: 'appointment',
-  jobs: 'appointments',
-  visit: 'appointment',
-  visits: 'appointments',
-  customer: 'client',
-  client: 'client',
-  owner: 'the salon manager',
-  business: 'the business',
-  office: 'the office',
-};
+const salonNouns = salonStaffNouns;
 
 const salon = new StaffWords(salonNouns);
 

@@ -7,25 +7,14 @@ import { css } from '../../core/tones/colour';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { Tone } from '../../core/ui/tone';
 import { wire } from '../staff-api/testing/staff-samples';
-import { StaffWords } from '../words/staff-words';
+import { salonStaffWords } from '../staff-screens/testing/staff-words-sample';
 import { dayStubLines } from './day-stub';
 import { initialOf } from './initial';
 import { JobPhoto, jobPhotoPlan } from './job-photo';
 import { imageAddress, PrivateImage } from './private-image';
 import { stateChipLook } from './state-chip';
 
-const words = new StaffWords({
-  worker: 'stylist',
-  job: 'appointment',
-  jobs: 'appointments',
-  visit: 'appointment',
-  visits: 'appointments',
-  customer: 'client',
-  client: 'client',
-  owner: 'the salon manager',
-  business: 'the business',
-  office: 'the office',
-});
+const words = salonStaffWords;
 
 const origin = 'https://tamsel.salon';
 // Pictures are hidden from screen readers, so the queries must look at hidden elements too.

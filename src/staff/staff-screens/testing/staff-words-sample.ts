@@ -1,7 +1,7 @@
-import { StaffWords } from '../../words/staff-words';
+import { type StaffNouns, StaffWords } from '../../words/staff-words';
 
-/** The worker words as this build names the trade. */
-export const salonStaffWords = new StaffWords({
+/** The trade's nouns as this build names them. */
+export const salonStaffNouns: StaffNouns = {
   worker: 'stylist',
   job: 'appointment',
   jobs: 'appointments',
@@ -12,4 +12,7 @@ export const salonStaffWords = new StaffWords({
   owner: 'the salon manager',
   business: 'the business',
   office: 'the office',
-});
+};
+
+/** The worker words as this build names the trade. */
+export const salonStaffWords = new StaffWords(salonStaffNouns);
