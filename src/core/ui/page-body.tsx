@@ -1,5 +1,12 @@
 import { Children, isValidElement, type ReactNode, type Ref, useCallback, useState } from 'react';
-import { RefreshControl, type ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  type ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { RevealScrollView } from './reveal';
@@ -10,6 +17,8 @@ export interface PageBodyProps {
   /** Pull-to-refresh runs it and spins until it completes; without it the page cannot be pulled. */
   readonly onRefresh?: () => unknown;
   readonly scrollRef?: Ref<ScrollView>;
+  /** Follows the scroll offset, for a page that scrolls itself back to the top. */
+  readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly testID?: string;
   /** Lets the keyboard reach the scrolling of a page that has nothing else to focus, such as a read-only one. */
   readonly focusable?: boolean;
@@ -22,7 +31,7 @@ export const pageMaxWidth = 640;
  * The scrolling body of a page: always scrollable, each child centred at most 640 wide. A message that
  * appears in it is scrolled into view.
  */
-export function PageBody({ children, onRefresh, scrollRef, testID, focusable }: PageBodyProps) {
+export function PageBody({ children, onRefresh, scrollRef, onScroll, testID, focusable }: PageBodyProps) {
   const palette = useVizizPalette();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -44,6 +53,7 @@ export function PageBody({ children, onRefresh, scrollRef, testID, focusable }: 
       ref={scrollRef}
       testID={testID}
       focusable={focusable}
+      onScroll={onScroll}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       // Short pages still scroll, so they can be pulled.

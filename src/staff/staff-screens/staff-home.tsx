@@ -24,13 +24,13 @@ import { useNotifier } from '../../core/notifier/use-notifier';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { JobScreen } from '../job/job-screen';
 import { MyPayScreen } from '../pay/my-pay-screen';
 import { ScheduleScreen } from '../schedule/schedule-screen';
 import { TodayScreen } from '../today/today-screen';
 import type { StaffWords } from '../words/staff-words';
 import type { StaffDeps } from './staff-deps';
 import { StaffDepsContext, useStaffDeps } from './staff-deps-context';
-import { JobPlainPage } from './staff-plain-page';
 
 /** The worker home's tabs, in their order; Pay only where the site keeps work orders. */
 export type StaffTab = 'today' | 'schedule' | 'alerts' | 'pay' | 'account';
@@ -177,7 +177,7 @@ export const StaffHome = forwardRef<StaffHomeHandle, StaffHomeProps>(function St
       openJob(visitId: string) {
         tabsPort.current?.navigate('today');
         const stack = todayStack.current;
-        if (stack !== null) void pushForResult(stack, <JobPlainPage visitId={visitId} />);
+        if (stack !== null) void pushForResult(stack, <JobScreen appointment={visitId} />);
       },
     }),
     [],

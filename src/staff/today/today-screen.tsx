@@ -32,9 +32,9 @@ import { Problem } from '../../core/ui/problem';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
 import { VizizButton } from '../../core/ui/viziz-button';
+import { JobScreen } from '../job/job-screen';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
-import { JobPlainPage } from '../staff-screens/staff-plain-page';
 import { callOut, directionsOut } from '../staff-screens/worker-launch';
 import { WorkerCard } from '../worker-parts/worker-card';
 import { WorkerHeading } from '../worker-parts/worker-heading';
@@ -114,7 +114,7 @@ export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
 
   const openJob = usePushOnce(async (visit: StaffVisit) => {
     if (navigation === undefined) return;
-    await pushForResult(navigation, <JobPlainPage visitId={visit.id} initial={visit} />);
+    await pushForResult(navigation, <JobScreen appointment={visit.id} initial={visit} />);
   });
   const launched = (pending: Promise<string | null>) => {
     pending.then(

@@ -31,7 +31,7 @@ export function ActionTile({ icon, title, line, onTap, tint, testID }: ActionTil
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${line}`}
+      // Its spoken name is the title and line it shows, so it always holds the visible text.
       onPress={onTap}
       android_ripple={{ color: css(theme.splashColour) }}
       style={({ pressed }) => [
