@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SiteContext } from './context';
+import { serveHomePicture } from './home-pictures';
 import { Refused, salon } from './routes/booking-catalogue';
 import { bookingStore } from './routes/booking-store';
 import { hostedOrderPath, shopStore } from './routes/shop-store';
@@ -196,6 +197,7 @@ function serveDepositPayment(
 /** Answers a request for one of the site's pages; false when the path is not one of them. */
 export function serveSitePage(req: IncomingMessage, res: ServerResponse, site: SiteContext): boolean {
   if (serveShopPicture(req, res)) return true;
+  if (serveHomePicture(req, res)) return true;
   const url = new URL(req.url ?? '/', 'http://demo.invalid');
   if (serveOrderPayment(req, res, url.pathname, site)) return true;
   if (serveDepositPayment(req, res, url.pathname, site)) return true;
