@@ -125,9 +125,9 @@ function Head({
 function Bento({ kit, data, onCategory }: HomeSectionsProps) {
   const shown = data.categories.slice(0, 5);
   const layout = categoryLayout(shown.length);
-  const card = (category: HomeCategory, large: boolean, style: object) => (
+  const card = (category: HomeCategory, at: number, large: boolean, style: object) => (
     <CategoryCard
-      key={category.name}
+      key={at}
       kit={kit}
       data={data}
       category={category}
@@ -141,16 +141,16 @@ function Bento({ kit, data, onCategory }: HomeSectionsProps) {
     <View testID="home.categories" style={styles.sides}>
       {layout.bento ? (
         <View style={[styles.row, { height: 222 }]}>
-          {card(shown[0], true, { flex: 13 })}
+          {card(shown[0], 0, true, { flex: 13 })}
           <View style={[styles.column, { flex: 10 }]}>
-            {card(shown[1], false, { flex: 1 })}
-            {card(shown[2], false, { flex: 1 })}
+            {card(shown[1], 1, false, { flex: 1 })}
+            {card(shown[2], 2, false, { flex: 1 })}
           </View>
         </View>
       ) : null}
       {below.length === 0 ? null : (
         <View style={[styles.row, { height: 124, marginTop: layout.bento ? 10 : 0 }]}>
-          {below.map((category) => card(category, false, { flex: 1 }))}
+          {below.map((category, index) => card(category, index + 3, false, { flex: 1 }))}
         </View>
       )}
     </View>
@@ -228,9 +228,10 @@ function ServiceRow({ kit, data, words, onService }: HomeSectionsProps) {
       style={styles.serviceList}
       contentContainerStyle={styles.serviceContent}
     >
-      {data.services.slice(0, 8).map((service) => (
+      {data.services.slice(0, 8).map((service, index) => (
         <ServiceCard
-          key={service.id}
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list may repeat a service
+          key={index}
           kit={kit}
           service={service}
           words={words}
