@@ -40,7 +40,7 @@ describe('the Home tab', () => {
       }
       // Two rows: four tiles, then two.
       const tops = await home
-        .locator('[data-testid^="home.tile"]')
+        .locator('[data-testid="home.tile"], [data-testid="home.tile.main"]')
         .evaluateAll((tiles) => tiles.map((tile) => Math.round(tile.getBoundingClientRect().top)));
       expect(tops).toHaveLength(6);
       expect(new Set(tops.slice(0, 4)).size).toBe(1);

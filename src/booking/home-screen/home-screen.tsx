@@ -210,15 +210,20 @@ export function HomeScreen(props: HomeScreenProps) {
             style={styles.inbox}
           >
             <AppIcon name="bell" size={26} />
-            {unread >= 1 ? (
-              <View
-                testID="home.inbox.badge"
-                style={[styles.badge, { backgroundColor: css(palette.primary) }]}
-              >
-                <Text style={textOf(kit, badgeText)}>{String(unread)}</Text>
-              </View>
-            ) : null}
           </Pressable>
+          {/* Beside the button rather than in it, so its name stays the one word. */}
+          {unread >= 1 ? (
+            <View
+              testID="home.inbox.badge"
+              pointerEvents="none"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              style={[styles.badge, { backgroundColor: css(palette.primary) }]}
+            >
+              <Text style={textOf(kit, badgeText)}>{String(unread)}</Text>
+            </View>
+          ) : null}
         </Frosted>
       </View>
       <View style={styles.copy} onLayout={onCopyLayout}>
