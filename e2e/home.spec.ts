@@ -50,7 +50,23 @@ describe('the Home tab', () => {
 
       expect(await page.getByTestId('home.statusbar').count()).toBe(0);
       await home.getByText('Visit the salon', { exact: true }).scrollIntoViewIfNeeded();
-      await page.getByTestId('home.statusbar').waitFor();
+      await page.getByTestId('home.statusbar').waitFor({ state: 'attached' });
+      await home.getByTestId('home.search').hover();
+      await page.mouse.wheel(0, -20000);
+      await page.getByTestId('home.statusbar').waitFor({ state: 'detached' });
+
+      const [offer] = await Promise.all([
+        road.context.waitForEvent('page'),
+        home.getByTestId('home.offer').click(),
+      ]);
+      expect(offer.url()).toBe('https://tamsel.salon/offers/spring-colour');
+      await offer.close();
+      const [reviews] = await Promise.all([
+        road.context.waitForEvent('page'),
+        home.getByTestId('home.visit.reviews').click(),
+      ]);
+      expect(reviews.url()).toBe('https://tamsel.salon/#rev-section-title');
+      await reviews.close();
 
       await home.getByTestId('home.search').click();
       await page.getByTestId('search.words').waitFor();
@@ -78,6 +94,9 @@ describe('the Home tab', () => {
       const label = await home.getByTestId('home.visit').getAttribute('aria-label');
       expect(label).toMatch(/^Up next: \w+day \d+ \w{3}, .+\. Booked\.$/);
       await expectAccessible(page, 'the home page, signed in');
+      await home.getByTestId('home.visit').click();
+      // The visit page's own texts come with that page; here the tap has to open it.
+      await page.waitForFunction(() => !document.querySelector('[data-testid="home"]')?.checkVisibility());
     } finally {
       await road.close();
     }

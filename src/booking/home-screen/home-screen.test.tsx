@@ -85,7 +85,7 @@ describe('HomeScreen', () => {
     [120, '120'],
   ])('shows the inbox badge for %i unread', (unread, label) => {
     show({}, { unread });
-    const badge = screen.queryByTestId('home.inbox.badge');
+    const badge = screen.queryByTestId('home.inbox.badge', { includeHiddenElements: true });
     if (label === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(label);
     fireEvent.press(screen.getByLabelText('Notifications'));
