@@ -72,6 +72,24 @@ describe('the Home tab', () => {
       await page.getByTestId('search.words').waitFor();
       await expectAccessible(page, 'the search page from home');
       await page.goBack();
+
+      await home.getByRole('button', { name: 'Hair', exact: true }).click();
+      await page.getByRole('heading', { name: 'Hair', exact: true }).waitFor();
+      await page.getByTestId('search.service.0').waitFor();
+      await expectAccessible(page, 'the search page of a category');
+      await page.goBack();
+
+      await home.getByTestId('home.member').first().click();
+      await page.getByRole('heading', { name: /^Book with / }).waitFor();
+      await page.goBack();
+
+      await home.getByRole('button', { name: 'Book Cut and blow-dry', exact: true }).click();
+      await page.getByTestId('service.page').waitFor();
+      await page.goBack();
+
+      await home.getByRole('button', { name: 'My appointments', exact: true }).click();
+      await page.locator('[data-testid="tab.bookings"][aria-selected="true"]').waitFor();
+      await chooseTab(page, 'home');
       await home.getByTestId('home.tile.main').click();
       await page.locator('[data-testid="tab.book"][aria-selected="true"]').waitFor();
     } finally {
