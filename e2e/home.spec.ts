@@ -47,6 +47,16 @@ describe('the Home tab', () => {
       expect(tops[4]).toBeGreaterThan(tops[0]);
       await expect(home.getByTestId('home.tile.main').innerText()).resolves.toBe('Book now');
       await expectAccessible(page, 'the home page, signed out');
+      // The site's pictures arrive: the hero's narrow slide picture, a category's and a member's.
+      for (const name of ['hero-salon-narrow', 'category-hair', 'team-']) {
+        await page.waitForFunction(
+          (part) =>
+            [...document.querySelectorAll('img')].some(
+              (img) => img.src.includes(`/media/home/${part}`) && img.complete && img.naturalWidth > 0,
+            ),
+          name,
+        );
+      }
 
       expect(await page.getByTestId('home.statusbar').count()).toBe(0);
       await home.getByText('Visit the salon', { exact: true }).scrollIntoViewIfNeeded();
