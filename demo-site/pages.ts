@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SiteContext } from './context';
+import { serveHomePicture } from './home-pictures';
 import { Refused, salon } from './routes/booking-catalogue';
 import { bookingStore } from './routes/booking-store';
 import { hostedOrderPath, shopStore } from './routes/shop-store';
@@ -8,6 +9,18 @@ import { serveShopPicture } from './shop-pictures';
 // The site's own pages that the app opens on the salon's address (in a browser tab or the in-app view).
 // The wording is the demo's own.
 const legal: Record<string, { readonly title: string; readonly paragraphs: readonly string[] }> = {
+  '/offers/spring-colour': {
+    title: 'Spring colour',
+    paragraphs: [
+      'A fresh colour for the new season: book any colour service in spring and the gloss finish is on us.',
+      'Book in the app; the offer is taken off at the salon.',
+      'This is a demo site: the offer is an example.',
+    ],
+  },
+  '/reviews': {
+    title: 'Reviews',
+    paragraphs: [],
+  },
   '/legal/terms': {
     title: 'Terms of service',
     paragraphs: [
@@ -68,6 +81,13 @@ ${extra}</main>
 </html>
 `;
 }
+
+// The reviews page's section that the app's Reviews button opens at.
+const reviewsSection = `<section aria-labelledby="rev-section-title">
+<h2 id="rev-section-title">What our clients say</h2>
+<p>Rated 4.9 from 128 reviews. These are demo reviews, written for this example.</p>
+</section>
+`;
 
 /** The two buttons of a hosted payment page: pay, or leave it unpaid. */
 function payForms(action: string, payLabel: string): string {
@@ -196,13 +216,14 @@ function serveDepositPayment(
 /** Answers a request for one of the site's pages; false when the path is not one of them. */
 export function serveSitePage(req: IncomingMessage, res: ServerResponse, site: SiteContext): boolean {
   if (serveShopPicture(req, res)) return true;
+  if (serveHomePicture(req, res)) return true;
   const url = new URL(req.url ?? '/', 'http://demo.invalid');
   if (serveOrderPayment(req, res, url.pathname, site)) return true;
   if (serveDepositPayment(req, res, url.pathname, site)) return true;
   const found = legal[url.pathname.replace(/\/+$/, '')];
   const method = (req.method ?? 'GET').toUpperCase();
   if (found === undefined || (method !== 'GET' && method !== 'HEAD')) return false;
-  const body = page(found.title, found.paragraphs);
+  const body = page(found.title, found.paragraphs, url.pathname.startsWith('/reviews') ? reviewsSection : '');
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(method === 'HEAD' ? undefined : body);
   return true;

@@ -1,13 +1,49 @@
+import { PixelRatio } from 'react-native';
+import { HomeData } from '../../booking/home-api/home-data';
+import { HomeScreen } from '../../booking/home-screen/home-screen';
+import { HomeLook } from '../../booking/look/home-look';
+import { HomeWords } from '../../booking/words/home-words';
 import { useNotifier } from '../../core/notifier/use-notifier';
+import type { PictureFiles } from '../../core/pictures/picture-files';
 import { PageBody } from '../../core/ui/page-body';
 import { LoadingPage } from './loading-page';
-import type { ShellActions } from './shell-actions';
+import { reviewsAnchor, type ShellActions } from './shell-actions';
 
 /** The Home tab: "Loading" until the first home data is published, then the home page. */
 export function HomeTab({ actions }: { readonly actions: ShellActions }) {
   const { services } = actions;
   const home = useNotifier(services.home, (h) => h.value);
+  const unread = useNotifier(services.inbox, (inbox) => inbox.unread);
   if (home === null) return <LoadingPage testID="home.loading" />;
-  // The home page comes with the booking screens; until then the tab can still be pulled to reload.
-  return <PageBody testID="home" onRefresh={() => services.readHome()} />;
+  const data = home.data;
+  // Home values made by hand (tests of the shell) have no page to draw; they can still be pulled.
+  if (!(data instanceof HomeData)) return <PageBody testID="home" onRefresh={() => services.readHome()} />;
+  const picture = (files: PictureFiles, width: number) => {
+    const url = files.best(actions.siteOrigin, Math.ceil(width * PixelRatio.get()));
+    return url === null ? null : { uri: url };
+  };
+  return (
+    <HomeScreen
+      testID="home"
+      data={data}
+      picture={picture}
+      words={HomeWords}
+      look={HomeLook}
+      firstName={home.name === '' ? undefined : home.name}
+      unread={unread}
+      onRefresh={async () => services.readHome()}
+      onTile={(tile) => actions.tile(tile, data)}
+      onSearch={actions.search}
+      onInbox={actions.inbox}
+      onBook={() => actions.go('book')}
+      onReviews={() => actions.page(reviewsAnchor)}
+      onVisit={actions.visit}
+      onCategory={actions.category}
+      onService={actions.service}
+      onMember={actions.member}
+      onOffer={(offer) => actions.page(offer.url)}
+      onCall={actions.call}
+      onOutside={actions.outside}
+    />
+  );
 }

@@ -1,4 +1,5 @@
 import { BookingWords } from '../../booking/words/booking-words';
+import { HomeWords } from '../../booking/words/home-words';
 import { ShopWords } from '../../shop/named/shop-words';
 import { ShopLook } from '../../shop/shop-screens/shop-look';
 import { StaffWords } from '../../staff/words/staff-words';
@@ -44,9 +45,5 @@ export const salonShellSettings: ShellSettings = Object.freeze({
     business: 'the business',
     office: 'the office',
   }),
-  homeTexts: Object.freeze({
-    notifications: 'Notifications',
-    searchHint: 'Search cuts, colour, nails…',
-    bookWith: (name: string) => `Book with ${name}`,
-  }),
+  homeTexts: HomeWords,
 });

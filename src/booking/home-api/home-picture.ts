@@ -24,6 +24,11 @@ export class HomePicture {
     Object.freeze(this);
   }
 
+  /** Files the site gives without a focal point, drawn on a fixed one and without a known size. */
+  static of(files: PictureFiles, focalX: number, focalY: number): HomePicture {
+    return new HomePicture(files, focalX, focalY, 0, 0);
+  }
+
   /**
    * The picture of `value` focused on `focal`; null when it holds no files. A malformed picture, or a
    * focal point that is not whole numbers, fails the record that holds it.

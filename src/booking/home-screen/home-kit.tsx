@@ -1,0 +1,221 @@
+import { type ReactNode, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Stop, Rect as SvgRect } from 'react-native-svg';
+import type { PictureFiles } from '../../core/pictures/picture-files';
+import { coverRect } from '../../core/sign-in-parts/cover-geometry';
+import { type RoleArgument, type TextRole, textStyleOf } from '../../core/theme/text-role';
+import type { VizizPalette } from '../../core/theme/viziz-palette';
+import type { VizizType } from '../../core/theme/viziz-type';
+import { type Colour, css } from '../../core/tones/colour';
+import type { VizizTones } from '../../core/tones/viziz-tones';
+import type { HomePicture } from '../home-api/home-picture';
+
+/** Resolves a site picture for a drawn width; null when there is none to show. */
+export type HomePictureFn = (files: PictureFiles, width: number) => ImageSourcePropType | null;
+
+/** What every part of the home page draws with, made afresh on each render. */
+export interface Kit {
+  readonly palette: VizizPalette;
+  readonly tones: VizizTones;
+  readonly type: VizizType;
+  readonly picture: HomePictureFn;
+  readonly dark: boolean;
+}
+
+export function textOf<A extends readonly RoleArgument[]>(kit: Kit, role: TextRole<A>, ...args: A) {
+  return textStyleOf(role, kit.type, kit.palette, args);
+}
+
+const shadowOf = (colour: Colour, y: number, blur: number): ViewStyle =>
+  Platform.OS === 'web'
+    ? ({ boxShadow: `0px ${y}px ${blur}px ${css(colour)}` } as ViewStyle)
+    : {
+        shadowColor: css(colour),
+        shadowOffset: { width: 0, height: y },
+        shadowRadius: blur / 2,
+        shadowOpacity: 1,
+        elevation: Math.round(y / 2),
+      };
+
+export function shadowSmall(kit: Kit): ViewStyle {
+  return shadowOf(withAlpha(kit.tones.shadow, kit.dark ? 0.3 : 0.06), 6, 16);
+}
+
+export function shadowMedium(kit: Kit): ViewStyle {
+  return shadowOf(withAlpha(kit.tones.shadow, kit.dark ? 0.4 : 0.11), 14, 30);
+}
+
+export function shadowIn(colour: Colour, alpha: number, y: number, blur: number): ViewStyle {
+  return shadowOf(withAlpha(colour, alpha), y, blur);
+}
+
+function withAlpha(colour: Colour, alpha: number): Colour {
+  return ((Math.round(alpha * 255) << 24) | (colour & 0xffffff)) >>> 0;
+}
+
+export { withAlpha };
+
+/** An image that keeps showing the last one that loaded and leaves an empty box when loading fails. */
+export function SteadyImage({
+  source,
+  style,
+  resizeMode,
+}: {
+  readonly source: ImageSourcePropType | null;
+  readonly style: ViewStyle;
+  readonly resizeMode: 'cover' | 'contain' | 'stretch';
+}) {
+  const [failed, setFailed] = useState<ImageSourcePropType | null>(null);
+  if (source === null || failed === source) return <View style={style} />;
+  return (
+    <Image
+      source={source}
+      style={style as ImageStyle}
+      resizeMode={resizeMode}
+      onError={() => setFailed(source)}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      aria-hidden
+      alt=""
+    />
+  );
+}
+
+/** A site picture covering its box on its focal point. */
+export function KitPhoto({
+  kit,
+  picture,
+  width,
+  box,
+}: {
+  readonly kit: Kit;
+  readonly picture: HomePicture;
+  readonly width: number;
+  readonly box: { readonly width: number; readonly height: number } | null;
+}) {
+  const source = kit.picture(picture.files, width);
+  const fill = StyleSheet.absoluteFill as ViewStyle;
+  if (box === null || picture.width <= 0 || picture.height <= 0) {
+    return <SteadyImage source={source} style={fill} resizeMode="cover" />;
+  }
+  const rect = coverRect(box, picture, { x: picture.focalX / 50 - 1, y: picture.focalY / 50 - 1 });
+  if (rect === null) return <SteadyImage source={source} style={fill} resizeMode="cover" />;
+  return (
+    <SteadyImage
+      source={source}
+      style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
+      resizeMode="stretch"
+    />
+  );
+}
+
+/** A soft shadow under an icon: a lowered, faded copy behind it. */
+export function Lifted({
+  colour,
+  drop,
+  children,
+}: {
+  readonly colour: Colour;
+  readonly drop: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <View>
+      <View
+        style={[StyleSheet.absoluteFill, { top: drop, opacity: ((colour >>> 24) & 0xff) / 255 }]}
+        pointerEvents="none"
+      >
+        {children}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A part on a see-through colour that blurs what lies behind it where the platform can. */
+export function Frosted({
+  radius,
+  colour,
+  style,
+  children,
+}: {
+  readonly radius: number;
+  readonly colour: Colour;
+  readonly style?: ViewStyle;
+  readonly children: ReactNode;
+}) {
+  const blur =
+    Platform.OS === 'web'
+      ? ({ backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)' } as ViewStyle)
+      : null;
+  return (
+    <View style={[{ borderRadius: radius, backgroundColor: css(colour), overflow: 'hidden' }, blur, style]}>
+      {children}
+    </View>
+  );
+}
+
+/** A gradient filling its parent, from the top left (diagonal) or the top. */
+export function Gradient({
+  id,
+  from,
+  to,
+  diagonal = false,
+  horizontal = false,
+}: {
+  readonly id: string;
+  readonly from: Colour;
+  readonly to: Colour;
+  readonly diagonal?: boolean;
+  readonly horizontal?: boolean;
+}) {
+  const end = diagonal ? { x2: '1', y2: '1' } : horizontal ? { x2: '1', y2: '0' } : { x2: '0', y2: '1' };
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={`g${id}`} x1="0" y1="0" {...end}>
+          <Stop offset="0" stopColor={css(from)} />
+          <Stop offset="1" stopColor={css(to)} />
+        </LinearGradient>
+      </Defs>
+      <SvgRect width="100%" height="100%" fill={`url(#g${id})`} />
+    </Svg>
+  );
+}
+
+/** A vertical shade of one colour, `stops` as (offset from the top, alpha). */
+export function Shade({
+  id,
+  colour,
+  stops,
+}: {
+  readonly id: string;
+  readonly colour: Colour;
+  readonly stops: readonly (readonly [number, number])[];
+}) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={`s${id}`} x1="0" y1="0" x2="0" y2="1">
+          {stops.map(([offset, alpha]) => (
+            <Stop
+              key={offset}
+              offset={String(Math.min(1, Math.max(0, offset)))}
+              stopColor={css((colour & 0xffffff) | 0xff000000)}
+              stopOpacity={alpha}
+            />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <SvgRect width="100%" height="100%" fill={`url(#s${id})`} />
+    </Svg>
+  );
+}
