@@ -111,6 +111,8 @@ describe('cancelling', () => {
       'Your appointment is cancelled.',
     ],
     ['changed meanwhile', 'fails', 'This booking was changed meanwhile. Please look at it again.'],
+    // An answer that does not read is no site message: nothing shows, and the visit is read again.
+    ['answered with nonsense', {}, null],
   ])('confirmed and %s: the text, busy cleared and the visit read again', async (_, outcome, told) => {
     const { rig, reads } = await show(paid);
     rig.transport.reply(
@@ -122,6 +124,7 @@ describe('cancelling', () => {
     fireEvent.press(screen.getByTestId('visit.cancel'));
     await act(async () => fireEvent.press(await screen.findByTestId('visit.cancel.confirm')));
     if (told !== null) expect(await screen.findByText(told)).toBeTruthy();
+    else expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     await waitFor(() => expect(reads()).toBe(2));
     await screen.findByTestId('visit.status');
     expect(screen.queryByTestId('visit.busy')).toBeNull();
