@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { bookingStore, type StoredVisit } from '../demo-site/routes/booking-store';
+import { expectAccessible } from './accessibility';
+import { closeBrowser, openApp, type Road } from './harness';
+import { chooseTab, signInWithDemoCode } from './roads';
+import { shown } from './shop-roads';
+
+afterAll(closeBrowser);
+
+const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
+const api = 'https://tamsel.salon/api/v1';
+
+const callsSince = (road: Road, from: number) =>
+  road.apiRequests.slice(from).map((call) => call.replace(api, ''));
+const count = (calls: readonly string[], call: string) => calls.filter((sent) => sent === call).length;
+
+/** The demo customer's coming visit, as the site keeps it. */
+function comingVisit(road: Road): StoredVisit {
+  const now = Date.now();
+  const found = [...bookingStore(road.site.context).visits.values()].find(
+    (visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked',
+  );
+  if (found === undefined) throw new Error('The demo customer has no coming visit.');
+  return found;
+}
+
+/** Calls a control path of the running demo site. */
+async function control(road: Road, path: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${road.site.origin}/api/v1${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+async function openBookings(road: Road): Promise<Page> {
+  const { page } = road;
+  await signInWithDemoCode(page);
+  await chooseTab(page, 'bookings');
+  await page.getByRole('heading', { name: 'My bookings', exact: true }).waitFor();
+  return page;
+}
+
+describe('my bookings', () => {
+  test('coming and past visits, each switch a fresh read; the visit page and its trip line', async () => {
+    const road = await openApp('tamsel');
+    try {
+      const from = road.apiRequests.length;
+      const page = await openBookings(road);
+      const visit = comingVisit(road);
+      const card = shown(page, `visit.${visit.reference}`);
+      await card.waitFor();
+      await page.getByRole('radio', { name: 'Coming up', checked: true }).waitFor();
+      await card.getByText('Booked', { exact: true }).waitFor();
+      await card.getByText(`With ${visit.provider.name}`, { exact: true }).waitFor();
+      await expectAccessible(page, 'my bookings');
+
+      await page.getByRole('radio', { name: 'Past', exact: true }).click();
+      await page.getByText('Completed', { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.getByText('Cancelled', { exact: true }).filter({ visible: true }).first().waitFor();
+      await expectAccessible(page, 'my past bookings');
+      await page.getByRole('radio', { name: 'Coming up', exact: true }).click();
+      await card.waitFor();
+      const calls = callsSince(road, from);
+      expect(count(calls, 'GET /booking/my-visits?when=upcoming')).toBeGreaterThanOrEqual(2);
+      expect(count(calls, 'GET /booking/my-visits?when=past')).toBe(1);
+
+      await card.click();
+      await page.getByRole('heading', { name: 'Your appointment', exact: true }).waitFor();
+      await page.getByText(`Ref. ${visit.reference}`, { exact: true }).waitFor();
+      await shown(page, 'visit.steps').getByText('Where it stands', { exact: true }).waitFor();
+      await page.getByText(/^Free to cancel or change until .+\.$/).waitFor();
+      await page.getByText('Deposit paid', { exact: true }).waitFor();
+      await page.getByText('£20.00', { exact: true }).first().waitFor();
+      await expectAccessible(page, 'the visit page');
+
+      const eta = new Date(visit.startsAt - 10 * 60_000).toISOString().replace(/\.\d+Z$/, 'Z');
+      await control(road, `/__control/visits/${visit.reference}/on-the-way`, {
+        state: 'on_the_way',
+        eta_at: eta,
+      });
+      await shown(page, 'page.back').last().click();
+      await shown(page, `visit.otw.${visit.reference}`)
+        .getByText(/^On the way, arriving about /)
+        .waitFor();
+      await card.click();
+      await shown(page, 'visit.otw')
+        .getByText(/^On the way, arriving about /)
+        .waitFor();
+      await expectAccessible(page, 'the visit page with the trip');
+    } finally {
+      await road.close();
+    }
+  });
+
+  test('move, a change made elsewhere, then cancel with the refund; the list follows', async () => {
+    const road = await openApp('tamsel');
+    try {
+      const page = await openBookings(road);
+      const visit = comingVisit(road);
+      await shown(page, `visit.${visit.reference}`).click();
+      await shown(page, 'visit.move').waitFor();
+
+      // Keeping the old time sends no move; "Move it" sends one with the revision.
+      const moves = () =>
+        callsSince(road, 0).filter((call) => call === `POST /booking/my-visits/${visit.id}/move`).length;
+      for (const answer of ['Keep the old time', 'Move it']) {
+        await shown(page, 'visit.move').click();
+        await page.getByRole('heading', { name: 'Change the time', exact: true }).waitFor();
+        await shown(page, 'times.slot.0').waitFor();
+        if (answer === 'Keep the old time') await expectAccessible(page, 'the times page in move mode');
+        await page.getByRole('button', { name: 'Later', exact: true }).click();
+        await shown(page, 'times.slot.0').click();
+        await expectAccessible(page, 'the move dialog');
+        await page.getByRole('button', { name: answer, exact: true }).click();
+        if (answer === 'Keep the old time') {
+          expect(moves()).toBe(0);
+          await shown(page, 'page.back').last().click();
+        }
+      }
+      await page.getByText('Your appointment is moved.', { exact: true }).waitFor();
+      expect(moves()).toBe(1);
+
+      await shown(page, 'visit.cancel').click();
+      await page.getByText('Your deposit of £20.00 is refunded.', { exact: true }).waitFor();
+      await expectAccessible(page, 'the cancel dialog');
+      await page.getByTestId('modal.barrier').click({ position: { x: 5, y: 5 } });
+      await page.getByText('Cancel this appointment?', { exact: true }).waitFor({ state: 'detached' });
+      const cancels = () =>
+        callsSince(road, 0).filter((call) => call === `POST /booking/my-visits/${visit.id}/cancel`).length;
+      expect(cancels()).toBe(0);
+
+      await shown(page, 'visit.cancel').click();
+      await control(road, `/__control/visits/${visit.reference}/touch`, {});
+      await page.getByTestId('visit.cancel.confirm').click();
+      await page
+        .getByText('This booking was changed meanwhile. Please look at it again.', { exact: true })
+        .waitFor();
+      await shown(page, 'visit.cancel').waitFor();
+
+      await shown(page, 'visit.cancel').click();
+      await page.getByTestId('visit.cancel.confirm').click();
+      await page.getByText('Your appointment is cancelled.', { exact: true }).waitFor();
+      await shown(page, 'visit.status').getByText('Cancelled', { exact: true }).waitFor();
+      expect(await shown(page, 'visit.cancel').count()).toBe(0);
+      expect(await shown(page, 'visit.move').count()).toBe(0);
+      expect(cancels()).toBe(2);
+
+      await shown(page, 'page.back').last().click();
+      await shown(page, `visit.${visit.reference}`).waitFor({ state: 'detached' });
+      await page.getByRole('radio', { name: 'Past', exact: true }).click();
+      await shown(page, `visit.${visit.reference}`).getByText('Cancelled', { exact: true }).waitFor();
+    } finally {
+      await road.close();
+    }
+  });
+});
