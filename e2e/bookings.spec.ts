@@ -1,8 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { bookingStore, type StoredVisit } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
+import { returnToApp } from './app-return';
 import { closeBrowser, openApp, type Road } from './harness';
 import { chooseTab, signInWithDemoCode } from './roads';
+import { openService } from './service-times-road';
 import { shown } from './shop-roads';
 
 afterAll(closeBrowser);
@@ -155,4 +157,64 @@ describe('my bookings', () => {
       await road.close();
     }
   });
+
+  test('a held visit pays its deposit from the visit page; a return without paying tells nothing', async () => {
+    const road = await openApp('tamsel');
+    try {
+      const { page, context } = road;
+      await signInWithDemoCode(page);
+      await openService(page, 'Bridal hair trial');
+      await page.getByTestId('service.times').click();
+      await shown(page, 'times.slot.0').waitFor();
+      await shown(page, 'times.slot.0').click();
+      await shown(page, 'review.book').waitFor();
+      await payOrLeave(road, paymentTab(context), () => shown(page, 'review.book').click(), 'Cancel');
+      await shown(page, 'review.error').waitFor();
+      // Back to the tabs, then the held visit from the list.
+      while ((await shown(page, 'page.back').count()) > 0) await shown(page, 'page.back').last().click();
+      await chooseTab(page, 'bookings');
+      await page
+        .getByText('Waiting for the deposit', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'Your appointment', exact: true }).waitFor();
+      await page.getByText('Deposit to pay', { exact: true }).waitFor();
+      await shown(page, 'visit.pay').getByText('Pay the £25.00 deposit', { exact: true }).waitFor();
+      await expectAccessible(page, 'the held visit');
+
+      await payOrLeave(road, paymentTab(context), () => shown(page, 'visit.pay').click(), 'Cancel');
+      await shown(page, 'visit.pay').waitFor();
+      expect(await page.getByText('Thank you.', { exact: true }).count()).toBe(0);
+      await shown(page, 'visit.status').getByText('Waiting for the deposit', { exact: true }).waitFor();
+
+      await payOrLeave(road, paymentTab(context), () => shown(page, 'visit.pay').click(), 'Pay');
+      await page.getByText('Thank you.', { exact: true }).waitFor();
+      await shown(page, 'visit.status').getByText('Booked', { exact: true }).waitFor();
+      await page.getByText('Deposit paid', { exact: true }).waitFor();
+      expect(await shown(page, 'visit.pay').count()).toBe(0);
+    } finally {
+      await road.close();
+    }
+  });
 });
+
+function paymentTab(context: BrowserContext): Promise<Page> {
+  return context.waitForEvent('page', { predicate: (tab) => tab.url().includes('/pay/deposit/') });
+}
+
+/** Opens the hosted deposit page with `open`, pays or leaves it, and comes back to the app. */
+async function payOrLeave(
+  road: Road,
+  tab: Promise<Page>,
+  open: () => Promise<void>,
+  choice: 'Pay' | 'Cancel',
+) {
+  await open();
+  const hosted = await tab;
+  await hosted.getByText('Deposit due: £25.00', { exact: true }).waitFor();
+  await hosted.getByRole('button', { name: choice === 'Pay' ? 'Pay £25.00' : 'Cancel', exact: true }).click();
+  await hosted.getByText('You can close this page and go back to the app.', { exact: true }).waitFor();
+  await hosted.close();
+  await returnToApp(road.page);
+}
