@@ -36,6 +36,14 @@ async function control(road: Road, path: string, body: unknown): Promise<void> {
   expect(reply.status).toBe(200);
 }
 
+/** Waits until `check` holds, for up to five seconds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let waited = 0; !check(); waited += 50) {
+    if (waited > 5000) throw new Error('The condition never held.');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function openBookings(road: Road): Promise<Page> {
   const { page } = road;
   await signInWithDemoCode(page);
@@ -64,6 +72,13 @@ describe('my bookings', () => {
       await expectAccessible(page, 'my past bookings');
       await page.getByRole('radio', { name: 'Coming up', exact: true }).click();
       await card.waitFor();
+      const upcoming = () => count(callsSince(road, from), 'GET /booking/my-visits?when=upcoming');
+      // Each choice of the tab reads the list again (the home page may read the coming visits too).
+      await chooseTab(page, 'home');
+      await page.waitForLoadState('networkidle');
+      const before = upcoming();
+      await chooseTab(page, 'bookings');
+      await until(() => upcoming() > before);
       const calls = callsSince(road, from);
       expect(count(calls, 'GET /booking/my-visits?when=upcoming')).toBeGreaterThanOrEqual(2);
       expect(count(calls, 'GET /booking/my-visits?when=past')).toBe(1);
@@ -103,6 +118,8 @@ describe('my bookings', () => {
       const visit = comingVisit(road);
       await shown(page, `visit.${visit.reference}`).click();
       await shown(page, 'visit.move').waitFor();
+      const headings = () => page.getByRole('heading').filter({ visible: true }).allInnerTexts();
+      const before = (await headings()).join('|');
 
       // Keeping the old time sends no move; "Move it" sends one with the revision.
       const moves = () =>
@@ -123,6 +140,9 @@ describe('my bookings', () => {
       }
       await page.getByText('Your appointment is moved.', { exact: true }).waitFor();
       expect(moves()).toBe(1);
+      // The page read the visit again and shows the new day.
+      await shown(page, 'visit.move').waitFor();
+      expect((await headings()).join('|')).not.toBe(before);
 
       await shown(page, 'visit.cancel').click();
       await page.getByText('Your deposit of £20.00 is refunded.', { exact: true }).waitFor();
