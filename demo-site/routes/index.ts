@@ -14,6 +14,7 @@ import { shop } from './shop';
 import { staff } from './staff';
 import { tokenControl } from './token-control';
 import { uploads } from './uploads';
+import { visitControl } from './visit-control';
 
 export type RouteModule = (router: Router, site: SiteContext) => void;
 
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   deletionControl,
   homePage,
   onlineBookingControl,
+  visitControl,
 ];

@@ -1,6 +1,8 @@
+import { StyleSheet, View } from 'react-native';
 import type { BookingDeps } from '../../booking/book-parts/booking-deps';
 import type { Service } from '../../booking/booking-api/service';
 import { ServiceScreen } from '../../booking/booking-screens/service-screen';
+import { VisitScreen } from '../../booking/my-bookings/visit-screen';
 import { ServiceSearchScreen } from '../../booking/service-search/service-search-screen';
 import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';
 import type { GoogleProvider } from '../../core/google/google-provider';
@@ -17,22 +19,8 @@ import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
 import type { PageSpec } from './page-spec';
-import { PlainPage } from './plain-page';
 
-// The pages the shell pushes. Those of features still to come are plain pages under a top bar, so
-// that only their content has to be put in.
-
-function plain(name: string, args: Readonly<Record<string, unknown>>, title?: string): PageSpec {
-  return {
-    name,
-    args,
-    element: (
-      <BarPage title={title}>
-        <PlainPage testID={`page.${name}`} />
-      </BarPage>
-    ),
-  };
-}
+// The pages the shell pushes.
 
 function DeletePage({ session }: { readonly session: Session }) {
   const page = usePage();
@@ -87,7 +75,15 @@ export function salonPage(api: SalonContactApi, links: ContactLinks): PageSpec {
 }
 
 export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
-  return plain('visit', { appointment, deps });
+  return {
+    name: 'visit',
+    args: { appointment, deps },
+    element: (
+      <View testID="page.visit" style={styles.fill}>
+        <VisitScreen appointment={appointment} deps={deps} />
+      </View>
+    ),
+  };
 }
 
 export function servicePage(service: Service, deps: BookingDeps): PageSpec {
@@ -116,3 +112,5 @@ export function orderPage(order: string, deps: ShopDeps): PageSpec {
 export function myOrdersPage(deps: ShopDeps): PageSpec {
   return { name: 'myOrders', args: { deps }, element: <MyOrdersScreen deps={deps} /> };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

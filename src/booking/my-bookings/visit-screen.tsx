@@ -1,0 +1,407 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ApiError } from '../../core/api/api-error';
+import { toTextStyle } from '../../core/fonts/to-text-style';
+import { uses24hourClock } from '../../core/format/clock-setting';
+import { Display } from '../../core/format/display';
+import { usePage } from '../../core/navigation/push-for-result';
+import { usePushOnce } from '../../core/navigation/push-once';
+import type { Close } from '../../core/status-bar/modal-layer';
+import { useStatusBarContext, VizizStatusBar } from '../../core/status-bar/viziz-status-bar';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
+import { css, withOpacity } from '../../core/tones/colour';
+import { BarPage } from '../../core/ui/bar-page';
+import { IconView } from '../../core/ui/icon';
+import { IconButton } from '../../core/ui/icon-button';
+import { LinearProgress } from '../../core/ui/linear-progress';
+import { Loaded } from '../../core/ui/loaded';
+import { ModalTitle } from '../../core/ui/modal-frames';
+import { Note } from '../../core/ui/note';
+import { PageBody } from '../../core/ui/page-body';
+import { Panel } from '../../core/ui/panel';
+import { ScreenTitle } from '../../core/ui/screen-title';
+import { useTell } from '../../core/ui/snack-bar-host';
+import { StatusBadge } from '../../core/ui/status-badge';
+import { useAction } from '../../core/ui/use-action';
+import { useMounted } from '../../core/ui/use-mounted';
+import { ValueRow } from '../../core/ui/value-row';
+import { VizizButton } from '../../core/ui/viziz-button';
+import type { BookingDeps } from '../book-parts/booking-deps';
+import type { Visit } from '../booking-api/visit';
+import { canPay, type DepositPage, payDeposit } from '../booking-screens/deposit-payment';
+import { TimesScreen } from '../booking-screens/times-screen';
+import type { BookingWords } from '../words/booking-words';
+import {
+  cancelText,
+  freeNote,
+  moveChoice,
+  paymentWentThrough,
+  type StepMarkState,
+  stepRows,
+  stepsApply,
+} from './visit-lines';
+
+const itemText = textRole((type, palette) => type.text(16, 600, { colour: palette.text }));
+const mutedText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted }));
+const stepsTitle = textRole((type, palette) => type.text(17, 700, { colour: palette.text }));
+const stepLabel = textRole((type, palette) => type.text(15, 700, { colour: palette.text }));
+const stepAhead = textRole((type, palette) => type.text(15, 700, { colour: palette.textMuted }));
+const stepLine = textRole((type, palette) => type.text(13.5, 400, { colour: palette.textMuted }));
+const otwText = textRole((type, palette) => type.text(15, 600, { colour: palette.text }));
+
+export interface VisitScreenProps {
+  /** The visit's public id. */
+  readonly appointment: string;
+  readonly deps: BookingDeps;
+  /** The present moment in ms; the phone's clock unless a test gives one. */
+  readonly now?: () => number;
+}
+
+/** One booking as the customer sees it, read fresh from the site and again after every action. */
+export function VisitScreen({ appointment, deps, now = Date.now }: VisitScreenProps) {
+  const { words } = deps;
+  const page = usePage();
+  const tell = useTell();
+  const statusBar = useStatusBarContext();
+  const mounted = useMounted();
+  const [reloads, setReloads] = useState(0);
+  const [readAt, setReadAt] = useState(0);
+  const action = useAction({
+    tell,
+    // The site's own message only; anything else shows nothing.
+    failureText: (failure) => (failure instanceof ApiError ? undefined : null),
+  });
+
+  const load = async () => {
+    const visit = await deps.api.visit(appointment);
+    setReadAt(now());
+    return visit;
+  };
+
+  const run = async (body: () => Promise<string | null>) => {
+    await action.run(async (guard) => {
+      const ok = await guard.wait(body());
+      if (ok !== null) tell(ok);
+    });
+    // Whatever the outcome, the visit is read again.
+    if (mounted()) setReloads((n) => n + 1);
+  };
+
+  const deposit: DepositPage = {
+    get shown() {
+      return mounted();
+    },
+    sheet: (build) => VizizStatusBar.sheet(statusBar, build),
+  };
+
+  const pay = (visit: Visit) =>
+    void run(async () => {
+      const after = await payDeposit(deposit, deps, visit);
+      return paymentWentThrough(visit, after) ? words.call('visit.paid') : null;
+    });
+
+  const move = usePushOnce(async (visit: Visit) => {
+    const moved = await page.push<Visit>(
+      <TimesScreen choice={moveChoice(visit)} deps={deps} visit={visit} />,
+    );
+    if (moved === undefined || moved === null || !mounted()) return;
+    tell(words.call('visit.moved'));
+    setReloads((n) => n + 1);
+  });
+
+  const cancel = async (shownVisit: Visit) => {
+    if (action.running()) return;
+    let visit = shownVisit;
+    const deadline = visit.policyDeadlineAt?.epochMs ?? null;
+    // A page left open past the free-cancellation time reads the visit again, so the text stays true.
+    if (deadline !== null && deadline > readAt && deadline <= now()) {
+      let fresh: Visit | null = null;
+      await action.run(async (guard) => {
+        fresh = await guard.wait(deps.api.visit(visit.id));
+      });
+      if (fresh === null) {
+        if (mounted()) setReloads((n) => n + 1);
+        return;
+      }
+      visit = fresh;
+      if (!visit.canCancel) {
+        setReloads((n) => n + 1);
+        return;
+      }
+    }
+    if (!mounted()) return;
+    const chosen = visit;
+    const yes = await VizizStatusBar.dialog<boolean>(statusBar, (close) => (
+      <CancelDialog text={cancelText(chosen, words)} words={words} close={close} />
+    ));
+    if (yes !== true || !mounted()) return;
+    await run(async () => {
+      await deps.api.cancel(chosen);
+      return words.call('cancel.done');
+    });
+  };
+
+  const call = deps.callAction();
+  return (
+    <BarPage
+      title={words.call('visit.title')}
+      actions={
+        call === null ? null : (
+          <IconButton icon="phone-outline" label={deps.callLabel} testID="visit.call" onPress={call} />
+        )
+      }
+    >
+      <Loaded
+        key={reloads}
+        load={load}
+        builder={(visit, reload) => (
+          <VisitBody
+            visit={visit}
+            deps={deps}
+            payable={canPay(visit, now())}
+            busy={action.busy}
+            onRefresh={reload}
+            onPay={() => pay(visit)}
+            onMove={() => move(visit)}
+            onCancel={() => void cancel(visit)}
+          />
+        )}
+      />
+    </BarPage>
+  );
+}
+
+interface VisitBodyProps {
+  readonly visit: Visit;
+  readonly deps: BookingDeps;
+  readonly payable: boolean;
+  readonly busy: boolean;
+  readonly onRefresh: () => Promise<void>;
+  readonly onPay: () => void;
+  readonly onMove: () => void;
+  readonly onCancel: () => void;
+}
+
+function VisitBody({ visit, deps, payable, busy, onRefresh, onPay, onMove, onCancel }: VisitBodyProps) {
+  const { words } = deps;
+  const palette = useVizizPalette();
+  const item = useTextStyle(itemText);
+  const muted = useTextStyle(mutedText);
+  const use24 = uses24hourClock();
+  const start = Display.local(visit.startsAt, visit.timeZone);
+  const end = Display.local(visit.endsAt, visit.timeZone);
+  const money = (minor: number) => Display.money(minor, visit.currency);
+  const note = freeNote(visit, words, use24);
+  return (
+    <PageBody onRefresh={onRefresh}>
+      <View style={styles.head}>
+        <StatusBadge label={visit.statusIn(deps.statusWords)} tone={visit.tone} testID="visit.status" />
+        <Text style={muted}>{words.call('visit.ref', { reference: visit.reference })}</Text>
+      </View>
+      {visit.onTheWay === null ? null : (
+        <Panel testID="visit.otw">
+          <OnTheWayLine text={visit.onTheWay.line(visit.timeZone, use24)} />
+        </Panel>
+      )}
+      {deps.look.steps && stepsApply(visit) ? (
+        <View style={styles.steps}>
+          <VisitSteps visit={visit} deps={deps} />
+        </View>
+      ) : null}
+      <ScreenTitle
+        title={Display.longDay(start)}
+        subtitle={`${Display.time(start, use24)} – ${Display.time(end, use24)}`}
+      />
+      <Panel>
+        {visit.items.map((one, i) => (
+          // Items have no id of their own; their order is fixed for a read.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <View key={i} style={styles.item}>
+            <Text style={item}>{one.option === null ? one.service : `${one.service} — ${one.option}`}</Text>
+            <Text style={muted}>{words.call('with', { names: one.provider })}</Text>
+          </View>
+        ))}
+        {visit.atAddress ? (
+          <Text testID="visit.where" style={muted}>
+            {words.call('at', { address: visit.address ?? words.call('at.yourAddress') })}
+          </Text>
+        ) : null}
+        <View style={styles.divider}>
+          <View style={[styles.rule, { backgroundColor: css(palette.divider) }]} />
+        </View>
+        <ValueRow label={words.call('money.total')} value={money(visit.totalMinor)} emphasis />
+        {visit.depositPaidMinor > 0 ? (
+          <ValueRow label={words.call('money.depositPaid')} value={money(visit.depositPaidMinor)} />
+        ) : null}
+        {payable ? (
+          <ValueRow label={words.call('money.depositToPay')} value={money(visit.depositDueMinor)} />
+        ) : null}
+        <ValueRow label={words.call('money.left')} value={money(visit.balanceMinor)} />
+        {note === null ? null : <Note text={note} />}
+      </Panel>
+      <View style={styles.buttons}>
+        {payable ? (
+          <VizizButton
+            kind="filled"
+            stretch
+            testID="visit.pay"
+            label={words.call('visit.pay', { amount: money(visit.depositDueMinor) })}
+            disabled={busy}
+            onPress={onPay}
+          />
+        ) : null}
+        {visit.canMove ? (
+          <VizizButton
+            kind="outlined"
+            stretch
+            testID="visit.move"
+            label={words.call('visit.move')}
+            disabled={busy || visit.items.length !== 1}
+            onPress={onMove}
+          />
+        ) : null}
+        {visit.canCancel ? (
+          <VizizButton
+            kind="outlined"
+            stretch
+            testID="visit.cancel"
+            colour={palette.bad}
+            label={words.call('visit.cancel')}
+            disabled={busy}
+            onPress={onCancel}
+          />
+        ) : null}
+        {busy ? (
+          <View style={styles.progress}>
+            <LinearProgress testID="visit.busy" />
+          </View>
+        ) : null}
+      </View>
+    </PageBody>
+  );
+}
+
+/** Where the visit stands in its five steps. */
+export function VisitSteps({ visit, deps }: { readonly visit: Visit; readonly deps: BookingDeps }) {
+  const palette = useVizizPalette();
+  const title = useTextStyle(stepsTitle);
+  const label = useTextStyle(stepLabel);
+  const ahead = useTextStyle(stepAhead);
+  const line = useTextStyle(stepLine);
+  const rows = stepRows(visit, deps, uses24hourClock());
+  return (
+    <Panel testID="visit.steps">
+      <Text style={[title, styles.stepsTitle]}>{deps.words.call('steps.title')}</Text>
+      {rows.map((row, i) => {
+        const last = i === rows.length - 1;
+        return (
+          <View key={row.step} testID={`visit.step.${row.step}`} style={styles.stepRow}>
+            <View style={styles.markColumn}>
+              <StepMark state={row.mark} />
+              {last ? null : (
+                <View
+                  style={[
+                    styles.joint,
+                    { backgroundColor: css(row.mark === 'passed' ? palette.good : palette.divider) },
+                  ]}
+                />
+              )}
+            </View>
+            <View style={[styles.stepText, last ? null : styles.stepGap]}>
+              <Text style={row.mark === 'ahead' ? ahead : label}>{row.label}</Text>
+              {row.line === null ? null : <Text style={line}>{row.line}</Text>}
+            </View>
+          </View>
+        );
+      })}
+    </Panel>
+  );
+}
+
+function StepMark({ state }: { readonly state: StepMarkState }) {
+  const palette = useVizizPalette();
+  const look =
+    state === 'passed'
+      ? { backgroundColor: css(palette.good), borderColor: css(palette.good), borderWidth: 1.5 }
+      : state === 'current'
+        ? {
+            backgroundColor: css(withOpacity(palette.good, 0.12)),
+            borderColor: css(palette.good),
+            borderWidth: 2,
+          }
+        : { backgroundColor: css(palette.container), borderColor: css(palette.divider), borderWidth: 1.5 };
+  return (
+    <View style={[styles.mark, look]}>
+      {state === 'ahead' ? null : (
+        <IconView icon="check" size={16} color={css(state === 'passed' ? palette.surface : palette.good)} />
+      )}
+    </View>
+  );
+}
+
+/** The worker's trip, announced when it changes. */
+export function OnTheWayLine({ text, testID }: { readonly text: string; readonly testID?: string }) {
+  const palette = useVizizPalette();
+  const style = useTextStyle(otwText);
+  return (
+    <View testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={styles.otw}>
+      <IconView icon="car-outline" size={20} color={css(palette.primary)} />
+      <Text style={[style, styles.otwText]}>{text}</Text>
+    </View>
+  );
+}
+
+interface CancelDialogProps {
+  readonly text: string;
+  readonly words: BookingWords;
+  readonly close: Close<boolean>;
+}
+
+function CancelDialog({ text, words, close }: CancelDialogProps) {
+  const theme = useAppTheme();
+  const palette = useVizizPalette();
+  const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
+  return (
+    <View>
+      <ModalTitle text={words.call('cancel.title')} />
+      <Text style={[body, styles.dialogText]}>{text}</Text>
+      <View style={styles.actions}>
+        <VizizButton
+          kind="text"
+          testID="visit.cancel.keep"
+          label={words.call('cancel.keep')}
+          onPress={() => close(false)}
+        />
+        <VizizButton
+          kind="text"
+          testID="visit.cancel.confirm"
+          colour={palette.bad}
+          label={words.call('cancel.confirm')}
+          onPress={() => close(true)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  steps: { marginTop: 12 },
+  item: { marginBottom: 6 },
+  divider: { height: 20, justifyContent: 'center' },
+  rule: { height: StyleSheet.hairlineWidth },
+  buttons: { marginTop: 16, rowGap: 8 },
+  progress: { marginTop: 12 },
+  stepsTitle: { marginBottom: 10 },
+  stepRow: { flexDirection: 'row' },
+  markColumn: { width: 28, alignItems: 'center', marginRight: 12 },
+  joint: { width: 2, flex: 1 },
+  stepText: { flex: 1, paddingTop: 3 },
+  stepGap: { paddingBottom: 16 },
+  mark: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  otw: { flexDirection: 'row', alignItems: 'center' },
+  otwText: { flex: 1, marginLeft: 8 },
+  dialogText: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, columnGap: 8 },
+});
