@@ -1,8 +1,12 @@
+import { bookingStore } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openApp } from './harness';
 import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
+
+/** The demo customer's account. */
+const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 
 describe('the Home tab', () => {
   test('signed out: hero, tiles, catalogue, team, offer and visit card, each leading where it should', async () => {
@@ -122,9 +126,19 @@ describe('the Home tab', () => {
       const label = await home.getByTestId('home.visit').getAttribute('aria-label');
       expect(label).toMatch(/^Up next: \w+day \d+ \w{3}, .+\. Booked\.$/);
       await expectAccessible(page, 'the home page, signed in');
+      // The ticket is the demo customer's coming visit, and a tap opens its page.
+      const now = Date.now();
+      const coming = [...bookingStore(road.site.context).visits.values()]
+        .filter(
+          (visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked',
+        )
+        .sort((a, b) => a.startsAt - b.startsAt)[0];
+      if (coming === undefined) throw new Error('The demo customer has no coming visit.');
       await home.getByTestId('home.visit').click();
-      // The visit page's own texts come with that page; here the tap has to open it.
-      await page.waitForFunction(() => !document.querySelector('[data-testid="home"]')?.checkVisibility());
+      const visit = page.getByTestId('page.visit');
+      await visit.getByText('Your appointment', { exact: true }).first().waitFor();
+      await visit.getByText(`Ref. ${coming.reference}`, { exact: true }).waitFor();
+      await expectAccessible(page, 'the visit page from the ticket');
     } finally {
       await road.close();
     }
