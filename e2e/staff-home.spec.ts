@@ -115,7 +115,7 @@ describe('the worker home', () => {
       await page.getByTestId('role.continue').click();
       await page.getByTestId('tab.home').waitFor();
       await chooseTab(page, 'account');
-      await page.getByText('Jonah Reyes', { exact: true }).waitFor();
+      await page.getByTestId('account.name.shown').getByText('Jonah Reyes', { exact: true }).waitFor();
       expect(await page.getByTestId('staff.tab.today').count()).toBe(0);
     } finally {
       await road.close();
