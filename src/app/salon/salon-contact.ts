@@ -1,5 +1,6 @@
 import { parseAddress } from '../../core/address/address';
 import { dialAddress } from '../../core/hosted-page/dial-address';
+import { mapSearch } from '../../core/hosted-page/map-search';
 import { FormatError } from '../../core/json/format-error';
 import { isJsonObject, type JsonObject, member } from '../../core/json/json-value';
 import { optStr } from '../../core/json/readers';
@@ -96,6 +97,6 @@ export class SalonContact {
   get directions(): string | null {
     if (this.mapUrl !== null) return this.mapUrl;
     if (this.lines.length === 0) return null;
-    return `geo:0,0?q=${encodeURIComponent(this.address)}`;
+    return mapSearch(this.address);
   }
 }
