@@ -1,5 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { crc32, deflateSync } from 'node:zlib';
+import { hsl, pictureServer, png } from './drawn-pictures';
 import home from './fixtures/home.json';
 
 // The home page's pictures that the demo home data names, drawn here: a two-tone ground with a soft
@@ -13,30 +12,11 @@ const names = new Set<string>([
   ...Object.values(home.team_photos),
   ...Object.values(home.category_pictures).map((entry) => entry.picture),
 ]);
-const picturePath = /^\/media\/home\/([a-z0-9-]+)-(\d+)\.webp$/;
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
 
 function hueOf(name: string): number {
   let hash = 7;
   for (const char of name) hash = (hash * 33 + char.charCodeAt(0)) >>> 0;
   return hash % 360;
-}
-
-function hsl(hue: number, s: number, l: number): readonly [number, number, number] {
-  const a = s * Math.min(l, 1 - l);
-  const part = (n: number) => {
-    const k = (n + hue / 30) % 12;
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [part(0), part(8), part(4)];
 }
 
 /** A PNG of the named picture, `width` wide and two thirds as high. */
@@ -61,49 +41,8 @@ export function drawHomePicture(name: string, width: number): Buffer {
       }
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(width, height, rows);
 }
-
-const drawn = new Map<string, Buffer>();
 
 /** Answers a request below /media/home/: a picture the home data names in a listed size, else 404. */
-export function serveHomePicture(req: IncomingMessage, res: ServerResponse): boolean {
-  const path = new URL(req.url ?? '/', 'http://demo.invalid').pathname;
-  if (!path.startsWith('/media/home/')) return false;
-  const method = (req.method ?? 'GET').toUpperCase();
-  const found = picturePath.exec(path);
-  const width = found === null ? 0 : Number(found[2]);
-  if (
-    found === null ||
-    !names.has(found[1]) ||
-    !widths.has(width) ||
-    (method !== 'GET' && method !== 'HEAD')
-  ) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end(method === 'HEAD' ? undefined : 'There is no such picture.');
-    return true;
-  }
-  const key = `${found[1]}-${width}`;
-  let bytes = drawn.get(key);
-  if (bytes === undefined) {
-    bytes = drawHomePicture(found[1], width);
-    drawn.set(key, bytes);
-  }
-  res.writeHead(200, {
-    'Content-Type': 'image/png',
-    'Content-Length': String(bytes.length),
-    'Cache-Control': 'public, max-age=3600',
-  });
-  res.end(method === 'HEAD' ? undefined : bytes);
-  return true;
-}
+export const serveHomePicture = pictureServer({ folder: 'home', names, widths, draw: drawHomePicture });
