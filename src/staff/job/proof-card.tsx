@@ -197,7 +197,8 @@ export function ProofCard({ visit, order }: { readonly visit: StaffVisit; readon
   const { page, flow, deps, ui } = useRoad();
   const { state, busy, words, zone } = page;
   const [width, setWidth] = useState(0);
-  const side = width > 0 ? (width - 2 * gap) / 3 : 0;
+  // Whole pixels, so that three tiles and their gaps never round past the row and wrap.
+  const side = width > 0 ? Math.floor((width - 2 * gap) / 3) : 0;
   const sent = order.proof.length;
   const required = order.proofRequired;
   const chip =

@@ -400,6 +400,15 @@ describe('the code card and completion', () => {
     expect(screen.getByTestId('job.code.left')).toHaveTextContent(text);
   });
 
+  test('a locked code cannot be typed', async () => {
+    await roadRig({
+      visit: inService,
+      order: { worker_ack: 'seen', code: { required: true, locked: true, attempts_left: 0 } },
+    });
+    expect(screen.getByTestId('job.code').props.editable).toBe(false);
+    expect(screen.queryByText(/gives it to you/)).toBeNull();
+  });
+
   test('seven or more characters, typed or pasted, keep the first six', async () => {
     await roadRig({ visit: inService, order: { worker_ack: 'seen' } });
     fireEvent.changeText(screen.getByTestId('job.code'), '12a4567890');
