@@ -71,6 +71,10 @@ export interface OpenOptions {
   readonly colorScheme?: 'light' | 'dark';
   /** Runs in the page before any of its own scripts, on every load. */
   readonly initScript?: string;
+  /** Where the browser says the phone is. */
+  readonly geolocation?: { readonly latitude: number; readonly longitude: number };
+  /** Permissions granted to the page, for example "geolocation". */
+  readonly permissions?: readonly string[];
 }
 
 /** Opens the web build of a profile on a phone-sized page, its API origin routed to a fresh demo site. */
@@ -80,6 +84,8 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
   const context = await (await sharedBrowser()).newContext({
     ...phoneContext,
     colorScheme: options.colorScheme ?? 'light',
+    ...(options.geolocation === undefined ? {} : { geolocation: { ...options.geolocation } }),
+    ...(options.permissions === undefined ? {} : { permissions: [...options.permissions] }),
   });
   const apiRequests: string[] = [];
   await context.route(`${apiOrigin}/**`, async (route) => {

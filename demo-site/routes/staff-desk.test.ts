@@ -1,5 +1,5 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { type DemoSite, startDemoSite } from '../server';
 import { salon } from './booking-catalogue';
 import { utcText } from './booking-clock';
@@ -260,4 +260,47 @@ test("a deposit booking is a job once paid; payments, notes for the client and a
     { status: 'waiting', lines: [{ kind: 'labour', description: 'Toner', quantity: '1' }] },
   ]);
   expect(seen.revision).toBe((booked.revision as number) + 4);
+});
+
+test('a proof photo names a finished proof upload of the worker', async () => {
+  const visit = await book({ service: service.blowDry, provider: jonah }, atIslington);
+  const id = visit.id as string;
+  await asWorker(`/booking/visits/${id}/status`, { to: 'arrived' });
+  const bytes = Buffer.from('proof photo bytes');
+  const digest = createHash('sha256').update(bytes).digest('hex');
+  const create = (use: string, token = stylist) =>
+    call('/media/uploads', {
+      token,
+      body: { name: 'a.jpg', purpose: 'image', use, total_bytes: bytes.length, sha256: digest },
+    });
+  const finish = async (upload: string, token = stylist) => {
+    const headers = {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/octet-stream',
+      'X-Content-SHA256': digest,
+    };
+    const part = await nodeFetch(`${site.origin}/api/v1/media/uploads/${upload}/parts/1`, {
+      method: 'PUT',
+      headers,
+      body: bytes,
+    });
+    expect(part.status).toBe(200);
+    expect((await call(`/media/uploads/${upload}/complete`, { token, body: {} })).status).toBe(200);
+  };
+  const proof = (upload: string) => asWorker(`/workorders/${id}/proof`, { upload });
+
+  const pending = (await create('job_proof')).data.id as string;
+  expect((await proof(pending)).status).toBe(422);
+  expect((await proof(randomUUID())).status).toBe(422);
+  const avatar = (await create('avatar')).data.id as string;
+  await finish(avatar);
+  expect((await proof(avatar)).status).toBe(422);
+  const others = (await create('job_proof', customer)).data.id as string;
+  await finish(others, customer);
+  expect((await proof(others)).status).toBe(422);
+
+  await finish(pending);
+  const accepted = await proof(pending);
+  expect(accepted.status).toBe(201);
+  expect(accepted.data.proof as unknown[]).toHaveLength(1);
 });

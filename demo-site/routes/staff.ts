@@ -5,6 +5,7 @@ import type { Request } from '../router';
 import type { RouteModule } from './index';
 import type { AddedWorkLine, DeskVisit } from './staff-desk';
 import { dayIn, iso, parseDay, parseUtc, plusDays } from './staff-time';
+import { uploadsOf } from './uploads';
 
 const uuidShape = /^[0-9a-fA-F]{8}-(?:[0-9a-fA-F]{4}-){3}[0-9a-fA-F]{12}$/;
 const digits = /^[0-9]{1,12}$/;
@@ -258,6 +259,11 @@ export const staff: RouteModule = (router, site) => {
       const body = bodyOf(request);
       const upload = text(body.upload);
       if (upload === null || !uuidShape.test(upload)) return invalid('upload', 'Name a finished upload.');
+      // Only the worker's own finished proof upload; one still on its way is refused as the site does.
+      const stored = uploadsOf(site).of(account.id, upload);
+      if (stored === undefined || stored.status !== 'complete' || stored.use !== 'job_proof') {
+        return invalid('upload', 'Name a finished upload.');
+      }
       const takenAt = body.taken_at === undefined || body.taken_at === null ? null : parseUtc(body.taken_at);
       if (takenAt === null && body.taken_at !== undefined && body.taken_at !== null) {
         return invalid('taken_at', 'Give the time in UTC, ending in Z.');

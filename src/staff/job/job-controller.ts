@@ -7,6 +7,7 @@ import type { StaffApi } from '../staff-api/staff-api';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { WorkOrder } from '../staff-api/work-order';
 import { JobKeys, refusedBySite } from './job-keys';
+import type { PendingPhoto } from './pending-photo';
 
 /** What a load reads through; the current bundle is asked at each load. */
 export interface JobSource {
@@ -27,6 +28,10 @@ export interface JobState {
   readonly error: { readonly failure: unknown } | null;
   /** The answer of the last on-the-way post made on this page; loads never touch it. */
   readonly otw: OnTheWayAnswer | null;
+  /** Proof photos taken or chosen that the site has not accepted yet, in the order they were added. */
+  readonly pending: readonly PendingPhoto[];
+  /** The completion code as typed; kept across loads and failures. */
+  readonly code: string;
 }
 
 /** What the page's view does for the runner. */
@@ -59,6 +64,8 @@ const initial: JobState = Object.freeze({
   addedWork: null,
   error: null,
   otw: null,
+  pending: Object.freeze([]),
+  code: '',
 });
 
 const noView: JobView = { tell: () => undefined, toTop: async () => undefined };
@@ -157,7 +164,7 @@ export class JobController extends Notifier {
   };
 
   /** Stores what an action's answer says; it counts as newer than any load that began before it. */
-  store(change: Partial<Pick<JobState, 'order' | 'otw'>>): void {
+  store(change: Partial<Pick<JobState, 'order' | 'otw' | 'pending' | 'code'>>): void {
     if (this.#disposed) return;
     if (change.order !== undefined) this.#late.begin().publish();
     this.#set(change);

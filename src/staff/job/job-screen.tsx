@@ -22,8 +22,10 @@ import type { StaffVisit } from '../staff-api/staff-visit';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import { callOut, directionsOut } from '../staff-screens/worker-launch';
 import { CantDoSentCard } from './cant-do-sent-card';
+import { CodeCard } from './code-card';
 import { CustomerCard } from './customer-card';
 import { DoorSection } from './door-section';
+import { FinishBlock } from './finish-card';
 import { GonePage } from './gone-page';
 import { type JobPage, JobPageContext } from './job-context';
 import { JobController } from './job-controller';
@@ -31,6 +33,8 @@ import { JobCover } from './job-cover';
 import { type JobCardName, jobCards } from './job-layout';
 import { jobZone } from './job-zone';
 import { NewJobCard } from './new-job-card';
+import { ArrivedButton, OnTheWayCard } from './on-the-way-card';
+import { ProofCard } from './proof-card';
 import { ScrollToTop } from './scroll-to-top';
 import { TrackCard } from './track-card';
 
@@ -58,6 +62,12 @@ const cardViews: Partial<Record<JobCardName, (page: JobPage, visit: StaffVisit) 
   trackWithHeading: () => <TrackCard withHeading />,
   door: () => <DoorSection />,
   customer: () => <CustomerCard />,
+  onTheWay: () => <OnTheWayCard />,
+  arrived: () => <ArrivedButton />,
+  finish: (_, visit) => <FinishBlock visit={visit} />,
+  code: ({ state }, visit) => (state.order === null ? null : <CodeCard visit={visit} order={state.order} />),
+  proof: ({ state }, visit) =>
+    state.order === null ? null : <ProofCard visit={visit} order={state.order} />,
 };
 
 /**

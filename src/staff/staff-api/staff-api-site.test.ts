@@ -8,10 +8,15 @@ import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { demoSiteClient } from '../../core/api/testing/demo-site-client';
 import { CalendarDay } from '../../core/format/calendar-day';
+import { Upload } from '../../core/uploads/upload';
 import { JobGone } from './job-gone';
 import { StaffApi } from './staff-api';
 import type { StaffDay } from './staff-day';
 import type { StaffVisit } from './staff-visit';
+
+/** A finished proof upload of the signed-in worker: the site takes no other as a proof photo. */
+const uploaded = (api: StaffApi) =>
+  new Upload(api.client, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'a.jpg').send();
 
 const [customer, stylist] = accounts.accounts;
 
@@ -122,7 +127,7 @@ test('a job runs from seen through on the way, arrived and started to completed 
 
   order = await api.note(job.id, 'Used the ammonia-free range.', true);
   expect(order.notes.at(-1)).toMatchObject({ by: 'you', visibility: 'customer' });
-  order = await api.proof(job.id, ApiClient.idempotencyKey());
+  order = await api.proof(job.id, await uploaded(api));
   expect(order.proof).toHaveLength(1);
   const photo = await api.proofBytes(job.id, order.proof[0].id);
   expect([...photo.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
@@ -161,8 +166,8 @@ test('three wrong codes lock the completion; only the office can complete it the
   const api = apiFor(stylist.id);
   const job = (await api.day()).visits.find((v) => v.reference === 'TS2R9H')!;
   await api.mark(job.id, 'arrived', key());
-  await api.proof(job.id, key());
-  await api.proof(job.id, key());
+  await api.proof(job.id, await uploaded(api));
+  await api.proof(job.id, await uploaded(api));
   for (const left of ['2 tries left.', '1 tries left.']) {
     expect((await failure(api.complete(job.id, '111111', key()))).message).toContain(left);
   }
