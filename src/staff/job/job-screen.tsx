@@ -21,6 +21,7 @@ import { useTell } from '../../core/ui/snack-bar-host';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import { callOut, directionsOut } from '../staff-screens/worker-launch';
+import { CantDoButton } from './cant-do-button';
 import { CantDoSentCard } from './cant-do-sent-card';
 import { CustomerCard } from './customer-card';
 import { DoorSection } from './door-section';
@@ -31,6 +32,8 @@ import { JobCover } from './job-cover';
 import { type JobCardName, jobCards } from './job-layout';
 import { jobZone } from './job-zone';
 import { NewJobCard } from './new-job-card';
+import { NoShowButton } from './no-show-button';
+import { NotesCard } from './notes-card';
 import { ScrollToTop } from './scroll-to-top';
 import { TrackCard } from './track-card';
 
@@ -58,6 +61,9 @@ const cardViews: Partial<Record<JobCardName, (page: JobPage, visit: StaffVisit) 
   trackWithHeading: () => <TrackCard withHeading />,
   door: () => <DoorSection />,
   customer: () => <CustomerCard />,
+  noShow: () => <NoShowButton />,
+  notes: () => <NotesCard />,
+  cantDo: () => <CantDoButton />,
 };
 
 /**
