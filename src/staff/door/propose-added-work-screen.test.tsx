@@ -1,6 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { uses24hourClock } from '../../core/format/clock-setting';
+import { KitHarness } from '../../core/ui/testing/kit-harness';
+import { salonStaffWords } from '../staff-screens/testing/staff-words-sample';
+import { Stepper } from './stepper';
 import { addedPath, jobRig, settled } from './testing/job-rig';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => true) }));
@@ -104,14 +107,27 @@ test('removing a line renumbers the rest, whose keys follow their place', async 
   expect(screen.queryByTestId('added.remove.0')).toBeNull();
 });
 
-test('the quantity goes from 1 to 9999 and no further', async () => {
-  await openAdded();
-  expect(screen.getByTestId('added.quantity.0.less')).toBeDisabled();
-  fireEvent.press(screen.getByTestId('added.quantity.0.more'));
-  expect(screen.getByTestId('added.quantity.0.less')).not.toBeDisabled();
-  for (let i = 2; i < 9999; i++) fireEvent.press(screen.getByTestId('added.quantity.0.more'));
-  expect(screen.getByTestId('added.quantity.0.value')).toHaveTextContent('9999');
-  expect(screen.getByTestId('added.quantity.0.more')).toBeDisabled();
+test.each([
+  [1, true, false],
+  [2, false, false],
+  [9998, false, false],
+  [9999, false, true],
+])('at quantity %p the minus button is off: %p, the plus button: %p', (value, lessOff, moreOff) => {
+  const onChanged = jest.fn();
+  render(
+    <KitHarness>
+      <Stepper words={salonStaffWords} value={value} onChanged={onChanged} testID="q" />
+    </KitHarness>,
+  );
+  expect(screen.getByTestId('q.value')).toHaveTextContent(String(value));
+  const off = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled === true;
+  expect([off('One less'), off('One more')]).toEqual([lessOff, moreOff]);
+  fireEvent.press(screen.getByTestId('q.less'));
+  fireEvent.press(screen.getByTestId('q.more'));
+  expect(onChanged.mock.calls).toEqual([
+    ...(lessOff ? [] : [[value - 1]]),
+    ...(moreOff ? [] : [[value + 1]]),
+  ]);
 });
 
 test('"Add a line" stops at 60 lines and comes back after a removal', async () => {
