@@ -48,9 +48,9 @@ function DayCell({
   return (
     <Pressable
       testID={`calendar.day.${day.toString()}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={Display.longDate(day)}
-      aria-selected={chosen}
+      aria-checked={chosen}
       aria-disabled={!allowed}
       disabled={!allowed}
       onPress={onPress}
@@ -80,6 +80,7 @@ export function CalendarDialog({
   const month = useTextStyle(monthText);
   const earlier = monthsBetween(monthOf(first), shown) > 0;
   const later = monthsBetween(shown, monthOf(last)) > 0;
+  const monthName = `${longMonths[shown.month - 1]} ${shown.year}`;
   return (
     <View>
       <ModalTitle text="Select date" />
@@ -94,7 +95,7 @@ export function CalendarDialog({
           onPress={earlier ? () => setShown(plusMonths(shown, -1)) : undefined}
         />
         <Text style={[month, styles.month]} accessibilityLiveRegion="polite" testID="calendar.month">
-          {`${longMonths[shown.month - 1]} ${shown.year}`}
+          {monthName}
         </Text>
         <IconButton
           icon="chevron-right"
@@ -112,22 +113,24 @@ export function CalendarDialog({
           </View>
         ))}
       </View>
-      {monthWeeks(shown).map((week) => (
-        <View key={week.find((day) => day !== null)?.toString()} style={styles.week}>
-          {week.map((day, index) => (
-            <View key={day?.toString() ?? `empty.${index}`} style={styles.cellPlace}>
-              {day === null ? null : (
-                <DayCell
-                  day={day}
-                  chosen={day.equals(chosen)}
-                  allowed={!day.isBefore(first) && !day.isAfter(last)}
-                  onPress={() => setChosen(day)}
-                />
-              )}
-            </View>
-          ))}
-        </View>
-      ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel={monthName}>
+        {monthWeeks(shown).map((week) => (
+          <View key={week.find((day) => day !== null)?.toString()} style={styles.week}>
+            {week.map((day, index) => (
+              <View key={day?.toString() ?? `empty.${index}`} style={styles.cellPlace}>
+                {day === null ? null : (
+                  <DayCell
+                    day={day}
+                    chosen={day.equals(chosen)}
+                    allowed={!day.isBefore(first) && !day.isAfter(last)}
+                    onPress={() => setChosen(day)}
+                  />
+                )}
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
       <View style={styles.actions}>
         <VizizButton kind="text" label="Cancel" testID="calendar.cancel" onPress={() => close()} />
         <VizizButton kind="text" label="OK" testID="calendar.ok" onPress={() => close(chosen)} />
