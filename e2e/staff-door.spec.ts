@@ -40,6 +40,30 @@ describe('at the door and off the road', () => {
     }
   });
 
+  test('a payment whose answer was lost is recorded once when the stylist sends it again', async () => {
+    const road = await openApp('tamsel');
+    try {
+      const { page, site } = road;
+      await openVenueJob(page);
+      await page.getByTestId('job.door.payment').click();
+      await page.getByTestId('page.receive').waitFor();
+      await page.getByTestId('receive.amount').fill('40');
+      // The site records it, then the connection drops halfway through the answer.
+      site.context.faults.add({ path: `/invoices/jobs/${atVenue?.id}/received`, drop: 'in_body' });
+      await page.getByTestId('receive.send').click();
+      await page.getByTestId('tell.message').waitFor();
+      await page.locator('[data-testid="receive.send"]:not([aria-disabled="true"])').waitFor();
+      await page.getByTestId('receive.send').click();
+      await told(page, 'Payment recorded.');
+      await page.getByTestId('page.receive').waitFor({ state: 'detached' });
+      await page.getByTestId('job.door.payment').getByText('Balance due £50.00', { exact: true }).waitFor();
+      const received = site.context.desk.visits.get(atVenue?.id ?? '')?.received ?? [];
+      expect(received.map((payment) => payment.amountMinor)).toEqual([3000, 4000]);
+    } finally {
+      await road.close();
+    }
+  });
+
   test("the stylist adds notes, proposes added work and tells the salon manager they can't do the job", async () => {
     const road = await openApp('tamsel');
     try {
