@@ -336,7 +336,7 @@ export const staff: RouteModule = (router, site) => {
 
   router.post(
     '/estimates/jobs/:id/added-work',
-    ownVisit((request, _, visit) => {
+    keyed((request, _, visit) => {
       if (!openStatuses.has(visit.status)) {
         return failure(409, 'added_work_closed', 'Added work cannot be proposed on this job now.');
       }
@@ -344,7 +344,7 @@ export const staff: RouteModule = (router, site) => {
         return failure(409, 'added_work_pending', 'Added work is already proposed on this job.');
       }
       const lines = linesOf(bodyOf(request).lines);
-      if (lines === null) return invalid('lines', 'Describe the added work in one to ten lines.');
+      if (lines === null) return invalid('lines', 'Describe the added work in 1 to 60 lines.');
       const proposal = { id: randomUUID(), status: 'waiting' as const, lines, at: site.now().getTime() };
       visit.proposals.push(proposal);
       return data(
@@ -389,10 +389,10 @@ export const staff: RouteModule = (router, site) => {
         return invalid('received_on', 'Give a day that is not in the future.');
       }
       const reference = body.reference === undefined ? '' : text(body.reference);
-      if (reference === null || reference.length > 64)
-        return invalid('reference', 'Keep the reference short.');
+      if (reference === null || reference.length > 120)
+        return invalid('reference', 'Keep the reference to 120 characters.');
       const note = body.note === undefined ? '' : text(body.note);
-      if (note === null || note.length > 500) return invalid('note', 'Keep the note under 500 characters.');
+      if (note === null || note.length > 1000) return invalid('note', 'Keep the note to 1000 characters.');
       const payment = { id: randomUUID(), method, amountMinor: amount, receivedOn, reference, note };
       visit.received.push(payment);
       return data(
@@ -474,14 +474,14 @@ function distanceKm(
 }
 
 function linesOf(value: Json | undefined): AddedWorkLine[] | null {
-  if (!Array.isArray(value) || value.length === 0 || value.length > 10) return null;
+  if (!Array.isArray(value) || value.length === 0 || value.length > 60) return null;
   const lines: AddedWorkLine[] = [];
   for (const line of value) {
     if (typeof line !== 'object' || line === null || Array.isArray(line)) return null;
     const { kind, description, quantity } = line;
     if (kind !== 'labour' && kind !== 'material' && kind !== 'other') return null;
     if (typeof description !== 'string' || description.trim() === '' || description.length > 500) return null;
-    if (typeof quantity !== 'string' || !/^[1-9][0-9]{0,2}$/.test(quantity)) return null;
+    if (typeof quantity !== 'string' || !/^[1-9][0-9]{0,3}$/.test(quantity)) return null;
     lines.push({ kind, description: description.trim(), quantity });
   }
   return lines;

@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 import { ChipFace, chipTarget } from './chip-face';
 import type { Icon } from './icon';
+import { StrongChipFace } from './strong-chip-face';
 
 export interface ChoiceChipProps {
   readonly label: string;
@@ -10,6 +11,8 @@ export interface ChoiceChipProps {
   readonly disabled?: boolean;
   /** Drawn at 18 before the label. */
   readonly icon?: Icon;
+  /** "strong": primary fill with a check mark while selected, an outline otherwise (the icon is not drawn). */
+  readonly look?: 'standard' | 'strong';
   readonly testID?: string;
 }
 
@@ -18,7 +21,15 @@ export interface ChoiceChipProps {
  * selected. The chip is drawn 32 high inside a target of at least 48; a row of chips gives the set its
  * radio-group role.
  */
-export function ChoiceChip({ label, selected, onPress, disabled = false, icon, testID }: ChoiceChipProps) {
+export function ChoiceChip({
+  label,
+  selected,
+  onPress,
+  disabled = false,
+  icon,
+  look = 'standard',
+  testID,
+}: ChoiceChipProps) {
   const off = disabled || onPress === undefined;
   return (
     <Pressable
@@ -30,9 +41,13 @@ export function ChoiceChip({ label, selected, onPress, disabled = false, icon, t
       onPress={onPress}
       style={chipTarget}
     >
-      {({ pressed }) => (
-        <ChipFace label={label} selected={selected} off={off} pressed={pressed} icon={icon} />
-      )}
+      {({ pressed }) =>
+        look === 'strong' ? (
+          <StrongChipFace label={label} selected={selected} off={off} />
+        ) : (
+          <ChipFace label={label} selected={selected} off={off} pressed={pressed} icon={icon} />
+        )
+      }
     </Pressable>
   );
 }

@@ -37,6 +37,10 @@ export interface FormFieldProps extends FieldInputProps {
   readonly error?: string | null;
   /** At most this many characters are taken, and a counter under the field shows how many are used. */
   readonly maxLength?: number;
+  /** Without it the limit holds but no counter shows. */
+  readonly counter?: boolean;
+  /** The label names the field for screen readers only, for a field whose hint says what it is. */
+  readonly labelHidden?: boolean;
   /** A field of several lines that grows with its text; this many lines high at least. */
   readonly lines?: number;
   /** Drawn at 20 in the muted colour in front of the text. */
@@ -54,6 +58,8 @@ export function FormField({
   help,
   error = null,
   maxLength,
+  counter = true,
+  labelHidden = false,
   lines = 1,
   leadingIcon,
   trailing,
@@ -74,18 +80,21 @@ export function FormField({
   const multiline = lines > 1;
   const used = (input.value ?? '').length;
   const lineHeight = text.lineHeight ?? (text.fontSize ?? 16) * 1.5;
+  const counted = counter ? maxLength : undefined;
   return (
     <View>
       {/* The field itself carries the label, so a screen reader meets the two as one. */}
-      <Text style={labelStyle} accessibilityElementsHidden importantForAccessibility="no">
-        {label}
-      </Text>
+      {labelHidden ? null : (
+        <Text style={labelStyle} accessibilityElementsHidden importantForAccessibility="no">
+          {label}
+        </Text>
+      )}
       <View
         style={[
           styles.box,
           multiline ? styles.tall : null,
           {
-            marginTop: 6,
+            marginTop: labelHidden ? 0 : 6,
             borderRadius: border.radius,
             borderWidth: border.side.width,
             borderColor: css(border.side.colour),
@@ -118,14 +127,14 @@ export function FormField({
         />
         {trailing}
       </View>
-      {help === undefined && maxLength === undefined ? null : (
+      {help === undefined && counted === undefined ? null : (
         <View style={styles.under}>
           <Text style={[small, styles.help]}>{help ?? ''}</Text>
-          {maxLength === undefined ? null : (
+          {counted === undefined ? null : (
             <Text
               style={small}
-              accessibilityLabel={`${used} of ${maxLength} characters`}
-            >{`${used}/${maxLength}`}</Text>
+              accessibilityLabel={`${used} of ${counted} characters`}
+            >{`${used}/${counted}`}</Text>
           )}
         </View>
       )}

@@ -5,9 +5,9 @@ import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
-import { BarPage } from '../../core/ui/bar-page';
 import { IconView } from '../../core/ui/icon';
-import { StaffPlainPage } from '../staff-screens/staff-plain-page';
+import { ProposeAddedWorkScreen } from '../door/propose-added-work-screen';
+import { RecordPaymentScreen } from '../door/record-payment-screen';
 import { WorkerCard } from '../worker-parts/worker-card';
 import { tintOf } from '../worker-parts/worker-colours';
 import { WorkerHeading } from '../worker-parts/worker-heading';
@@ -77,21 +77,14 @@ export function DoorRow({ icon, title, line, onTap, tint, testID }: DoorRowProps
   );
 }
 
-/** A door page's place until it is built: its top bar and title. */
-function DoorPlainPage({ title, testID }: { readonly title: string; readonly testID: string }) {
-  return (
-    <BarPage title={title}>
-      <StaffPlainPage testID={testID} />
-    </BarPage>
-  );
-}
-
 /** What may still be done at the door: record a payment, propose added work. Nothing when neither. */
 export function DoorSection() {
-  const { state, words, push } = useJobPage();
+  const { controller, state, deps, words, push } = useJobPage();
   const palette = useVizizPalette();
   const { visit, receivable, addedWork } = state;
   if (visit === null || (receivable === null && addedWork === null)) return null;
+  // The keys and the reload stay with the job page, so they outlive the door page.
+  const job = { keys: controller.keys, reload: controller.load };
   const rows: ReactElement[] = [];
   if (receivable !== null) {
     rows.push(
@@ -106,7 +99,7 @@ export function DoorSection() {
         tint={0}
         onTap={
           receivable.balanceMinor > 0
-            ? () => push(<DoorPlainPage title={words.call('receive.title')} testID="page.receive" />)
+            ? () => push(<RecordPaymentScreen deps={deps} visit={visit} receivable={receivable} job={job} />)
             : undefined
         }
       />,
@@ -127,7 +120,7 @@ export function DoorSection() {
         tint={1}
         onTap={
           addedWork.allowed
-            ? () => push(<DoorPlainPage title={words.call('added.title')} testID="page.added" />)
+            ? () => push(<ProposeAddedWorkScreen deps={deps} visit={visit} job={job} />)
             : undefined
         }
       />,

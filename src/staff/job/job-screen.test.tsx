@@ -207,7 +207,9 @@ describe('opening a job', () => {
     expect(screen.getByText('Propose added work')).toBeTruthy();
     act(() => rig.stack.navigation.current?.goBack());
     await settled();
+    // The added-work page read the trade icons for its job line.
     expect(rig.paths().slice(reads)).toEqual([
+      'GET /theme/app',
       `GET ${visitPath}`,
       `GET ${orderPath}`,
       `GET ${receivablePath}`,

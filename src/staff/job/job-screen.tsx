@@ -21,6 +21,7 @@ import { useTell } from '../../core/ui/snack-bar-host';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import { callOut, directionsOut } from '../staff-screens/worker-launch';
+import { CantDoButton } from './cant-do-button';
 import { CantDoSentCard } from './cant-do-sent-card';
 import { CodeCard } from './code-card';
 import { CustomerCard } from './customer-card';
@@ -33,6 +34,8 @@ import { JobCover } from './job-cover';
 import { type JobCardName, jobCards } from './job-layout';
 import { jobZone } from './job-zone';
 import { NewJobCard } from './new-job-card';
+import { NoShowButton } from './no-show-button';
+import { NotesCard } from './notes-card';
 import { ArrivedButton, OnTheWayCard } from './on-the-way-card';
 import { ProofCard } from './proof-card';
 import { ScrollToTop } from './scroll-to-top';
@@ -68,6 +71,9 @@ const cardViews: Partial<Record<JobCardName, (page: JobPage, visit: StaffVisit) 
   code: ({ state }, visit) => (state.order === null ? null : <CodeCard visit={visit} order={state.order} />),
   proof: ({ state }, visit) =>
     state.order === null ? null : <ProofCard visit={visit} order={state.order} />,
+  noShow: () => <NoShowButton />,
+  notes: () => <NotesCard />,
+  cantDo: () => <CantDoButton />,
 };
 
 /**

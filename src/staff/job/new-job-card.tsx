@@ -8,6 +8,7 @@ import { VizizButton } from '../../core/ui/viziz-button';
 import type { StaffWords } from '../words/staff-words';
 import { WorkerCard } from '../worker-parts/worker-card';
 import { WorkerHeading } from '../worker-parts/worker-heading';
+import { useCantDo } from './cant-do-sheet';
 import { useJobPage } from './job-context';
 
 const bodyText = textRole((type, palette) => type.text(15, 400, { colour: palette.text, height: 1.45 }));
@@ -16,12 +17,13 @@ export interface NewJobProps {
   readonly words: StaffWords;
   readonly busy: boolean;
   readonly onSeen: () => void;
+  readonly onCantDo: () => void;
   /** When the job was given to the worker, in the page's zone; null when the site does not say. */
   readonly assignedAt: ZonedDateTime | null;
 }
 
 /** A job the worker has not answered: who gave it and when, and the answer "Seen". */
-export function NewJob({ words, busy, onSeen, assignedAt }: NewJobProps) {
+export function NewJob({ words, busy, onSeen, onCantDo, assignedAt }: NewJobProps) {
   const palette = useVizizPalette();
   const body = useTextStyle(bodyText);
   const text =
@@ -46,6 +48,16 @@ export function NewJob({ words, busy, onSeen, assignedAt }: NewJobProps) {
             stretch
           />
         </View>
+        <View style={styles.button}>
+          <VizizButton
+            kind="outlined"
+            label={words.call('job.cantdo')}
+            testID="job.cantdo"
+            disabled={busy}
+            onPress={onCantDo}
+            stretch
+          />
+        </View>
       </View>
     </WorkerCard>
   );
@@ -55,11 +67,13 @@ export function NewJob({ words, busy, onSeen, assignedAt }: NewJobProps) {
 export function NewJobCard() {
   const { controller, state, busy, deps, words, zone } = useJobPage();
   const assigned = state.order?.assignedAt ?? null;
+  const cantDo = useCantDo();
   return (
     <NewJob
       words={words}
       busy={busy}
       onSeen={() => void controller.seen(deps.api, words.call('job.seen.done'))}
+      onCantDo={cantDo}
       assignedAt={assigned === null ? null : Display.local(assigned, zone)}
     />
   );

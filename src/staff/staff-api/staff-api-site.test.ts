@@ -210,14 +210,14 @@ test('can-do answers, added work and a payment at the door', async () => {
   expect(await api.addedWork(ref('TS7M3D').id)).toMatchObject({ allowed: true, pending: true });
   expect(
     await failure(
-      api.proposeAddedWork(ref('TS7M3D').id, [{ kind: 'other', description: 'x', quantity: '1' }]),
+      api.proposeAddedWork(ref('TS7M3D').id, [{ kind: 'other', description: 'x', quantity: '1' }], key()),
     ),
   ).toMatchObject({
     status: 409,
     code: 'added_work_pending',
   });
   const fresh = ref('TS4K2A').id;
-  await api.proposeAddedWork(fresh, [{ kind: 'material', description: 'Toner', quantity: '2' }]);
+  await api.proposeAddedWork(fresh, [{ kind: 'material', description: 'Toner', quantity: '2' }], key());
   expect(await api.addedWork(fresh)).toMatchObject({ allowed: true, pending: true });
   expect(await api.addedWork(ref('TS8F2C').id)).toMatchObject({ allowed: false, pending: false });
 

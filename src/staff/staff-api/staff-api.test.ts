@@ -138,7 +138,8 @@ describe('the request of each call', () => {
     ],
     [
       'proposeAddedWork',
-      (api) => api.proposeAddedWork(visitId, [{ quantity: '2', description: 'Toner', kind: 'material' }]),
+      (api) =>
+        api.proposeAddedWork(visitId, [{ quantity: '2', description: 'Toner', kind: 'material' }], key),
       { proposal: {} },
       'POST',
       `/estimates/jobs/${visitId}/added-work`,
@@ -187,6 +188,7 @@ describe('the request of each call', () => {
     ['mark', (api) => api.mark(visitId, 'in_service', key), {}],
     ['onTheWay', (api) => api.onTheWay(visitId, 'on_the_way', key, { minutes: 15 }), { state: 'on_the_way' }],
     ['receive', (api) => api.receive(visitId, payment, key), { balance_minor: '0' }],
+    ['proposeAddedWork', (api) => api.proposeAddedWork(visitId, [], key), { proposal: {} }],
   ])('%s sends the key its caller gives, the same for every repeat', async (_, call, data) => {
     const { transport, api } = setUp();
     transport.always(ok(data as never));
@@ -202,14 +204,7 @@ describe('the request of each call', () => {
     await api.cantDo(visitId, 'x');
     await api.note(visitId, 'x', true);
     await api.proof(visitId, key);
-    await api.proposeAddedWork(visitId, []);
-    expect(transport.requests.map((r) => r.header('Idempotency-Key'))).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(transport.requests.map((r) => r.header('Idempotency-Key'))).toEqual([null, null, null, null]);
   });
 
   test('proof sends the upload with the time now, cut to the whole second', async () => {
@@ -499,7 +494,7 @@ describe('every call completes through its promise', () => {
     mark: [(api) => api.mark(badId, 'in_progress', key), idFailure],
     onTheWay: [(api) => api.onTheWay(badId, 'on_the_way', key), idFailure],
     addedWork: [(api) => api.addedWork(badId), idFailure],
-    proposeAddedWork: [(api) => api.proposeAddedWork(`${visitId}/../x`, [line]), idFailure],
+    proposeAddedWork: [(api) => api.proposeAddedWork(`${visitId}/../x`, [line], key), idFailure],
     receivable: [(api) => api.receivable(badId), idFailure],
     receive: [(api) => api.receive(visitId, { ...payment, amountMinor: -1 }, key), RangeError],
     ratings: [(api) => api.ratings(), unanswered],

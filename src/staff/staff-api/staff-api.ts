@@ -219,11 +219,18 @@ export class StaffApi {
   }
 
   /** Sends a proposal; the answer is not read. */
-  async proposeAddedWork(id: string, lines: readonly AddedWorkLine[]): Promise<JsonObject> {
+  async proposeAddedWork(
+    id: string,
+    lines: readonly AddedWorkLine[],
+    idempotencyKey: string,
+  ): Promise<JsonObject> {
     const body = {
       lines: lines.map(({ kind, description, quantity }) => ({ kind, description, quantity })),
     };
-    return this.client.post(sitePath`/estimates/jobs/${publicId(id, 'visit')}/added-work`, { body });
+    return this.client.post(sitePath`/estimates/jobs/${publicId(id, 'visit')}/added-work`, {
+      body,
+      idempotencyKey,
+    });
   }
 
   /** What is owed on the job; null where the site does not offer it. */
