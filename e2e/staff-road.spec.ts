@@ -4,6 +4,7 @@ import { clearFaults, setFault } from '../demo-site/faults';
 import people from '../demo-site/fixtures/accounts.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
+import { recordPaymentAtDoor } from './door-roads';
 import { closeBrowser, openApp, phoneContext, type Road } from './harness';
 import { signInAsWorker, waitForTabs } from './roads';
 
@@ -56,7 +57,7 @@ const posted = (road: Road, ending: string) =>
   road.apiRequests.filter((request) => request.startsWith('POST ') && request.endsWith(ending));
 
 describe('the road of a job', () => {
-  test('on the way with a reading, arrived, started, a proof photo, a wrong code and then the right one', async () => {
+  test('on the way with a reading, arrived, started, a proof photo, a wrong code, the right one and the payment at the door', async () => {
     const road = await openJob();
     try {
       const { page } = road;
@@ -117,6 +118,10 @@ describe('the road of a job', () => {
       await told(page, 'Appointment completed.');
       await page.getByTestId('job.status').getByText('Completed', { exact: true }).waitFor();
       await expectAccessible(page, 'the completed job');
+
+      // The road ends at the door: the balance is taken on the card reader.
+      await page.getByTestId('job.door.payment').getByText('Balance due £85.00', { exact: true }).waitFor();
+      await recordPaymentAtDoor(page);
     } finally {
       await road.close();
     }
