@@ -187,6 +187,16 @@ describe('VizizButton', () => {
     expect(live).toMatchObject({ foreground: p.bad, side: { width: 1, colour: p.bad } });
     const off = buttonColours(themes.outlinedButton, 'outlined', { disabled: true, pressed: false }, p.bad);
     expect(off.foreground).toBe(withOpacity(p.text, 0.38));
+    const faded = withOpacity(p.bad, 0.55);
+    const side = buttonColours(
+      themes.outlinedButton,
+      'outlined',
+      { disabled: false, pressed: false },
+      p.bad,
+      undefined,
+      faded,
+    );
+    expect(side).toMatchObject({ foreground: p.bad, side: { colour: faded } });
   });
 
   test('without an action the button is disabled', () => {

@@ -25,6 +25,8 @@ export interface VizizButtonProps {
   readonly colour?: Colour;
   /** The content colour on `colour` for a filled button. */
   readonly onColour?: Colour;
+  /** The border of an outlined button when it differs from `colour`, for example `colour` faded. */
+  readonly sideColour?: Colour;
   /** Takes the full width of its parent. */
   readonly stretch?: boolean;
   readonly testID?: string;
@@ -49,13 +51,14 @@ export function buttonColours(
   state: { readonly disabled: boolean; readonly pressed: boolean },
   colour?: Colour,
   onColour?: Colour,
+  sideColour: Colour | undefined = colour,
 ): ButtonColours {
   const live = !state.disabled;
   let background = resolveState(button.background, state);
   let foreground = resolveState(button.foreground, state);
   let side = button.side === undefined ? undefined : resolveState(button.side, state);
   if (colour !== undefined) {
-    if (side !== undefined) side = { ...side, colour };
+    if (side !== undefined && sideColour !== undefined) side = { ...side, colour: sideColour };
     if (kind === 'filled' && live) {
       background = colour;
       foreground = onColour ?? foreground;
@@ -81,6 +84,7 @@ export function VizizButton({
   leading,
   colour,
   onColour,
+  sideColour,
   stretch = false,
   testID,
 }: VizizButtonProps) {
@@ -88,7 +92,7 @@ export function VizizButton({
   const button = themeOf(kind, theme.components);
   const off = disabled || onPress === undefined;
   const coloursOf = (pressed: boolean) =>
-    buttonColours(button, kind, { disabled: off, pressed }, colour, onColour);
+    buttonColours(button, kind, { disabled: off, pressed }, colour, onColour, sideColour ?? colour);
 
   return (
     <Pressable

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
+import { withOpacity } from '../../core/tones/colour';
 import { VizizButton } from '../../core/ui/viziz-button';
 import { useCantDo } from './cant-do-sheet';
 import { useJobPage } from './job-context';
@@ -21,6 +22,7 @@ export function CantDoButton() {
         label={words.call('job.cantdo')}
         testID="job.cantdo"
         colour={palette.bad}
+        sideColour={withOpacity(palette.bad, 0.55)}
         disabled={busy}
         onPress={cantDo}
         stretch
