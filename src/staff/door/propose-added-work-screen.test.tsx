@@ -4,7 +4,7 @@ import { uses24hourClock } from '../../core/format/clock-setting';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { salonStaffWords } from '../staff-screens/testing/staff-words-sample';
 import { Stepper } from './stepper';
-import { addedPath, jobRig, settled } from './testing/job-rig';
+import { addedPath, jobRig, settled } from '../job/testing/job-rig';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => true) }));
 jest.mocked(uses24hourClock).mockReturnValue(true);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { uses24hourClock } from '../../core/format/clock-setting';
-import { jobRig, receivablePath, settled, visitPath } from './testing/job-rig';
+import { jobRig, receivablePath, settled, visitPath } from '../job/testing/job-rig';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => true) }));
 jest.mocked(uses24hourClock).mockReturnValue(true);

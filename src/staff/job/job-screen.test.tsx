@@ -1,96 +1,27 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ok, problem } from '../../core/api/testing/fake-transport';
-import { FakeDeviceChannel } from '../../core/device/fake-device-channel';
 import { uses24hourClock } from '../../core/format/clock-setting';
-import { Instant } from '../../core/format/instant';
-import { pushForResult } from '../../core/navigation/push-for-result';
-import { pageStack } from '../../core/navigation/testing/page-stack';
-import { sessionRig, storedRecord, userJson } from '../../core/session/testing/session-fixtures';
-import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { StaffVisit } from '../staff-api/staff-visit';
-import { type Sample, sampleOrder, sampleVisit, visitId, wire } from '../staff-api/testing/staff-samples';
-import { StaffDeps } from '../staff-screens/staff-deps';
-import { StaffDepsContext } from '../staff-screens/staff-deps-context';
-import { salonStaffWords } from '../staff-screens/testing/staff-words-sample';
-import { JobScreen } from './job-screen';
+import { type Sample, sampleOrder, sampleVisit, wire } from '../staff-api/testing/staff-samples';
+import {
+  addedPath,
+  jobSite,
+  orderPath,
+  receivableJson,
+  receivablePath,
+  settled,
+  visitPath,
+} from './testing/job-rig';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => true) }));
 jest.mocked(uses24hourClock).mockReturnValue(true);
-
-const visitPath = `/booking/visits/${visitId}`;
-const orderPath = `/workorders/${visitId}`;
-const receivablePath = `/invoices/jobs/${visitId}/received`;
-const addedPath = `/estimates/jobs/${visitId}/added-work`;
-const settled = () => act(() => jest.advanceTimersByTimeAsync(50));
-
-const receivableJson = (balance: string) => ({
-  methods: { cash: 'Cash', card: 'Card' },
-  job: { reference: 'K7Q2' },
-  currency: 'GBP',
-  balance_minor: balance,
-});
-
-interface RigOptions {
-  readonly hasWorkOrders?: boolean;
-  readonly visit?: Sample;
-  readonly order?: Sample;
-  readonly open?: (address: string) => Promise<boolean>;
-}
-
-async function jobRig(options: RigOptions = {}) {
-  const rig = sessionRig({ stored: storedRecord() });
-  rig.transport.reply(ok(userJson()), { path: '/me' });
-  await rig.session.restore();
-  const { transport, session } = rig;
-  transport.reset();
-  transport.always(ok(wire(sampleVisit(options.visit))), { path: visitPath });
-  transport.always(ok(wire(sampleOrder(options.order))), { path: orderPath });
-  transport.always(ok(receivableJson('8500')), { path: receivablePath });
-  transport.always(ok({ allowed: true, pending: false }), { path: addedPath });
-  const links = { open: jest.fn(options.open ?? (async () => true)) };
-  const device = new FakeDeviceChannel();
-  const deps = new StaffDeps({
-    session,
-    siteName: 'Tamsel Salon',
-    photos: device,
-    location: device,
-    siteOrigin: 'https://tamsel.salon',
-    hours: '',
-    phone: null,
-    words: salonStaffWords,
-    hasWorkOrders: options.hasWorkOrders ?? true,
-    links,
-    clock: () => Instant.ofEpochMs(Date.parse('2026-03-02T09:05:00Z')),
-  });
-  const stack = pageStack(() => <Text testID="first">Today</Text>);
-  render(
-    <KitHarness>
-      <StaffDepsContext.Provider value={deps}>{stack.element}</StaffDepsContext.Provider>
-    </KitHarness>,
-  );
-  await settled();
-  return {
-    transport,
-    links,
-    stack,
-    paths: () => transport.requests.map((request) => `${request.method} ${request.path}`),
-    /** Opens the job page as Today or an alert does. */
-    async open(initial: StaffVisit | null = null) {
-      const navigation = stack.navigation.current;
-      if (navigation === null) throw new Error('no stack');
-      act(() => void pushForResult(navigation, <JobScreen appointment={visitId} initial={initial} />));
-      await settled();
-    },
-  };
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('opening a job', () => {
   test('reads it in order and shows the cover, the new-job card, the customer, the track and the door', async () => {
-    const rig = await jobRig();
+    const rig = await jobSite();
     await rig.open();
     expect(rig.paths()).toEqual([
       `GET ${visitPath}`,
@@ -138,7 +69,7 @@ describe('opening a job', () => {
   });
 
   test('"Seen" posts once, tells "Marked as seen.", and the card goes with the answer time on the track', async () => {
-    const rig = await jobRig();
+    const rig = await jobSite();
     await rig.open();
     const seen = sampleOrder({ worker_ack: 'seen', ack_at: '2026-03-02T09:04:00Z' });
     rig.transport.always(ok(wire(seen)), { path: orderPath });
@@ -159,7 +90,7 @@ describe('opening a job', () => {
   });
 
   test('a refused "Seen" tells the message and reads the job again', async () => {
-    const rig = await jobRig();
+    const rig = await jobSite();
     await rig.open();
     rig.transport.reply(problem(409, { code: 'visit_closed', message: 'This visit is closed.' }), {
       method: 'POST',
@@ -173,7 +104,7 @@ describe('opening a job', () => {
   });
 
   test('without work orders: no work-order read, no new-job card, and the first step done', async () => {
-    const rig = await jobRig({ hasWorkOrders: false });
+    const rig = await jobSite({ hasWorkOrders: false });
     await rig.open();
     expect(rig.paths()).not.toContain(`GET ${orderPath}`);
     expect(screen.queryByTestId('job.new')).toBeNull();
@@ -182,7 +113,7 @@ describe('opening a job', () => {
   });
 
   test('a refused receivable leaves the door without its payment row', async () => {
-    const rig = await jobRig();
+    const rig = await jobSite();
     rig.transport.always(problem(403, { message: 'Not allowed.' }), { path: receivablePath });
     await rig.open();
     expect(screen.queryByTestId('job.door.payment')).toBeNull();
@@ -190,8 +121,8 @@ describe('opening a job', () => {
   });
 
   test('with nothing due the payment row has no chevron and no tap; the added-work row opens its page and the job is read again', async () => {
-    const rig = await jobRig();
-    rig.transport.always(ok(receivableJson('0')), { path: receivablePath });
+    const rig = await jobSite();
+    rig.transport.always(ok(receivableJson({ balance_minor: '0' })), { path: receivablePath });
     await rig.open();
     const payment = screen.getByTestId('job.door.payment');
     expect(payment.props.accessibilityRole).toBeUndefined();
@@ -249,7 +180,7 @@ describe('the customer card', () => {
       ['Address hidden — it shows here when Tamsel Salon opens it for this appointment.'],
     ],
   ])('a hidden address with %s', async (_what, reveal, texts) => {
-    await (await jobRig({ visit: hiddenFrom(reveal) })).open();
+    await (await jobSite({ visit: hiddenFrom(reveal) })).open();
     const box = within(screen.getByTestId('job.address.hidden'));
     for (const text of texts) expect(box.getByText(text)).toBeTruthy();
     expect(screen.getByText("At the client's address · Hackney")).toBeTruthy();
@@ -260,7 +191,7 @@ describe('the customer card', () => {
 
   test('at the business: no address block, "At Tamsel Salon", and Call still shows', async () => {
     await (
-      await jobRig({ visit: { place: 'business', area_name: null, address: null, address_details: {} } })
+      await jobSite({ visit: { place: 'business', area_name: null, address: null, address_details: {} } })
     ).open();
     expect(screen.getByText('At Tamsel Salon')).toBeTruthy();
     expect(screen.queryByTestId('job.address')).toBeNull();
@@ -269,7 +200,7 @@ describe('the customer card', () => {
   });
 
   test('Call dials the site contact; an app that cannot open says so', async () => {
-    const rig = await jobRig({ open: async () => false });
+    const rig = await jobSite({ open: async () => false });
     await rig.open();
     fireEvent.press(screen.getByTestId('job.call'));
     await settled();
@@ -281,7 +212,7 @@ describe('the customer card', () => {
 describe('the gone page', () => {
   test('a cancelled job reads no receivable, shows when it was cancelled, and "Back to Today" closes it', async () => {
     const history = [{ to: 'cancelled', at: '2026-03-01T18:20:00Z' }];
-    const rig = await jobRig({ visit: { status: 'cancelled', history } });
+    const rig = await jobSite({ visit: { status: 'cancelled', history } });
     await rig.open();
     expect(rig.paths()).toEqual([`GET ${visitPath}`, `GET ${orderPath}`]);
     expect(screen.getByText('Appointment K7Q2')).toBeTruthy();
@@ -304,7 +235,7 @@ describe('the gone page', () => {
       'Appointment K7Q2',
     ],
   ])('a job given to someone else, %s', async (_what, initial, title) => {
-    const rig = await jobRig();
+    const rig = await jobSite();
     rig.transport.always(
       problem(410, { code: 'visit_reassigned', message: 'Gone.', details: { at: '2026-03-02T08:15:00Z' } }),
       { path: visitPath },
@@ -319,7 +250,7 @@ describe('the gone page', () => {
   });
 
   test('another 410 is a problem with the site\'s message, and "Try again" reads again', async () => {
-    const rig = await jobRig();
+    const rig = await jobSite();
     rig.transport.reply(problem(410, { code: 'visit_archived', message: 'This visit was archived.' }), {
       path: visitPath,
     });

@@ -1,22 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ok, problem, type RecordedRequest } from '../../core/api/testing/fake-transport';
 import { DeviceUnavailable } from '../../core/device/device-unavailable';
-import { FakeDeviceChannel } from '../../core/device/fake-device-channel';
 import { uses24hourClock } from '../../core/format/clock-setting';
-import { Instant } from '../../core/format/instant';
-import { pushForResult } from '../../core/navigation/push-for-result';
-import { pageStack } from '../../core/navigation/testing/page-stack';
-import { sessionRig, storedRecord, userJson } from '../../core/session/testing/session-fixtures';
 import { dismissNewestModal } from '../../core/status-bar/modal-layer';
-import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { OnTheWayAnswer } from '../staff-api/door-records';
-import { type Sample, sampleOrder, sampleVisit, visitId, wire } from '../staff-api/testing/staff-samples';
-import { StaffDeps } from '../staff-screens/staff-deps';
-import { StaffDepsContext } from '../staff-screens/staff-deps-context';
+import { type Sample, sampleOrder, wire } from '../staff-api/testing/staff-samples';
 import { salonStaffWords } from '../staff-screens/testing/staff-words-sample';
-import { JobScreen } from './job-screen';
 import { otwLine } from './on-the-way-card';
+import { addedPath, type JobSiteOptions, jobSite, orderPath, settled, visitPath } from './testing/job-rig';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => true) }));
 jest.mocked(uses24hourClock).mockReturnValue(true);
@@ -26,61 +17,15 @@ jest.mock('../../core/uploads/sha256', () => {
   return { sha256Hex: async (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex') };
 });
 
-const visitPath = `/booking/visits/${visitId}`;
-const orderPath = `/workorders/${visitId}`;
 const otwPath = `${visitPath}/on-the-way`;
 const statusPath = `${visitPath}/status`;
-const receivablePath = `/invoices/jobs/${visitId}/received`;
-const addedPath = `/estimates/jobs/${visitId}/added-work`;
 const uploadId = '7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const hidden = { includeHiddenElements: true };
-const settled = () => act(() => jest.advanceTimersByTimeAsync(50));
 
-interface RigOptions {
-  readonly hasWorkOrders?: boolean;
-  readonly visit?: Sample;
-  readonly order?: Sample;
-}
-
-async function roadRig(options: RigOptions = {}) {
-  const rig = sessionRig({ stored: storedRecord() });
-  rig.transport.reply(ok(userJson()), { path: '/me' });
-  await rig.session.restore();
-  const { transport, session } = rig;
-  transport.reset();
-  const visit = (changes: Sample = {}) =>
-    transport.always(ok(wire(sampleVisit({ ...options.visit, ...changes }))), { path: visitPath });
-  const order = (changes: Sample = {}) =>
-    transport.always(ok(wire(sampleOrder({ ...options.order, ...changes }))), { path: orderPath });
-  visit();
-  order();
-  transport.always(problem(404, { message: 'None.' }), { path: receivablePath });
-  transport.always(ok({ allowed: true, pending: false }), { path: addedPath });
-  const device = new FakeDeviceChannel();
-  const deps = new StaffDeps({
-    session,
-    siteName: 'Tamsel Salon',
-    photos: device,
-    location: device,
-    siteOrigin: 'https://tamsel.salon',
-    hours: '',
-    phone: null,
-    words: salonStaffWords,
-    hasWorkOrders: options.hasWorkOrders ?? true,
-    links: { open: async () => true },
-    clock: () => Instant.ofEpochMs(Date.parse('2026-03-02T09:05:00Z')),
-  });
-  const stack = pageStack(() => <Text testID="first">Today</Text>);
-  render(
-    <KitHarness>
-      <StaffDepsContext.Provider value={deps}>{stack.element}</StaffDepsContext.Provider>
-    </KitHarness>,
-  );
-  await settled();
-  const navigation = stack.navigation.current;
-  if (navigation === null) throw new Error('no stack');
-  act(() => void pushForResult(navigation, <JobScreen appointment={visitId} />));
-  await settled();
+async function roadRig(options: Omit<JobSiteOptions, 'receivable'> = {}) {
+  const site = await jobSite({ ...options, receivable: null });
+  await site.open();
+  const { transport, device, visit, order } = site;
   const sent = () => transport.requests.filter((r) => r.method !== 'GET');
   return {
     transport,
