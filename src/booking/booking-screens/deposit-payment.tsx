@@ -1,17 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiError } from '../../core/api/api-error';
 import { HostedPage } from '../../core/hosted-page/hosted-page';
 import type { Close } from '../../core/status-bar/modal-layer';
-import { textRole, useTextStyle } from '../../core/theme/text-role';
-import { useAppTheme } from '../../core/theme/viziz-theme';
-import { css } from '../../core/tones/colour';
-import { ModalTitle } from '../../core/ui/modal-frames';
+import { ChoiceSheet } from '../../core/ui/choice-sheet';
 import type { BookingDeps } from '../book-parts/booking-deps';
-import type { Gateway } from '../booking-api/booking-api';
 import type { Visit } from '../booking-api/visit';
-
-const rowText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
 
 /** What the deposit payment needs of the page it runs for. */
 export interface DepositPage {
@@ -40,7 +33,15 @@ export async function payDeposit(page: DepositPage, deps: BookingDeps, visit: Vi
   let gateway: string | undefined = gateways[0].name;
   if (gateways.length > 1 && page.shown) {
     gateway = await page.sheet<string>((close) => (
-      <GatewaySheet title={deps.words.call('deposit.with')} gateways={gateways} close={close} />
+      <ChoiceSheet
+        title={deps.words.call('deposit.with')}
+        choices={gateways.map((g) => ({
+          value: g.name,
+          label: g.label,
+          testID: `deposit.gateway.${g.name}`,
+        }))}
+        close={close}
+      />
     ));
   }
   // A page that went away while the sheet was open starts no payment.
@@ -54,39 +55,3 @@ export async function payDeposit(page: DepositPage, deps: BookingDeps, visit: Vi
   await HostedPage.open(deps.siteOrigin, checkout.url);
   return deps.api.visit(visit.id);
 }
-
-interface GatewaySheetProps {
-  readonly title: string;
-  readonly gateways: readonly Gateway[];
-  readonly close: Close<string>;
-}
-
-function GatewaySheet({ title, gateways, close }: GatewaySheetProps) {
-  const theme = useAppTheme();
-  const text = useTextStyle(rowText);
-  return (
-    <View style={styles.sheet}>
-      <ModalTitle text={title} style={styles.title} />
-      {gateways.map((gateway) => (
-        <Pressable
-          key={gateway.name}
-          testID={`deposit.gateway.${gateway.name}`}
-          accessibilityRole="button"
-          onPress={() => close(gateway.name)}
-          style={({ pressed }) => [
-            styles.row,
-            pressed ? { backgroundColor: css(theme.highlightColour) } : null,
-          ]}
-        >
-          <Text style={text}>{gateway.label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  sheet: { paddingTop: 24, paddingBottom: 16 },
-  title: { marginBottom: 8, paddingHorizontal: 24 },
-  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-});
