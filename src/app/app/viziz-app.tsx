@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FontGate } from '../../core/fonts/font-gate';
 import { Display } from '../../core/format/display';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
@@ -8,6 +9,7 @@ import { type ThemeMode, ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
 import { modalFrames } from '../../core/ui/modal-frames';
 import { SnackBarHost } from '../../core/ui/snack-bar-host';
+import { LoadingPage } from '../shell/loading-page';
 import { Shell } from '../shell/shell';
 import { AppNavigator } from './app-navigator';
 import { NotConfigured } from './not-configured';
@@ -50,15 +52,18 @@ export interface VizizAppProps {
 
 /** The root: a build that may not run shows only the not-configured page and does nothing else. */
 export function VizizApp({ verdict: given, services }: VizizAppProps) {
-  // The zone database comes first, before the build is judged.
-  Display.initialise();
+  // The zone database comes first, before the build is judged. The browser fetches it after the first
+  // frame, and the shell shows no page with a time or a date before it is in.
+  void Display.initialise();
   const verdict = given ?? processVerdict();
   if (!verdict.usable) {
     // The built-in studio look itself: the registry is not asked.
     return (
       <Frame look={VizizLook.studio} mode="system">
         <StatusBarDefault>
-          <NotConfigured />
+          <FontGate fallback={<LoadingPage />}>
+            <NotConfigured />
+          </FontGate>
         </StatusBarDefault>
       </Frame>
     );

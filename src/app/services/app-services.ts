@@ -119,7 +119,7 @@ export class AppServices {
 
   /** Builds every service of a usable build and installs the statics that other screens read. */
   static from(environment: AppEnvironment, platform: AppPlatform = {}): AppServices {
-    Display.initialise();
+    void Display.initialise();
     SignInScreen.demo = environment.demo;
     SignInScreen.password = environment.passwordSignIn;
     SignInWords.current = signInWords;

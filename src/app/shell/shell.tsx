@@ -1,19 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
-import { RoleChoiceScreen } from '../../staff/staff-screens/role-choice-screen';
 import type { WorkState } from '../work-mode/work-mode';
-import { CustomerTabs, type TabPort } from './customer-tabs';
+import type { TabPort } from './customer-tabs';
+import { prefetchPages } from './lazy-page';
+import { CustomerTabsPage, RoleChoicePage, WorkerBranchPage } from './lazy-pages';
 import { LoadingPage } from './loading-page';
 import type { PageSpec } from './page-spec';
 import { ShellActions, type ShellPorts } from './shell-actions';
 import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
+import { useStartReady } from './start-gate';
 import { WithNote } from './with-note';
-import { WorkerBranch } from './worker-branch';
+
+/** Fetches the feature pages' code once the shell's first frame is drawn and the page is idle. */
+function prefetchWhenIdle(): () => void {
+  const start = () => void prefetchPages();
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(start, { timeout: 300 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(start, 0);
+  return () => clearTimeout(timer);
+}
 
 export interface ShellProps {
   readonly services: ShellServices;
@@ -53,14 +65,16 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
 
   const restoring = useNotifier(services.session, (s) => s.restoring);
   const work = useNotifier(services.workMode, (w) => w.state);
-  const page: Shown = restoring || work === 'checking' ? 'loading' : work;
+  const ready = useStartReady();
+  const page: Shown = restoring || work === 'checking' || !ready ? 'loading' : work;
+  useEffect(prefetchWhenIdle, []);
 
   switch (page) {
     case 'loading':
       return <LoadingPage testID="shell.loading" />;
     case 'choose':
       return (
-        <RoleChoiceScreen
+        <RoleChoicePage.Page
           onChoose={(worker) => void services.workMode.choose(worker)}
           words={settings.staffWords}
           siteName={services.environment.siteName}
@@ -69,13 +83,13 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
     case 'worker':
       return (
         <WithNote session={services.session} lifecycle={services.lifecycle}>
-          <WorkerBranch actions={actions} />
+          <WorkerBranchPage.Page actions={actions} />
         </WithNote>
       );
     case 'customer':
       return (
         <WithNote session={services.session} lifecycle={services.lifecycle}>
-          <CustomerTabs actions={actions} port={port} />
+          <CustomerTabsPage.Page actions={actions} port={port} />
         </WithNote>
       );
   }
