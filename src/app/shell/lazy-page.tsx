@@ -13,6 +13,7 @@ export interface LazyPage<P extends object> {
 }
 
 const all: Array<() => Promise<unknown>> = [];
+const settled = new Set<() => Promise<unknown>>();
 
 const cannotLoad = 'This page could not be loaded. Please try again.';
 
@@ -78,6 +79,7 @@ export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>
       (page) => {
         started.status = 'fulfilled';
         started.value = page;
+        settled.add(load);
       },
       (error: unknown) => {
         started.status = 'rejected';
@@ -94,7 +96,36 @@ export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>
   return { Page, load };
 }
 
+/** Whether every lazy page's code is in. */
+export function pagesIn(): boolean {
+  return all.every((load) => settled.has(load));
+}
+
 /** Fetches every lazy page's code; failures are left for the page to show when it is opened. */
 export function prefetchPages(): Promise<void> {
   return Promise.all(all.map((load) => load().catch(() => undefined))).then(() => undefined);
+}
+
+/**
+ * Fetches every lazy page's code once the page is idle after its first frame; `done` hears when all
+ * of it has come (or failed to).
+ */
+export function prefetchWhenIdle(done: () => void = () => undefined): () => void {
+  let live = true;
+  const start = () =>
+    void prefetchPages().then(() => {
+      if (live) done();
+    });
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(start, { timeout: 300 });
+    return () => {
+      live = false;
+      cancelIdleCallback(id);
+    };
+  }
+  const timer = setTimeout(start, 0);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
 }

@@ -1,31 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
 import type { WorkState } from '../work-mode/work-mode';
 import type { TabPort } from './customer-tabs';
-import { prefetchPages } from './lazy-page';
 import { CustomerTabsPage, RoleChoicePage, WorkerBranchPage } from './lazy-pages';
 import { LoadingPage } from './loading-page';
 import type { PageSpec } from './page-spec';
 import { ShellActions, type ShellPorts } from './shell-actions';
 import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
-import { useStartReady } from './start-gate';
+import { useShellWaits } from './start-gate';
 import { WithNote } from './with-note';
-
-/** Fetches the feature pages' code once the shell's first frame is drawn and the page is idle. */
-function prefetchWhenIdle(): () => void {
-  const start = () => void prefetchPages();
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(start, { timeout: 300 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(start, 0);
-  return () => clearTimeout(timer);
-}
 
 export interface ShellProps {
   readonly services: ShellServices;
@@ -63,11 +51,9 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
     actions.ports = ports;
   }, [actions, ports]);
 
-  const restoring = useNotifier(services.session, (s) => s.restoring);
   const work = useNotifier(services.workMode, (w) => w.state);
-  const ready = useStartReady();
-  const page: Shown = restoring || work === 'checking' || !ready ? 'loading' : work;
-  useEffect(prefetchWhenIdle, []);
+  const waits = useShellWaits(services);
+  const page: Shown = waits || work === 'checking' ? 'loading' : work;
 
   switch (page) {
     case 'loading':

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useFontsReady } from '../../core/fonts/font-gate';
 import { Display } from '../../core/format/display';
+import { useNotifier } from '../../core/notifier/use-notifier';
+import type { ShellServices } from './shell-services';
 
 const retryMs = 2000;
 
@@ -35,4 +37,15 @@ export function useStartReady(): boolean {
   const zonesIn = useZonesIn();
   const fontsIn = useFontsReady();
   return zonesIn && fontsIn;
+}
+
+/**
+ * Whether the shell shows its loading page: while the session restores, the work mode is being
+ * decided, or the zone data or the phone's fonts are not in yet.
+ */
+export function useShellWaits(services: Pick<ShellServices, 'session' | 'workMode'>): boolean {
+  const restoring = useNotifier(services.session, (s) => s.restoring);
+  const checking = useNotifier(services.workMode, (w) => w.state === 'checking');
+  const ready = useStartReady();
+  return restoring || checking || !ready;
 }
