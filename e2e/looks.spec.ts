@@ -63,12 +63,19 @@ describe('the looks in the browser', () => {
     try {
       const { page } = road;
       await page.getByText('This app is not set up yet', { exact: true }).waitFor();
+      // The page draws at once in the fallback face and takes the display face when it has come.
+      await page.waitForFunction(
+        (family) =>
+          [...document.fonts].some(
+            (face) => face.family.replace(/^"|"$/g, '') === family && face.status === 'loaded',
+          ),
+        display,
+      );
       const seen = await drawn(page);
       expect(seen.background).toBe(background);
       expect(seen.family.startsWith(`"${display}"`)).toBe(true);
       expect(seen.weight).toBe('600');
       expect(seen.axes).toEqual({ wght: 600, opsz: 72, SOFT: 100, WONK: 1 });
-      // The fonts were in before the page first showed.
       expect(seen.faceLoaded).toBe(true);
     } finally {
       await road.close();

@@ -1,22 +1,42 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { closeBrowser, openApp } from '../e2e/harness';
-import { exportApp } from './build-web';
+import { exportApp, root } from './build-web';
 import { writeDefines } from './write-defines';
 
-// How fast the web build starts: the size of its bundle, and in headless Chromium against a fresh demo
-// site the time from the start of navigation to the first frame of the shell and to the first frame
-// after the first home publish, as medians of several cold runs (a fresh browser context each).
+// How fast the web build starts, side by side with a bare app made from the same packages (one View
+// and one Text): the JavaScript that each needs before its first frame and in all, and in headless
+// Chromium against a fresh demo site the time from the start of navigation to the first frame (the
+// app's loading or not-configured page, the bare app's text) and, for the app, to the first frame
+// after the first home publish. Cold starts of both alternate, each in a fresh browser context, and
+// the figures are medians. A benchmark, not a test: it reports its goals, it fails on none.
 
-const runs = 7;
+const runsEach = 9;
 const timeLimitMs = 30_000;
 
-// Notes the first frame after each marker appears. Runs in the page before the app's own scripts.
+/** The profile name under which the bare app's export sits beside the app's (dist/web-bare). */
+const bareProfile = 'bare';
+
+// The site's home reads; their span in the browser is what "one read of the home data" takes.
+const homeReads = [
+  '/theme/app',
+  '/cms/homepage',
+  '/cms/contact',
+  '/people/team',
+  '/availability/categories',
+  '/availability/services',
+  '/reviews/summary',
+  '/booking/my-visits',
+  '/booking/online/status',
+];
+
+// Notes the first frame after each marker appears. Runs in the page before its own scripts.
 const marker = `
 (() => {
   const wanted = {
-    shell: '[data-testid="shell.loading"], [data-testid="navBar"]',
+    frame: '[data-testid="shell.loading"], [data-testid="navBar"], [data-testid="notConfigured"], [data-testid="bare"]',
     home: '[data-testid="home"]',
   };
   const marks = {};
@@ -41,39 +61,132 @@ function median(values: readonly number[]): number {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** The JavaScript of the web build: raw and gzip-compressed bytes. */
-export function bundleSize(dir: string): { raw: number; gzip: number } {
-  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+interface Size {
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+function sizeOf(files: readonly string[]): Size {
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
-    const bytes = readFileSync(join(scripts, name));
+  for (const file of files) {
+    const bytes = readFileSync(file);
     raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
-/** One cold start: milliseconds from navigation to the shell's first frame and to the first home frame. */
-async function oneStart(): Promise<{ shell: number; home: number }> {
-  const road = await openApp('tamsel', '/', { initScript: marker });
+/** The JavaScript of a web export: what its page loads before anything draws, and all of it. */
+export function bundleSize(dir: string): { first: Size; whole: Size; chunks: number } {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(scripts)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => join(scripts, file));
+  // The page's own script tags; every other chunk is fetched when the code asks for it.
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => join(dir, match[1]));
+  return { first: sizeOf(first), whole: sizeOf(all), chunks: all.length };
+}
+
+// One View and one Text, registered as the root, and nothing else: what the packages cost by themselves.
+const bareEntry = `import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { Text, View } from 'react-native';
+
+function Bare() {
+  return createElement(View, { testID: 'bare' }, createElement(Text, null, 'Hello'));
+}
+
+registerRootComponent(Bare);
+`;
+
+/** Exports the bare app from the project's own node_modules, beside the app's export. */
+async function exportBare(): Promise<string> {
+  const project = join(root, 'dist', 'bare-app');
+  mkdirSync(project, { recursive: true });
+  const modules = realpathSync(join(root, 'node_modules'));
+  writeFileSync(
+    join(project, 'package.json'),
+    JSON.stringify({ name: 'bare', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(project, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' } } }),
+  );
+  writeFileSync(join(project, 'index.js'), bareEntry);
+  writeFileSync(
+    join(project, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(root)}, ${JSON.stringify(modules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  const out = join(root, 'dist', `web-${bareProfile}`);
+  const cli = join(modules, 'expo', 'bin', 'cli');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: project,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the bare app's export ended with exit code ${code}`)),
+    );
+  });
+  return out;
+}
+
+interface Start {
+  /** Navigation start to the first frame. */
+  readonly frame: number;
+  /** Navigation start to the first frame after the first home publish (the app only). */
+  readonly home?: number;
+  /** From the first home read's start to the last one's end (the app only). */
+  readonly homeRead?: number;
+}
+
+/** One cold start of an export in a fresh browser context. */
+async function oneStart(profile: string, withHome: boolean): Promise<Start> {
+  const road = await openApp(profile, '/', { initScript: marker });
   try {
     const handle = await road.page.waitForFunction(
-      () => {
+      (home) => {
         const marks = (window as unknown as { __startMarks?: Record<string, number | null> }).__startMarks;
-        return typeof marks?.shell === 'number' && typeof marks?.home === 'number' ? marks : null;
+        if (typeof marks?.frame !== 'number') return null;
+        return !home || typeof marks.home === 'number' ? marks : null;
       },
-      undefined,
+      withHome,
       { timeout: timeLimitMs, polling: 50 },
     );
-    const marks = (await handle.jsonValue()) as { shell: number; home: number };
-    return marks;
+    const marks = (await handle.jsonValue()) as { frame: number; home?: number };
+    if (!withHome) return { frame: marks.frame };
+    const spans = await road.page.evaluate((paths) => {
+      const reads = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => paths.some((path) => new URL(entry.name).pathname.endsWith(path)));
+      return reads.map((entry) => [entry.startTime, entry.responseEnd] as const);
+    }, homeReads);
+    const homeRead =
+      spans.length === 0
+        ? undefined
+        : Math.max(...spans.map(([, end]) => end)) - Math.min(...spans.map(([start]) => start));
+    return { frame: marks.frame, home: marks.home, homeRead };
   } finally {
     await road.close();
   }
 }
 
-/** Builds the web app and reports its bundle size and start-up times. */
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'missed');
+
+/** Builds both exports and reports their sizes and start-up times side by side. */
 export async function benchStartup(): Promise<void> {
   let dir: string;
   try {
@@ -81,24 +194,46 @@ export async function benchStartup(): Promise<void> {
   } finally {
     writeDefines('tamsel');
   }
-  const size = bundleSize(dir);
-  process.stdout.write(`web bundle: ${kib(size.raw)} raw, ${kib(size.gzip)} gzip\n`);
-  const shell: number[] = [];
-  const home: number[] = [];
+  const bareDir = await exportBare();
+  const app = bundleSize(dir);
+  const bare = bundleSize(bareDir);
+  const line = (name: string, size: ReturnType<typeof bundleSize>) =>
+    `${name}: before the first frame ${kib(size.first.raw)} raw, ${kib(size.first.gzip)} gzip; ` +
+    `whole ${kib(size.whole.raw)} raw, ${kib(size.whole.gzip)} gzip, in ${size.chunks} scripts\n`;
+  process.stdout.write(line('app JavaScript', app));
+  process.stdout.write(line('bare JavaScript', bare));
+
+  const appStarts: Start[] = [];
+  const bareStarts: Start[] = [];
   try {
-    // One start to warm the browser's own caches of its code, not the app's: each run is a fresh context.
-    await oneStart();
-    for (let i = 0; i < runs; i++) {
-      const marks = await oneStart();
-      shell.push(marks.shell);
-      home.push(marks.home);
+    // One start of each to warm the browser's own caches of its code, not the apps': each run is a
+    // fresh context.
+    await oneStart('tamsel', true);
+    await oneStart(bareProfile, false);
+    for (let i = 0; i < runsEach; i++) {
+      appStarts.push(await oneStart('tamsel', true));
+      bareStarts.push(await oneStart(bareProfile, false));
     }
   } finally {
     await closeBrowser();
   }
+  const appFrame = median(appStarts.map((start) => start.frame));
+  const bareFrame = median(bareStarts.map((start) => start.frame));
+  const home = median(appStarts.map((start) => start.home ?? Number.NaN));
+  const homeRead = median(appStarts.map((start) => start.homeRead ?? Number.NaN));
+  const ratio = appFrame / bareFrame;
   process.stdout.write(
-    `start-up (median of ${runs} cold starts): first shell frame ${median(shell).toFixed(0)} ms, ` +
-      `first home publish ${median(home).toFixed(0)} ms after navigation\n`,
+    `start-up (medians of ${runsEach} alternating cold starts each): ` +
+      `first frame ${ms(appFrame)} against the bare app's ${ms(bareFrame)} (ratio ${ratio.toFixed(2)}); ` +
+      `first home publish ${ms(home)} after navigation, ${ms(home - appFrame)} after the first frame; ` +
+      `one read of the home data ${ms(homeRead)}\n`,
+  );
+  const firstKib = app.first.gzip / 1024;
+  process.stdout.write(
+    `goals: first frame at most 1.5 times the bare app's: ${ratio.toFixed(2)}, ${verdict(ratio <= 1.5)}; ` +
+      `at most 250 KiB gzip before the first frame: ${firstKib.toFixed(1)} KiB, ${verdict(firstKib <= 250)}; ` +
+      `home publish within one home read after the first frame: ${ms(home - appFrame)} against ${ms(homeRead)}, ` +
+      `${verdict(home - appFrame <= homeRead)}\n`,
   );
 }
 

@@ -1,5 +1,6 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FontGate } from '../../core/fonts/font-gate';
 import { Display } from '../../core/format/display';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
@@ -8,8 +9,10 @@ import { type ThemeMode, ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
 import { modalFrames } from '../../core/ui/modal-frames';
 import { SnackBarHost } from '../../core/ui/snack-bar-host';
-import { Shell } from '../shell/shell';
-import { AppNavigator } from './app-navigator';
+import { pagesIn, prefetchWhenIdle } from '../shell/lazy-page';
+import { AppPagesPage } from '../shell/lazy-pages';
+import { LoadingPage } from '../shell/loading-page';
+import { useShellWaits } from '../shell/start-gate';
 import { NotConfigured } from './not-configured';
 import { processServices, type RootServices } from './process-services';
 import { processVerdict, type Verdict } from './verdict';
@@ -34,9 +37,24 @@ function UsableApp({ services }: { services: RootServices }) {
   const mode = useNotifier(services.appearance, (a) => a.mode);
   // Until the first home data the built-in studio look, without band colours.
   const lookName = useNotifier(services.home, (h) => h.value?.data.lookName ?? null);
+  // The first frame is the shell's loading page, drawn before the stack and the feature pages are in;
+  // once the shell has more to show and their code has come, the stack stays for good.
+  const waits = useShellWaits(services);
+  const [codeIn, setCodeIn] = useState(pagesIn);
+  const [started, setStarted] = useState(() => !waits && codeIn);
+  useEffect(() => (codeIn ? undefined : prefetchWhenIdle(() => setCodeIn(true))), [codeIn]);
+  useEffect(() => {
+    if (!waits && codeIn) setStarted(true);
+  }, [waits, codeIn]);
   return (
     <Frame look={VizizLook.of(lookName)} mode={mode}>
-      <AppNavigator title={services.environment.siteName} shell={() => <Shell services={services} />} />
+      {started ? (
+        <AppPagesPage.Page services={services} />
+      ) : (
+        <StatusBarDefault>
+          <LoadingPage testID="shell.loading" />
+        </StatusBarDefault>
+      )}
     </Frame>
   );
 }
@@ -50,15 +68,18 @@ export interface VizizAppProps {
 
 /** The root: a build that may not run shows only the not-configured page and does nothing else. */
 export function VizizApp({ verdict: given, services }: VizizAppProps) {
-  // The zone database comes first, before the build is judged.
-  Display.initialise();
+  // The zone database comes first, before the build is judged. The browser fetches it after the first
+  // frame, and the shell shows no page with a time or a date before it is in.
+  void Display.initialise();
   const verdict = given ?? processVerdict();
   if (!verdict.usable) {
     // The built-in studio look itself: the registry is not asked.
     return (
       <Frame look={VizizLook.studio} mode="system">
         <StatusBarDefault>
-          <NotConfigured />
+          <FontGate fallback={<LoadingPage />}>
+            <NotConfigured />
+          </FontGate>
         </StatusBarDefault>
       </Frame>
     );

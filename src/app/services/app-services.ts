@@ -26,7 +26,7 @@ import { ValueNotifier } from '../../core/notifier/notifier';
 import { Session } from '../../core/session/session';
 import { SecureTokenStore, sessionStorageKey } from '../../core/session/token-store';
 import { SignInLook } from '../../core/sign-in-parts/sign-in-look';
-import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
+import { signInSwitches } from '../../core/sign-in-screen/sign-in-switches';
 import { SignInWords } from '../../core/sign-in-screen/sign-in-words';
 import { createSecureStorage } from '../../core/storage/platform-secure-storage';
 import type { SecureStorage } from '../../core/storage/secure-storage';
@@ -119,9 +119,10 @@ export class AppServices {
 
   /** Builds every service of a usable build and installs the statics that other screens read. */
   static from(environment: AppEnvironment, platform: AppPlatform = {}): AppServices {
-    Display.initialise();
-    SignInScreen.demo = environment.demo;
-    SignInScreen.password = environment.passwordSignIn;
+    void Display.initialise();
+    // The sign-in screen's switches, set without loading the screen's code.
+    signInSwitches.demo = environment.demo;
+    signInSwitches.password = environment.passwordSignIn;
     SignInWords.current = signInWords;
     AccountWords.current = new AccountWords(accountNouns);
     InboxWords.current = new InboxWords(inboxNouns);
@@ -138,7 +139,7 @@ export class AppServices {
             platform.googleChannel ?? googleIdentityChannel(),
           )
         : null;
-    SignInScreen.apple = new NativeAppleProvider(environment.appleSignIn);
+    signInSwitches.apple = new NativeAppleProvider(environment.appleSignIn);
     const appearance = new Appearance(storage);
     const lifecycle = platform.lifecycle ?? createAppLifecycle();
     const launchers = platform.launchers ?? createPageLaunchers();

@@ -1,11 +1,11 @@
 import { PixelRatio } from 'react-native';
 import { HomeData } from '../../booking/home-api/home-data';
-import { HomeScreen } from '../../booking/home-screen/home-screen';
 import { HomeLook } from '../../booking/look/home-look';
 import { HomeWords } from '../../booking/words/home-words';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import type { PictureFiles } from '../../core/pictures/picture-files';
 import { PageBody } from '../../core/ui/page-body';
+import { HomeScreenPage } from './lazy-pages';
 import { LoadingPage } from './loading-page';
 import { reviewsAnchor, type ShellActions } from './shell-actions';
 
@@ -23,7 +23,7 @@ export function HomeTab({ actions }: { readonly actions: ShellActions }) {
     return url === null ? null : { uri: url };
   };
   return (
-    <HomeScreen
+    <HomeScreenPage.Page
       testID="home"
       data={data}
       picture={picture}

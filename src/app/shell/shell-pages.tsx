@@ -1,30 +1,32 @@
 import { StyleSheet, View } from 'react-native';
 import type { BookingDeps } from '../../booking/book-parts/booking-deps';
 import type { Service } from '../../booking/booking-api/service';
-import { ServiceScreen } from '../../booking/booking-screens/service-screen';
-import { VisitScreen } from '../../booking/my-bookings/visit-screen';
-import { ServiceSearchScreen } from '../../booking/service-search/service-search-screen';
-import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import { usePage } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
-import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { BarPage } from '../../core/ui/bar-page';
 import type { InboxController } from '../../push/inbox/inbox-controller';
-import { InboxScreen } from '../../push/inbox/inbox-screen';
-import { MyOrdersScreen } from '../../shop/orders/my-orders-screen';
-import { OrderScreen } from '../../shop/orders/order-screen';
 import type { ShopDeps } from '../../shop/shop-screens/shop-deps';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
+import {
+  DeleteAccountPage,
+  InboxPage,
+  MyOrdersPage,
+  OrderPage,
+  ServicePage,
+  ServiceSearchPage,
+  SignInPage,
+  VisitPage,
+} from './lazy-pages';
 import type { PageSpec } from './page-spec';
 
 // The pages the shell pushes.
 
 function DeletePage({ session }: { readonly session: Session }) {
   const page = usePage();
-  return <DeleteAccountScreen session={session} onBack={page.canClose ? () => page.close() : undefined} />;
+  return <DeleteAccountPage.Page session={session} onBack={page.canClose ? () => page.close() : undefined} />;
 }
 
 export function deleteAccountPage(session: Session): PageSpec {
@@ -36,7 +38,7 @@ export function signInPage(args: {
   readonly siteName: string;
   readonly google: GoogleProvider | null;
 }): PageSpec {
-  return { name: 'signIn', args, element: <SignInScreen {...args} /> };
+  return { name: 'signIn', args, element: <SignInPage.Page {...args} /> };
 }
 
 export function inboxPage(args: {
@@ -51,7 +53,7 @@ export function inboxPage(args: {
     args,
     element: (
       <BarPage>
-        <InboxScreen
+        <InboxPage.Page
           testID="page.inbox"
           controller={args.inbox}
           onSignIn={args.onSignIn}
@@ -80,7 +82,7 @@ export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
     args: { appointment, deps },
     element: (
       <View testID="page.visit" style={styles.fill}>
-        <VisitScreen appointment={appointment} deps={deps} />
+        <VisitPage.Page appointment={appointment} deps={deps} />
       </View>
     ),
   };
@@ -90,7 +92,7 @@ export function servicePage(service: Service, deps: BookingDeps): PageSpec {
   return {
     name: 'service',
     args: { service, deps },
-    element: <ServiceScreen service={service} deps={deps} />,
+    element: <ServicePage.Page service={service} deps={deps} />,
   };
 }
 
@@ -102,15 +104,15 @@ export function serviceSearchPage(args: {
   readonly category?: string;
   readonly provider?: string;
 }): PageSpec {
-  return { name: 'serviceSearch', args, element: <ServiceSearchScreen {...args} /> };
+  return { name: 'serviceSearch', args, element: <ServiceSearchPage.Page {...args} /> };
 }
 
 export function orderPage(order: string, deps: ShopDeps): PageSpec {
-  return { name: 'order', args: { order, deps }, element: <OrderScreen order={order} deps={deps} /> };
+  return { name: 'order', args: { order, deps }, element: <OrderPage.Page order={order} deps={deps} /> };
 }
 
 export function myOrdersPage(deps: ShopDeps): PageSpec {
-  return { name: 'myOrders', args: { deps }, element: <MyOrdersScreen deps={deps} /> };
+  return { name: 'myOrders', args: { deps }, element: <MyOrdersPage.Page deps={deps} /> };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,16 +4,16 @@ import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
-import { RoleChoiceScreen } from '../../staff/staff-screens/role-choice-screen';
 import type { WorkState } from '../work-mode/work-mode';
-import { CustomerTabs, type TabPort } from './customer-tabs';
+import type { TabPort } from './customer-tabs';
+import { CustomerTabsPage, RoleChoicePage, WorkerBranchPage } from './lazy-pages';
 import { LoadingPage } from './loading-page';
 import type { PageSpec } from './page-spec';
 import { ShellActions, type ShellPorts } from './shell-actions';
 import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
+import { useShellWaits } from './start-gate';
 import { WithNote } from './with-note';
-import { WorkerBranch } from './worker-branch';
 
 export interface ShellProps {
   readonly services: ShellServices;
@@ -51,16 +51,16 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
     actions.ports = ports;
   }, [actions, ports]);
 
-  const restoring = useNotifier(services.session, (s) => s.restoring);
   const work = useNotifier(services.workMode, (w) => w.state);
-  const page: Shown = restoring || work === 'checking' ? 'loading' : work;
+  const waits = useShellWaits(services);
+  const page: Shown = waits || work === 'checking' ? 'loading' : work;
 
   switch (page) {
     case 'loading':
       return <LoadingPage testID="shell.loading" />;
     case 'choose':
       return (
-        <RoleChoiceScreen
+        <RoleChoicePage.Page
           onChoose={(worker) => void services.workMode.choose(worker)}
           words={settings.staffWords}
           siteName={services.environment.siteName}
@@ -69,13 +69,13 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
     case 'worker':
       return (
         <WithNote session={services.session} lifecycle={services.lifecycle}>
-          <WorkerBranch actions={actions} />
+          <WorkerBranchPage.Page actions={actions} />
         </WithNote>
       );
     case 'customer':
       return (
         <WithNote session={services.session} lifecycle={services.lifecycle}>
-          <CustomerTabs actions={actions} port={port} />
+          <CustomerTabsPage.Page actions={actions} port={port} />
         </WithNote>
       );
   }

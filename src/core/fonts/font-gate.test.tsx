@@ -38,4 +38,28 @@ describe('FontGate', () => {
     await act(async () => end(fonts));
     expect(screen.getByText('Page')).toBeTruthy();
   });
+
+  test('shows its fallback, a page without text, while the fonts load', async () => {
+    const fonts = deferred();
+    render(
+      <FontGate load={() => fonts.promise} fallback={<Text>Loading</Text>}>
+        <Text>Page</Text>
+      </FontGate>,
+    );
+    expect(screen.getByText('Loading')).toBeTruthy();
+    await act(async () => fonts.settle(true));
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.getByText('Page')).toBeTruthy();
+  });
+
+  test('where the platform swaps the faces in (the browser), draws at once and waits for nothing', () => {
+    const load = jest.fn(() => deferred().promise);
+    render(
+      <FontGate load={load} hold={false}>
+        <Text>Page</Text>
+      </FontGate>,
+    );
+    expect(screen.getByText('Page')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

@@ -60,6 +60,13 @@ async function loadAll(): Promise<void> {
 }
 
 let loading: Promise<boolean> | undefined;
+let settled = false;
+
+/**
+ * The phone draws a text in the family it is given when it is laid out and not again when the face
+ * arrives later, so a page with text waits for the fonts (the loading page has none).
+ */
+export const fontsHoldPages = true;
 
 /**
  * Loads the kit's fonts once per process; true when they are ready. A failure gives false, and the
@@ -67,8 +74,19 @@ let loading: Promise<boolean> | undefined;
  */
 export function loadFonts(): Promise<boolean> {
   loading ??= loadAll().then(
-    () => true,
-    () => false,
+    () => {
+      settled = true;
+      return true;
+    },
+    () => {
+      settled = true;
+      return false;
+    },
   );
   return loading;
+}
+
+/** Whether the fonts have loaded or failed to. */
+export function fontsSettled(): boolean {
+  return settled;
 }

@@ -45,33 +45,40 @@ function face(family: FontFamily, url: string, unicodeRange: string): FontFace {
   return new FontFace(registeredName(family), `url(${JSON.stringify(url)}) format("woff2")`, {
     style: 'normal',
     weight: '100 900',
-    display: 'block',
+    // The page draws at once in the fallback family and takes the face when it arrives.
+    display: 'swap',
     unicodeRange,
   });
 }
 
-async function loadAll(): Promise<void> {
-  const loads: Promise<FontFace>[] = [];
+function addAll(): void {
   for (const family of fontFamilies) {
-    const latin = face(family, files[family].latin, latinRange);
-    document.fonts.add(latin);
-    loads.push(latin.load());
-    // Only fetched when a page shows a letter of its range.
+    // The browser fetches a face only when a page draws a letter of its range in that family, so a
+    // look's families come with its first page and the other looks' never.
+    document.fonts.add(face(family, files[family].latin, latinRange));
     document.fonts.add(face(family, files[family].latinExt, latinExtRange));
   }
-  await Promise.all(loads);
 }
 
-let loading: Promise<boolean> | undefined;
+let added = false;
 
-/**
- * Loads the kit's fonts once per process; true when they are ready. A failure gives false, and the
- * app shows its pages in the fallback fonts rather than not at all.
- */
+/** The browser waits for no font: pages draw in the fallback fonts until each face has come. */
+export const fontsHoldPages = false;
+
+/** Registers the kit's font faces once per process; true when that worked. */
 export function loadFonts(): Promise<boolean> {
-  loading ??= loadAll().then(
-    () => true,
-    () => false,
-  );
-  return loading;
+  if (!added) {
+    added = true;
+    try {
+      addAll();
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+  return Promise.resolve(true);
+}
+
+/** The browser holds no page for the fonts, so they are as good as in. */
+export function fontsSettled(): boolean {
+  return true;
 }

@@ -286,6 +286,49 @@ describe('Display.atBusiness', () => {
 });
 
 describe('Display.initialise', () => {
+  test('where the zone data comes later (the browser): no conversion into a zone answers before it is in', async () => {
+    const nine = Instant.utc(2025, 7, 1, 9, 0);
+    let arrive!: (rules: import('./zone-rules').ZoneRules) => void;
+    const later = new Promise<import('./zone-rules').ZoneRules>((resolve) => (arrive = resolve));
+    jest.doMock('./zone-source', () => ({ loadZoneRules: () => later }));
+    let fresh!: typeof Display;
+    jest.isolateModules(() => {
+      fresh = require('./display').Display;
+    });
+    try {
+      const started = fresh.initialise();
+      expect(fresh.zonesLoaded).toBe(false);
+      expect(() => fresh.local(nine, 'Europe/Paris')).toThrow('The time-zone data is not loaded yet.');
+      // Without a business zone the phone's own clock needs no data.
+      expect(() => fresh.atBusiness(nine)).not.toThrow();
+      arrive((jest.requireActual('./zone-rules') as typeof import('./zone-rules')).zoneRules);
+      await expect(started).resolves.toBe(true);
+      expect(fresh.zonesLoaded).toBe(true);
+      expect(wall(fresh.local(nine, 'Europe/Paris'))).toBe(wall(Display.local(nine, 'Europe/Paris')));
+    } finally {
+      jest.dontMock('./zone-source');
+    }
+  });
+
+  test('a zone data fetch that failed is tried again by the next call', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce((jest.requireActual('./zone-rules') as typeof import('./zone-rules')).zoneRules);
+    jest.doMock('./zone-source', () => ({ loadZoneRules: load }));
+    let fresh!: typeof Display;
+    jest.isolateModules(() => {
+      fresh = require('./display').Display;
+    });
+    try {
+      await expect(fresh.initialise()).resolves.toBe(false);
+      await expect(fresh.initialise()).resolves.toBe(true);
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.dontMock('./zone-source');
+    }
+  });
+
   test('loads the zones once, on first need', () => {
     jest.isolateModules(() => {
       const fresh: typeof Display = require('./display').Display;

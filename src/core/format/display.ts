@@ -1,6 +1,7 @@
-import { Instant as JodaInstant, ZoneId, ZoneRulesProvider } from '@js-joda/core';
 import type { CalendarDay } from './calendar-day';
 import type { Instant } from './instant';
+import type { ZoneRules } from './zone-rules';
+import { loadZoneRules } from './zone-source';
 import { ZonedDateTime } from './zoned-date-time';
 
 const shortWeekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
@@ -76,37 +77,43 @@ const symbols: ReadonlyMap<string, string> = new Map([
   ['TWD', 'NT$'],
 ]);
 
-let zonesLoaded = false;
 let businessZone: string | null = null;
-let zoneNames: ReadonlySet<string> = new Set();
-// Rules of the zones asked for so far; bounded by the number of zones in the database.
-const zoneCache = new Map<string, ZoneId>();
+let rules: ZoneRules | null = null;
+let loading: Promise<boolean> | null = null;
 
-function initialise(): void {
-  if (zonesLoaded) return;
-  // Ten years of transitions around the data's release, for every zone. Bundled, so that the phone,
-  // the browser and Node all convert alike; the platform's own zone support is uneven on Android.
-  require('@js-joda/timezone/dist/js-joda-timezone-10-year-range');
-  zoneNames = new Set(ZoneRulesProvider.getAvailableZoneIds());
-  zonesLoaded = true;
-}
-
-function zoneOf(name: string): ZoneId | null {
-  if (!zoneNames.has(name)) return null;
-  let zone = zoneCache.get(name);
-  if (zone === undefined) {
-    zone = ZoneId.of(name);
-    zoneCache.set(name, zone);
+/**
+ * Starts loading the zone database once; the answer is true when it is in, false when it could not
+ * be fetched (the next call tries again).
+ */
+function initialise(): Promise<boolean> {
+  if (loading !== null) return loading;
+  const got = loadZoneRules();
+  if (got instanceof Promise) {
+    const started: Promise<boolean> = got.then(
+      (loaded) => {
+        rules = loaded;
+        return true;
+      },
+      () => {
+        if (loading === started) loading = null;
+        return false;
+      },
+    );
+    loading = started;
+  } else {
+    rules = got;
+    loading = Promise.resolve(true);
   }
-  return zone;
+  return loading;
 }
 
 function local(at: Instant, zone: string): ZonedDateTime {
-  initialise();
-  const found = zoneOf(zone);
-  if (found === null) return new ZonedDateTime(at, 0);
-  const offset = found.rules().offset(JodaInstant.ofEpochSecond(at.epochSecond)).totalSeconds();
-  return new ZonedDateTime(at, offset);
+  void initialise();
+  // Where the data comes later (the browser), no page that shows a time is drawn before it is in; a
+  // conversion that ran ahead of it would answer in a wrong zone, so it fails instead.
+  if (rules === null) throw new Error('The time-zone data is not loaded yet.');
+  const offset = rules.offsetSeconds(zone, at.epochSecond);
+  return new ZonedDateTime(at, offset ?? 0);
 }
 
 // The phone's own offset at that instant, as its clock shows it; NaN beyond the date range gives UTC.
@@ -201,7 +208,7 @@ function money(minor: number, code: string, short = false): string {
 export const Display = {
   /** Whether the zone database has been loaded. */
   get zonesLoaded(): boolean {
-    return zonesLoaded;
+    return rules !== null;
   },
   /** The business's IANA zone, or null until the home data named one. */
   get businessZone(): string | null {

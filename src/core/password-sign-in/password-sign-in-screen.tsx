@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { ErrorLine } from '../ui/error-line';
 import { FormField } from '../ui/form-field';
+import { IconView } from '../ui/icon';
 import { LinearProgress } from '../ui/linear-progress';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
@@ -48,7 +48,7 @@ function PageBar({ title, onBack }: { readonly title: string; readonly onBack?: 
           onPress={onBack}
           style={styles.barButton}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={css(bar.foreground)} />
+          <IconView icon="arrow-left" size={24} color={css(bar.foreground)} />
         </Pressable>
       )}
       <Text accessibilityRole="header" numberOfLines={1} style={[toTextStyle(bar.titleStyle), styles.title]}>
@@ -155,11 +155,7 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
               hitSlop={8}
               style={styles.eye}
             >
-              <MaterialCommunityIcons
-                name={hidden ? 'eye-outline' : 'eye-off-outline'}
-                size={22}
-                color={eye}
-              />
+              <IconView icon={hidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={eye} />
             </Pressable>
           }
         />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import type { VizizPalette } from '../theme/viziz-palette';
 import { useAppTheme, useVizizEdge, useVizizPalette } from '../theme/viziz-theme';
 import { black, css, lerpColour, withOpacity } from '../tones/colour';
 import { VizizTones } from '../tones/viziz-tones';
+import { IconView } from '../ui/icon';
 import { coverRect, type Size } from './cover-geometry';
 import { type Alignment, SignInLook } from './sign-in-look';
 import { VizizEdgeFrame } from './viziz-edge-frame';
@@ -108,7 +108,7 @@ export function SignInHeader({ height, onBack, backLabel }: SignInHeaderProps) {
               android_ripple={{ color: css(withOpacity(0xffffffff, 0.24)), borderless: true, radius: 22 }}
               style={[styles.back, { top: top + 4, backgroundColor: css(withOpacity(black, 0.35)) }]}
             >
-              <MaterialCommunityIcons name="arrow-left" size={24} color="#ffffff" />
+              <IconView icon="arrow-left" size={24} color="#ffffff" />
             </Pressable>
           )}
         </View>

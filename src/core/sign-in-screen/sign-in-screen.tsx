@@ -26,6 +26,7 @@ import { CodeStep } from './code-step';
 import { EmailStep } from './email-step';
 import { useFormInView } from './form-in-view';
 import { SignInFlow } from './sign-in-flow';
+import { signInSwitches } from './sign-in-switches';
 import { SignInWords } from './sign-in-words';
 
 export interface SignInScreenProps {
@@ -179,6 +180,27 @@ SignInScreen.password = false;
 /** The Apple provider, or none; the service container sets it. */
 SignInScreen.apple = null as AppleProvider | null;
 SignInScreen.googleDemoNotice = googleDemoNotice;
+// The three switches live in their own module (the assignments above give them their types).
+Object.defineProperties(SignInScreen, {
+  demo: {
+    get: () => signInSwitches.demo,
+    set: (on: boolean) => {
+      signInSwitches.demo = on;
+    },
+  },
+  password: {
+    get: () => signInSwitches.password,
+    set: (on: boolean) => {
+      signInSwitches.password = on;
+    },
+  },
+  apple: {
+    get: () => signInSwitches.apple,
+    set: (provider: AppleProvider | null) => {
+      signInSwitches.apple = provider;
+    },
+  },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

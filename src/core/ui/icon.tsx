@@ -1,8 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ReactNode } from 'react';
+import { iconGlyphs } from './icon-glyphs';
+
+// The same font and family name as the full icon set, so both draw from one loaded font.
+const MaterialCommunityIcons = createIconSet(
+  iconGlyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
 
 /** A glyph of the icon font the kit draws with. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = keyof typeof iconGlyphs;
 
 /** An icon: a glyph name, or a drawing of one's own at the given size and colour (a CSS colour). */
 export type Icon = IconName | ((look: { readonly size: number; readonly color: string }) => ReactNode);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { Appearance } from '../../../core/appearance/appearance';
 import { FakeDeviceChannel } from '../../../core/device/fake-device-channel';
 import { AppEnvironment } from '../../../core/environment/app-environment';
+import { loadFonts } from '../../../core/fonts/load-fonts';
 import { FakeInAppBrowser, FakeOutsideLauncher } from '../../../core/hosted-page/fake-page-launchers';
 import { HostedPage } from '../../../core/hosted-page/hosted-page';
 import { FakeAppLifecycle } from '../../../core/lifecycle/fake-app-lifecycle';
@@ -14,7 +15,15 @@ import { CartController } from '../../../shop/cart/cart-controller';
 import type { RootServices } from '../../app/process-services';
 import { presentDefines } from '../../defines/build-defines';
 import type { WorkState } from '../../work-mode/work-mode';
+import { prefetchPages } from '../lazy-page';
 import type { ShellHome, ShellHomeData } from '../shell-services';
+
+// The shell's feature pages come as chunks of their own, and the phone's fonts load at start; a test of
+// the shell has both in from its start, as the app has soon after its first frame. Their own loading
+// is tested apart.
+beforeAll(async () => {
+  await Promise.all([prefetchPages(), loadFonts()]);
+});
 
 /** A work mode the test moves by hand. */
 export class FakeWorkMode extends Notifier {
