@@ -2,9 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
+import { addedPath, jobRig, settled } from '../job/testing/job-rig';
 import { salonStaffWords } from '../staff-screens/testing/staff-words-sample';
 import { Stepper } from './stepper';
-import { addedPath, jobRig, settled } from '../job/testing/job-rig';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => true) }));
 jest.mocked(uses24hourClock).mockReturnValue(true);

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { uses24hourClock } from '../../core/format/clock-setting';
-import { jobRig, orderPath, settled, visitPath } from './testing/job-rig';
 import { sampleOrder, wire } from '../staff-api/testing/staff-samples';
+import { jobRig, orderPath, settled, visitPath } from './testing/job-rig';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => true) }));
 jest.mocked(uses24hourClock).mockReturnValue(true);
