@@ -71,7 +71,9 @@ describe('the lazy pages', () => {
       () => <lazy.DeleteAccountPage.Page session={session()} />,
       'Delete my account',
     ],
-  ])('%s, its code in, draws through its loader at once', (_name, element, shows) => {
+  ])('%s, its code in, draws through its loader at once', async (_name, element, shows) => {
+    // Tests run in any order: this one fetches the code itself.
+    await Promise.all(Object.values(lazy).map((page) => page.load()));
     render(<KitHarness>{element()}</KitHarness>);
     expect(screen.queryByTestId(shows) ?? screen.getByText(shows)).toBeTruthy();
   });
