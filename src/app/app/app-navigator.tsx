@@ -4,6 +4,7 @@ import { type ReactNode, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { pageHistory } from '../../core/navigation/page-history';
 import { ResultPage, resultPageRoute } from '../../core/navigation/push-for-result';
+import { RouteFocusProvider } from '../../core/navigation/route-focus-provider';
 import { ShownScreen } from '../../core/navigation/shown-screen';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
@@ -55,11 +56,13 @@ export interface AppNavigatorProps {
 export function AppNavigator({ title, shell }: AppNavigatorProps) {
   const theme = useNavigationTheme();
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => title }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={routeWrapper}>
-        <Stack.Screen name={shellRoute}>{shell}</Stack.Screen>
-        <Stack.Screen name={resultPageRoute} component={ResultPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <RouteFocusProvider>
+      <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => title }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={routeWrapper}>
+          <Stack.Screen name={shellRoute}>{shell}</Stack.Screen>
+          <Stack.Screen name={resultPageRoute} component={ResultPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouteFocusProvider>
   );
 }

@@ -1,5 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { RouteFocusContext } from './route-focus';
 import { RegionNode, type StatusBarRegions } from './status-bar-regions';
 import type { SystemBarStyle } from './system-bar-style';
 
@@ -10,23 +10,6 @@ interface RegionScope {
 
 /** The regions of the nearest StatusBarHost and the region that encloses this point. */
 export const RegionContext = createContext<RegionScope | null>(null);
-
-/** Inside a navigator, whether this route is the shown one; elsewhere always true. */
-function useRouteFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (navigation === undefined) return;
-    setFocused(navigation.isFocused());
-    const onFocus = navigation.addListener('focus', () => setFocused(true));
-    const onBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      onFocus();
-      onBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
 
 export interface StatusBarRegionProps {
   readonly style: SystemBarStyle;
@@ -43,6 +26,7 @@ export function StatusBarRegion({ style, children }: StatusBarRegionProps) {
   const node = useRef<RegionNode | null>(null);
   node.current ??= new RegionNode(style);
   const own = node.current;
+  const useRouteFocused = useContext(RouteFocusContext);
   const focused = useRouteFocused();
 
   useEffect(() => {

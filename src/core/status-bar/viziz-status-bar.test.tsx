@@ -2,6 +2,7 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { RouteFocusProvider } from '../navigation/route-focus-provider';
 import { ThemeProvider } from '../theme/theme-provider';
 import { VizizLook } from '../theme/viziz-look';
 import { type ModalFrame, ModalHost } from './modal-host';
@@ -269,16 +270,18 @@ describe('regions of the pages', () => {
     };
     const regions = new StatusBarRegions();
     render(
-      <StatusBarHost regions={regions} apply={() => undefined}>
-        <StatusBarRegion style={darkIcons}>
-          <Text>Home</Text>
-        </StatusBarRegion>
-        <NavigationContext.Provider value={navigation}>
-          <StatusBarRegion style={lightIcons}>
-            <Text>Photo page</Text>
+      <RouteFocusProvider>
+        <StatusBarHost regions={regions} apply={() => undefined}>
+          <StatusBarRegion style={darkIcons}>
+            <Text>Home</Text>
           </StatusBarRegion>
-        </NavigationContext.Provider>
-      </StatusBarHost>,
+          <NavigationContext.Provider value={navigation}>
+            <StatusBarRegion style={lightIcons}>
+              <Text>Photo page</Text>
+            </StatusBarRegion>
+          </NavigationContext.Provider>
+        </StatusBarHost>
+      </RouteFocusProvider>,
     );
     expect(regions.current).toBe(lightIcons);
     act(() => tell('blur'));

@@ -6,6 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createRef, type ReactElement } from 'react';
 import { ResultPage, resultPageRoute } from '../push-for-result';
+import { RouteFocusProvider } from '../route-focus-provider';
 
 const Stack = createNativeStackNavigator();
 
@@ -16,12 +17,14 @@ const Stack = createNativeStackNavigator();
 export function pageStack(first: () => ReactElement) {
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const element = (
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="first">{first}</Stack.Screen>
-        <Stack.Screen name={resultPageRoute} component={ResultPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <RouteFocusProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="first">{first}</Stack.Screen>
+          <Stack.Screen name={resultPageRoute} component={ResultPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouteFocusProvider>
   );
   return { element, navigation };
 }
