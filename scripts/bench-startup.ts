@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync, readFileSync, realpathSync, writeFileSync } fro
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { closeBrowser, openApp } from '../e2e/harness';
+import { homePaths } from '../src/booking/home-api/testing/home-json';
 import { exportApp, root } from './build-web';
 import { writeDefines } from './write-defines';
 
@@ -19,18 +20,8 @@ const timeLimitMs = 30_000;
 /** The profile name under which the bare app's export sits beside the app's (dist/web-bare). */
 const bareProfile = 'bare';
 
-// The site's home reads; their span in the browser is what "one read of the home data" takes.
-const homeReads = [
-  '/theme/app',
-  '/cms/homepage',
-  '/cms/contact',
-  '/people/team',
-  '/availability/categories',
-  '/availability/services',
-  '/reviews/summary',
-  '/booking/my-visits',
-  '/booking/online/status',
-];
+// The site's home reads (`homePaths`); their span in the browser is what "one read of the home data" takes.
+const homeReads: readonly string[] = homePaths;
 
 // Notes the first frame after each marker appears. Runs in the page before its own scripts.
 const marker = `
