@@ -44,3 +44,13 @@ export function setMember<T>(target: Record<string, T>, key: string, value: T): 
     target[key] = value;
   }
 }
+
+/** JSON text with the members of every object in key order, so equal values give equal text. */
+export function canonicalJson(value: JsonValue): string {
+  if (isJsonList(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (isJsonObject(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonicalJson(member(value, key))}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}

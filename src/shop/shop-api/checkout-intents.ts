@@ -1,5 +1,5 @@
-import { ApiError } from '../../core/api/api-error';
-import { RequestIntent } from './request-intent';
+import { KeptIntents } from '../../core/api/kept-intents';
+import { answeredWithId, RequestIntent } from './request-intent';
 
 /**
  * The idempotency key of placing an order, kept for one user beyond the checkout page. A repeat with
@@ -9,29 +9,13 @@ import { RequestIntent } from './request-intent';
  * carries the site's request id).
  */
 export class CheckoutIntents {
-  #user: string | null = null;
-  #lines: string | null = null;
-  #intent: RequestIntent | null = null;
+  readonly #kept = new KeptIntents<RequestIntent>({
+    fresh: () => new RequestIntent(),
+    definite: answeredWithId,
+  });
 
   /** Runs one checkout call of `user` for the cart `lines` (any stable text of them). */
-  async send<T>(user: string, lines: string, call: (intent: RequestIntent) => Promise<T>): Promise<T> {
-    if (this.#intent === null || user !== this.#user || lines !== this.#lines) {
-      this.#intent = new RequestIntent();
-      this.#user = user;
-      this.#lines = lines;
-    }
-    const intent = this.#intent;
-    try {
-      const result = await call(intent);
-      this.#end(intent);
-      return result;
-    } catch (failure) {
-      if (failure instanceof ApiError && failure.requestId !== null) this.#end(intent);
-      throw failure;
-    }
-  }
-
-  #end(intent: RequestIntent): void {
-    if (this.#intent === intent) this.#intent = null;
+  send<T>(user: string, lines: string, call: (intent: RequestIntent) => Promise<T>): Promise<T> {
+    return this.#kept.send(user, 'checkout', lines, call);
   }
 }

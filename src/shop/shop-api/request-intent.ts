@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/api/api-client';
-import { isJsonList, isJsonObject, type JsonValue, member } from '../../core/json/json-value';
+import { ApiError } from '../../core/api/api-error';
+import { canonicalJson, type JsonValue } from '../../core/json/json-value';
 
 /**
  * One user intent to send a write, such as placing one order. Every repeat with the same inputs (after
@@ -12,7 +13,7 @@ export class RequestIntent {
 
   /** The key for sending these inputs. */
   keyFor(inputs: JsonValue): string {
-    const fingerprint = canonical(inputs);
+    const fingerprint = canonicalJson(inputs);
     if (this.#key === null || fingerprint !== this.#inputs) {
       this.#key = ApiClient.idempotencyKey();
       this.#inputs = fingerprint;
@@ -21,12 +22,7 @@ export class RequestIntent {
   }
 }
 
-/** JSON text with the members of every object in key order, so equal inputs give equal text. */
-function canonical(value: JsonValue): string {
-  if (isJsonList(value)) return `[${value.map(canonical).join(',')}]`;
-  if (isJsonObject(value)) {
-    const keys = Object.keys(value).sort();
-    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonical(member(value, key))}`).join(',')}}`;
-  }
-  return JSON.stringify(value);
+/** The site gave a definite answer: a refusal in an envelope that carries its request id. */
+export function answeredWithId(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.requestId !== null;
 }
