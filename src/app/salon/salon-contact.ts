@@ -1,5 +1,6 @@
 import { parseAddress } from '../../core/address/address';
 import { dialAddress } from '../../core/hosted-page/dial-address';
+import { mailAddress } from '../../core/hosted-page/mail-address';
 import { mapSearch } from '../../core/hosted-page/map-search';
 import { FormatError } from '../../core/json/format-error';
 import { isJsonObject, type JsonObject, member } from '../../core/json/json-value';
@@ -25,9 +26,6 @@ function mapAddress(business: JsonObject): string | null {
   const parsed = parseAddress(url);
   return parsed !== null && parsed.host !== '' ? url : null;
 }
-
-// Characters of a mail address that could start another header, recipient or the body stay encoded.
-const encodeMailbox = (email: string): string => encodeURIComponent(email).replace(/%40/g, '@');
 
 /** The business's contact card, as the site gives it. Immutable. */
 export class SalonContact {
@@ -86,7 +84,7 @@ export class SalonContact {
 
   /** The mail app's address, with the e-mail address encoded so that it names one recipient only. */
   get write(): string | null {
-    return this.email === '' ? null : `mailto:${encodeMailbox(this.email)}`;
+    return mailAddress(this.email);
   }
 
   get address(): string {
