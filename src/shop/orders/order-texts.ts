@@ -22,8 +22,8 @@ export function trackingText(order: Pick<ShopOrder, 'trackingNumber' | 'carrier'
   return `Tracking: ${order.carrier ?? ''} ${order.trackingNumber}`.trim();
 }
 
-/** A goods line's label, with its quantity above 1. */
-export function lineLabel(line: OrderLine): string {
+/** A goods line's label, with its quantity above 1; also the checkout's quote lines. */
+export function lineLabel(line: Pick<OrderLine, 'label' | 'quantity'>): string {
   return line.quantity <= 1 ? line.label : `${line.label} × ${line.quantity}`;
 }
 
