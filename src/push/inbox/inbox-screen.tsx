@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../core/app-icon/app-icon';
-import { toTextStyle } from '../../core/fonts/to-text-style';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import { Instant } from '../../core/format/instant';
 import type { ZonedDateTime } from '../../core/format/zoned-date-time';
 import { useNotifier } from '../../core/notifier/use-notifier';
-import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { Busy } from '../../core/ui/busy';
@@ -28,6 +28,19 @@ import { type AlertDay, groupAlerts } from './alert-days';
 import type { InboxController } from './inbox-controller';
 import type { InboxLook } from './inbox-look';
 import { InboxWords } from './inbox-words';
+
+const noticeTitleText = textRole((type, palette, unread: boolean) =>
+  type.text(16, unread ? 700 : 500, { colour: palette.text, height: 1.3 }),
+);
+const noticeText = textRole((type, palette) =>
+  type.text(14, 400, { colour: palette.textMuted, height: 1.4 }),
+);
+const countText = textRole((type, palette) => type.text(14, 500, { colour: palette.textMuted }));
+const alertTitleText = textRole((type, palette) => type.text(15, 700, { colour: palette.text, height: 1.3 }));
+const alertText = textRole((type, palette) => type.text(14, 400, { colour: palette.text, height: 1.4 }));
+const alertMutedText = textRole((type, palette) =>
+  type.text(13, 400, { colour: palette.textMuted, height: 1.4 }),
+);
 
 export interface InboxScreenProps {
   readonly controller: InboxController;
@@ -225,10 +238,9 @@ function Notices({ controller, actions, words }: FormProps) {
 
 function NoticePanel({ notice, onPress }: { readonly notice: Notice; readonly onPress: () => void }) {
   const palette = useVizizPalette();
-  const type = useVizizType();
   const unread = notice.unread;
-  const title = toTextStyle(type.text(16, unread ? 700 : 500, { colour: palette.text, height: 1.3 }));
-  const text = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
+  const title = useTextStyle(noticeTitleText, unread);
+  const text = useTextStyle(noticeText);
   const date = Display.date(Display.atBusiness(notice.createdAt));
   return (
     <Panel testID={`inbox.notice.${notice.id}`} margin={{ bottom: 8 }} onPress={onPress}>
@@ -270,13 +282,12 @@ function useTint(tint: number): string {
 /** The worker's Alerts: notices by day, each with its kind's icon, and the look's footnotes. */
 function Alerts({ controller, actions, words, look }: FormProps & { readonly look: InboxLook }) {
   const palette = useVizizPalette();
-  const type = useVizizType();
   const { notices, unread, next, loading, error } = useInbox(controller);
   const zone = look.timeZone;
   const localOf = (at: Instant) => (zone !== null ? Display.local(at, zone) : Display.atBusiness(at));
   const groups = groupAlerts(notices, Instant.now(), localOf);
   const use24 = uses24hourClock();
-  const count = toTextStyle(type.text(14, 500, { colour: palette.textMuted }));
+  const count = useTextStyle(countText);
   return (
     <PageBody onRefresh={actions.refresh}>
       <TitleRow words={words} unread={unread} onReadAll={actions.readAll} busy={actions.readingAll} primary />
@@ -337,7 +348,6 @@ interface AlertRowProps {
 /** One alert: the kind's tile, the texts, the gone line, the when line and the unread dot. */
 function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
   const theme = useAppTheme();
   const id = notice.id;
   const gone = look.goneKinds.has(notice.kind);
@@ -345,9 +355,9 @@ function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
   const icon = look.icons.get(notice.kind) ?? look.fallbackIcon;
   const reference = notice.data.get('reference') ?? '';
   const whenLine = `${when ?? time}${!gone && reference !== '' ? ` · ${words.call('ref', { reference })}` : ''}`;
-  const title = toTextStyle(type.text(15, 700, { colour: palette.text, height: 1.3 }));
-  const text = toTextStyle(type.text(14, 400, { colour: palette.text, height: 1.4 }));
-  const muted = toTextStyle(type.text(13, 400, { colour: palette.textMuted, height: 1.4 }));
+  const title = useTextStyle(alertTitleText);
+  const text = useTextStyle(alertText);
+  const muted = useTextStyle(alertMutedText);
   return (
     <Pressable
       testID={`inbox.notice.${id}`}

@@ -14,7 +14,6 @@ import { PageBody } from '../../core/ui/page-body';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { type Action, useAction } from '../../core/ui/use-action';
 import { VizizButton } from '../../core/ui/viziz-button';
-import { said } from '../named/said';
 import type { PaymentOffer } from '../shop-api/payment-offer';
 import type { ShopDeps } from '../shop-screens/shop-deps';
 import { agreeFirst, agreeTitle, type PayWay, refusedBySite, takeWay } from './order-payment';
@@ -144,7 +143,7 @@ function PayBody({ offer, deps, action, agreed, onAgreed, onRead, onWay }: PayBo
           {way.note === '' ? null : <Note text={way.note} />}
         </View>
       ))}
-      {none ? <Note text={said(deps, 'pay.notSetUp')} /> : null}
+      {none ? <Note text={deps.words.call('pay.notSetUp')} /> : null}
       {error === null ? null : <ErrorLine text={error} />}
       {busy ? (
         <View style={styles.progress}>

@@ -1,7 +1,6 @@
 import { Display } from '../../core/format/display';
 import type { Instant } from '../../core/format/instant';
 import { Tone } from '../../core/ui/tone';
-import { said } from '../named/said';
 import type { ShopWords } from '../named/shop-words';
 import type { OrderLine, ShopOrder, ShopReturn } from '../shop-api/shop-order';
 
@@ -23,8 +22,8 @@ export function trackingText(order: Pick<ShopOrder, 'trackingNumber' | 'carrier'
   return `Tracking: ${order.carrier ?? ''} ${order.trackingNumber}`.trim();
 }
 
-/** A goods line's label, with its quantity above 1. */
-export function lineLabel(line: OrderLine): string {
+/** A goods line's label, with its quantity above 1; also the checkout's quote lines. */
+export function lineLabel(line: Pick<OrderLine, 'label' | 'quantity'>): string {
   return line.quantity <= 1 ? line.label : `${line.label} × ${line.quantity}`;
 }
 
@@ -33,7 +32,7 @@ export function returnText(entry: ShopReturn, currency: string, deps: { readonly
   let state: string;
   switch (entry.status) {
     case 'requested':
-      state = said(deps, 'return.waiting');
+      state = deps.words.call('return.waiting');
       break;
     case 'approved':
       state = 'accepted — send or bring the items back';

@@ -10,7 +10,6 @@ import { PageBody } from '../../core/ui/page-body';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { useAction } from '../../core/ui/use-action';
 import { VizizButton } from '../../core/ui/viziz-button';
-import { said } from '../named/said';
 import { RequestIntent } from '../shop-api/request-intent';
 import type { OrderLine, ShopOrder } from '../shop-api/shop-order';
 import type { ShopDeps } from '../shop-screens/shop-deps';
@@ -55,7 +54,7 @@ export function ReturnScreen({ order, deps }: ReturnScreenProps) {
       <PageBody>
         <ScreenTitle
           title="Return items"
-          subtitle={said(deps, 'return.subtitle', { number: order.number })}
+          subtitle={deps.words.call('return.subtitle', { number: order.number })}
         />
         {returnableLines(order).map((line) => (
           <LineRow

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../../core/fonts/to-text-style';
 import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
-import { useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { BarPage } from '../../core/ui/bar-page';
 import { EmptyState } from '../../core/ui/empty-state';
 import { IconButton } from '../../core/ui/icon-button';
@@ -19,6 +18,12 @@ import type { CartItem } from '../shop-api/cart';
 import { CheckoutScreen } from './checkout-screen';
 import { checkoutReason, type ShopDeps } from './shop-deps';
 import { ShopThumb } from './shop-thumb';
+
+const labelText = textRole((type, palette) => type.text(16, 600, { colour: palette.text, height: 1.3 }));
+const mutedText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
+const badText = textRole((type, palette) => type.text(14, 500, { colour: palette.bad, height: 1.4 }));
+const quantityText = textRole((type, palette) => type.text(16, 600, { colour: palette.text }));
+const totalText = textRole((type, palette) => type.text(16, 700, { colour: palette.text }));
 
 /** The cart's lines with their quantities, the goods amount and the way to the checkout. */
 export function CartScreen({ deps }: { readonly deps: ShopDeps }) {
@@ -100,13 +105,11 @@ function problemText(item: CartItem): string | null {
 }
 
 function CartLine({ item, currency, origin, busy, onFewer, onMore, onRemove }: CartLineProps) {
-  const palette = useVizizPalette();
-  const type = useVizizType();
-  const label = toTextStyle(type.text(16, 600, { colour: palette.text, height: 1.3 }));
-  const muted = toTextStyle(type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
-  const bad = toTextStyle(type.text(14, 500, { colour: palette.bad, height: 1.4 }));
-  const quantity = toTextStyle(type.text(16, 600, { colour: palette.text }));
-  const total = toTextStyle(type.text(16, 700, { colour: palette.text }));
+  const label = useTextStyle(labelText);
+  const muted = useTextStyle(mutedText);
+  const bad = useTextStyle(badText);
+  const quantity = useTextStyle(quantityText);
+  const total = useTextStyle(totalText);
   const problem = problemText(item);
   return (
     <Panel testID={`cart.item.${item.variant}`}>

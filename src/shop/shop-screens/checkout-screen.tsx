@@ -21,6 +21,7 @@ import { ValueRow } from '../../core/ui/value-row';
 import { VizizButton } from '../../core/ui/viziz-button';
 import { VizizCard } from '../../core/ui/viziz-card';
 import { OrderPaymentScreen } from '../orders/order-payment-screen';
+import { lineLabel } from '../orders/order-texts';
 import type { DeliveryOption, Quoted } from '../shop-api/quoted';
 import { type AddressField, addressFields, CheckoutFlow } from './checkout-flow';
 import type { ShopDeps } from './shop-deps';
@@ -211,10 +212,6 @@ function CheckoutBody({ flow, quoted, email }: CheckoutBodyProps) {
   );
 }
 
-function lineLabel(label: string, quantity: number): string {
-  return quantity > 1 ? `${label} × ${quantity}` : label;
-}
-
 function OrderPanel({ quoted }: { readonly quoted: Quoted }) {
   const palette = useVizizPalette();
   const money = (minor: number) => Display.money(minor, quoted.cart.currency);
@@ -224,7 +221,7 @@ function OrderPanel({ quoted }: { readonly quoted: Quoted }) {
       {quoted.lines.map((line, index) => (
         // Quote lines carry no id; the site sends them in the cart's order.
         // biome-ignore lint/suspicious/noArrayIndexKey: each quote is drawn whole.
-        <ValueRow key={index} label={lineLabel(line.label, line.quantity)} value={money(line.totalMinor)} />
+        <ValueRow key={index} label={lineLabel(line)} value={money(line.totalMinor)} />
       ))}
       {totals === null ? (
         <ValueRow label="Goods" value={money(quoted.cart.goodsMinor)} emphasis testID="checkout.goods" />

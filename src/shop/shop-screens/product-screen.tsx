@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../../core/fonts/to-text-style';
 import { Display } from '../../core/format/display';
 import { useNotifier } from '../../core/notifier/use-notifier';
-import { useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { BarPage } from '../../core/ui/bar-page';
 import { ChoiceChip } from '../../core/ui/choice-chip';
@@ -21,6 +21,15 @@ import { CartButton } from './cart-button';
 import { chosenVariant, maxQuantity, variantChipLabel } from './product-choice';
 import type { ShopDeps } from './shop-deps';
 import { ShopThumb } from './shop-thumb';
+
+const categoryText = textRole((type, palette) =>
+  type.text(13, 700, { colour: palette.accent, letterSpacing: 1.1 }),
+);
+const bodyText = textRole((type, palette) => type.text(16, 400, { colour: palette.text, height: 1.45 }));
+const quantityText = textRole((type, palette) => type.text(18, 600, { colour: palette.text }));
+const priceText = textRole((type, palette) => type.text(26, 700, { colour: palette.text }));
+const regularText = textRole((type, palette) => type.text(16, 400, { colour: palette.textMuted }));
+const conditionText = textRole((type, palette) => type.text(13, 600, { colour: palette.text }));
 
 export interface ProductScreenProps {
   readonly slug: string;
@@ -100,10 +109,9 @@ function ProductBody({
   onAdd,
 }: ProductBodyProps) {
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const category = toTextStyle(type.text(13, 700, { colour: palette.accent, letterSpacing: 1.1 }));
-  const body = toTextStyle(type.text(16, 400, { colour: palette.text, height: 1.45 }));
-  const quantityStyle = toTextStyle(type.text(18, 600, { colour: palette.text }));
+  const category = useTextStyle(categoryText);
+  const body = useTextStyle(bodyText);
+  const quantityStyle = useTextStyle(quantityText);
   const max = maxQuantity(chosen);
   const inStock = chosen?.inStock === true;
   const about = product.description.trim() === '' ? null : product.description;
@@ -181,10 +189,9 @@ function ProductBody({
 
 function PriceRow({ product, chosen }: { readonly product: Product; readonly chosen: Variant | null }) {
   const palette = useVizizPalette();
-  const type = useVizizType();
-  const price = toTextStyle(type.text(26, 700, { colour: palette.text }));
-  const regular = toTextStyle(type.text(16, 400, { colour: palette.textMuted }));
-  const condition = toTextStyle(type.text(13, 600, { colour: palette.text }));
+  const price = useTextStyle(priceText);
+  const regular = useTextStyle(regularText);
+  const condition = useTextStyle(conditionText);
   if (chosen === null && product.conditionLabel === null) return null;
   return (
     <View style={styles.priceRow}>

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../../core/fonts/to-text-style';
 import { pushForResult, usePage } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
-import { useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { ChoiceChip } from '../../core/ui/choice-chip';
 import { EmptyState } from '../../core/ui/empty-state';
 import { IconButton } from '../../core/ui/icon-button';
@@ -20,6 +19,11 @@ import { cardPriceText } from './product-choice';
 import { ProductScreen } from './product-screen';
 import { ordersReason, type ShopDeps } from './shop-deps';
 import { ShopThumb } from './shop-thumb';
+
+const nameText = textRole((type, palette) => type.text(15, 600, { colour: palette.text, height: 1.3 }));
+const priceText = textRole((type, palette) => type.text(15, 500, { colour: palette.text }));
+const soldOutText = textRole((type, palette) => type.text(13, 600, { colour: palette.textMuted }));
+const saleText = textRole((type, palette) => type.text(13, 700, { colour: palette.accent }));
 
 /**
  * The Shop tab: the categories and the products of the chosen one. Choosing a category reads the
@@ -137,12 +141,10 @@ function ProductGrid({ products, deps }: { readonly products: readonly Product[]
 
 function ProductCard({ product, deps }: { readonly product: Product; readonly deps: ShopDeps }) {
   const page = usePage();
-  const palette = useVizizPalette();
-  const type = useVizizType();
-  const name = toTextStyle(type.text(15, 600, { colour: palette.text, height: 1.3 }));
-  const price = toTextStyle(type.text(15, 500, { colour: palette.text }));
-  const soldOut = toTextStyle(type.text(13, 600, { colour: palette.textMuted }));
-  const sale = toTextStyle(type.text(13, 700, { colour: palette.accent }));
+  const name = useTextStyle(nameText);
+  const price = useTextStyle(priceText);
+  const soldOut = useTextStyle(soldOutText);
+  const sale = useTextStyle(saleText);
   const open = usePushOnce(() => page.push(<ProductScreen slug={product.slug} deps={deps} />));
   let mark: { readonly text: string; readonly style: typeof sale } | null = null;
   if (product.soldOut) mark = { text: 'Sold out', style: soldOut };
