@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { ApiError } from '../api/api-error';
-import { toTextStyle } from '../fonts/to-text-style';
 import { usePage } from '../navigation/push-for-result';
 import type { Session } from '../session/session';
 import { isEmailAddress } from '../sign-in-parts/email-rule';
@@ -14,6 +12,7 @@ import { IconView } from '../ui/icon';
 import { LinearProgress } from '../ui/linear-progress';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
+import { PageTopBar } from '../ui/page-top-bar';
 import { useAction } from '../ui/use-action';
 import { useMounted } from '../ui/use-mounted';
 import { VizizButton } from '../ui/viziz-button';
@@ -29,33 +28,6 @@ const signInName = /^[A-Za-z0-9][A-Za-z0-9._-]{2,63}$/;
 /** An e-mail address, or a sign-in name of 3 to 64 letters, digits, ".", "_" and "-". */
 export function isSignInName(text: string): boolean {
   return isEmailAddress(text) || signInName.test(text.trim());
-}
-
-/** The bar at the top of the page: back, and the page's title. */
-function PageBar({ title, onBack }: { readonly title: string; readonly onBack?: () => void }) {
-  const theme = useAppTheme();
-  const bar = theme.components.appBar;
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: top, backgroundColor: css(bar.background) }]}>
-      {onBack === undefined ? (
-        <View style={styles.barSpace} />
-      ) : (
-        <Pressable
-          testID="password.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.barButton}
-        >
-          <IconView icon="arrow-left" size={24} color={css(bar.foreground)} />
-        </Pressable>
-      )}
-      <Text accessibilityRole="header" numberOfLines={1} style={[toTextStyle(bar.titleStyle), styles.title]}>
-        {title}
-      </Text>
-    </View>
-  );
 }
 
 /**
@@ -114,7 +86,11 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
   const eye = css(palette.textMuted);
   return (
     <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
-      <PageBar title={words.title} onBack={page.canClose ? () => page.close() : undefined} />
+      <PageTopBar
+        title={words.title}
+        onBack={page.canClose ? () => page.close() : undefined}
+        backTestID="password.back"
+      />
       <PageBody>
         <FormField
           label={words.nameLabel}
@@ -199,10 +175,6 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  barButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  barSpace: { width: 16, height: 56 },
-  title: { flex: 1, marginLeft: 4 },
   eye: { marginLeft: 8, padding: 4 },
   gap4: { height: 4 },
   gap12: { height: 12 },
