@@ -14,7 +14,6 @@ import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
 import { PageTopBar } from '../ui/page-top-bar';
 import { useAction } from '../ui/use-action';
-import { useMounted } from '../ui/use-mounted';
 import { VizizButton } from '../ui/viziz-button';
 import type { PasswordWords } from './password-words';
 
@@ -36,7 +35,6 @@ export function isSignInName(text: string): boolean {
  */
 export function PasswordSignInScreen({ session, words }: PasswordSignInScreenProps) {
   const page = usePage<boolean>();
-  const mounted = useMounted();
   const palette = useVizizPalette();
   const theme = useAppTheme();
   const [name, setName] = useState('');
@@ -62,10 +60,10 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
       setError(words.passwordMissing);
       return;
     }
-    void run(async () => {
+    void run(async (guard) => {
       setNotice(null);
-      await session.signInWithPassword(nameText, passwordText);
-      if (mounted()) page.close(true);
+      await guard.wait(session.signInWithPassword(nameText, passwordText));
+      page.close(true);
     });
   };
 
