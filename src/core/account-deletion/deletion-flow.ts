@@ -1,6 +1,7 @@
 import { AccountApi } from '../account/account-api';
 import type { DeletionState } from '../account/deletion-state';
 import { ApiClient } from '../api/api-client';
+import { KeptIntents } from '../api/kept-intents';
 import { Notifier } from '../notifier/notifier';
 import type { Session } from '../session/session';
 import type { Reload } from '../ui/loaded';
@@ -27,14 +28,18 @@ export function confirmText(state: DeletionState): string {
     : words.call('delete.confirm.days', { days: daysText(state.days) });
 }
 
-interface Intent {
-  readonly user: string | null;
-  readonly basis: string;
-  readonly key: string;
-}
-
 // Outlives the page: a page opened again while an answer is unknown repeats the same request.
-const intents = new WeakMap<Session, Intent>();
+const intents = new WeakMap<Session, KeptIntents<string>>();
+
+/** The session's deletion intent; only a request the site has taken ends it. */
+function intentsOf(session: Session): KeptIntents<string> {
+  let kept = intents.get(session);
+  if (kept === undefined) {
+    kept = new KeptIntents({ fresh: () => ApiClient.idempotencyKey(), definite: () => false });
+    intents.set(session, kept);
+  }
+  return kept;
+}
 
 /**
  * The deletion page's flow apart from its view: the box, the confirmation and the request, one at a
@@ -94,25 +99,15 @@ export class DeletionFlow extends Notifier {
     }
     if (answer !== true) return;
     await this.#action.run(async (guard) => {
-      const intent = this.#intentFor(state);
-      const made = await this.#accountApi().requestDeletion(intent.key);
-      // The site has taken it: whatever comes next is a new request.
-      if (intents.get(this.#session) === intent) intents.delete(this.#session);
+      const user = this.#session.user?.id ?? null;
+      const made = await intentsOf(this.#session).send(user, 'deletion', intentBasis(state), (key) =>
+        this.#accountApi().requestDeletion(key),
+      );
       if (!guard.shown) return;
       this.#tell(sentMessage(made));
       await guard.wait(reload());
     });
   };
-
-  #intentFor(state: DeletionState): Intent {
-    const user = this.#session.user?.id ?? null;
-    const basis = intentBasis(state);
-    const kept = intents.get(this.#session);
-    if (kept !== undefined && kept.user === user && kept.basis === basis) return kept;
-    const intent = { user, basis, key: ApiClient.idempotencyKey() };
-    intents.set(this.#session, intent);
-    return intent;
-  }
 
   #accountApi(): AccountApi {
     this.#api ??= new AccountApi(this.#session.api);

@@ -23,8 +23,8 @@ export interface HttpClient {
    * Whether an answer whose final address (`Response.url`) is not the address asked for is taken for
    * a redirect that the fetch followed behind our back. A phone's fetch may do that whatever
    * `redirect` says; a browser never hands a followed redirect to a 'manual' request (the Fetch
-   * standard makes it a network error), but an answer that a service worker fetched elsewhere
-   * carries that other address, so the browser build turns the check off.
+   * standard makes it a network error). Both builds keep it on; off, a fetch that follows redirects
+   * silently would hand another site's page to the readers.
    */
   readonly checkFinalAddress: boolean;
 }

@@ -7,7 +7,7 @@ import { type FetchFunction, type HttpLimits, httpClient, IoHttpTransport } from
  * answer would be loaded whole before the size cap. expo/fetch honours redirect: 'manual' on Android
  * and gives the body as a stream, so the cap stops the read as the bytes come.
  */
-export const phoneFetch: FetchFunction = (url, init) => expoFetch(url, init);
+const phoneFetch: FetchFunction = (url, init) => expoFetch(url, init);
 
 /**
  * The transport of this platform, with the standard limits but those given; the browser build has its

@@ -1,7 +1,7 @@
 import { type FetchFunction, type HttpLimits, httpClient, IoHttpTransport } from './io-http-transport';
 
 /** The browser's own fetch, looked up at each request. */
-export const browserFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
+const browserFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
 
 /**
  * The transport of the browser build, with the standard limits but those given. The browser honours

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { ApiError } from '../api/api-error';
-import { toTextStyle } from '../fonts/to-text-style';
 import { usePage } from '../navigation/push-for-result';
 import type { Session } from '../session/session';
 import { isEmailAddress } from '../sign-in-parts/email-rule';
@@ -14,8 +12,8 @@ import { IconView } from '../ui/icon';
 import { LinearProgress } from '../ui/linear-progress';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
+import { PageTopBar } from '../ui/page-top-bar';
 import { useAction } from '../ui/use-action';
-import { useMounted } from '../ui/use-mounted';
 import { VizizButton } from '../ui/viziz-button';
 import type { PasswordWords } from './password-words';
 
@@ -31,40 +29,12 @@ export function isSignInName(text: string): boolean {
   return isEmailAddress(text) || signInName.test(text.trim());
 }
 
-/** The bar at the top of the page: back, and the page's title. */
-function PageBar({ title, onBack }: { readonly title: string; readonly onBack?: () => void }) {
-  const theme = useAppTheme();
-  const bar = theme.components.appBar;
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: top, backgroundColor: css(bar.background) }]}>
-      {onBack === undefined ? (
-        <View style={styles.barSpace} />
-      ) : (
-        <Pressable
-          testID="password.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.barButton}
-        >
-          <IconView icon="arrow-left" size={24} color={css(bar.foreground)} />
-        </Pressable>
-      )}
-      <Text accessibilityRole="header" numberOfLines={1} style={[toTextStyle(bar.titleStyle), styles.title]}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 /**
  * Sign-in with an e-mail address or sign-in name and a password, and the request for a link that sets a
  * new password. It closes with true once signed in.
  */
 export function PasswordSignInScreen({ session, words }: PasswordSignInScreenProps) {
   const page = usePage<boolean>();
-  const mounted = useMounted();
   const palette = useVizizPalette();
   const theme = useAppTheme();
   const [name, setName] = useState('');
@@ -90,10 +60,10 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
       setError(words.passwordMissing);
       return;
     }
-    void run(async () => {
+    void run(async (guard) => {
       setNotice(null);
-      await session.signInWithPassword(nameText, passwordText);
-      if (mounted()) page.close(true);
+      await guard.wait(session.signInWithPassword(nameText, passwordText));
+      page.close(true);
     });
   };
 
@@ -114,7 +84,11 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
   const eye = css(palette.textMuted);
   return (
     <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
-      <PageBar title={words.title} onBack={page.canClose ? () => page.close() : undefined} />
+      <PageTopBar
+        title={words.title}
+        onBack={page.canClose ? () => page.close() : undefined}
+        backTestID="password.back"
+      />
       <PageBody>
         <FormField
           label={words.nameLabel}
@@ -199,10 +173,6 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  barButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  barSpace: { width: 16, height: 56 },
-  title: { flex: 1, marginLeft: 4 },
   eye: { marginLeft: 8, padding: 4 },
   gap4: { height: 4 },
   gap12: { height: 12 },

@@ -4,7 +4,7 @@ import { GoogleLogo } from './google-logo';
 import { ProviderButton, type ProviderButtonColours } from './provider-button';
 
 /** Google's sign-in branding colours; the same in every state of the button, disabled included. */
-export function googleButtonColours(brightness: Brightness): ProviderButtonColours {
+function googleButtonColours(brightness: Brightness): ProviderButtonColours {
   return brightness === 'dark'
     ? { background: 0xff131314, border: 0xff8e918f, content: 0xffe3e3e3 }
     : { background: 0xffffffff, border: 0xff747775, content: 0xff1f1f1f };
