@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View }
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { Display } from '../../core/format/display';
 import { textRole } from '../../core/theme/text-role';
-import { css, white } from '../../core/tones/colour';
+import { css, white, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
 import { IconView } from '../../core/ui/icon';
 import { Service } from '../booking-api/service';
@@ -13,7 +13,7 @@ import type { HomeMember } from '../home-api/home-member';
 import type { HomeOffer } from '../home-api/home-offer';
 import { HomePicture } from '../home-api/home-picture';
 import type { HomeWords } from '../words/home-words';
-import { Gradient, type Kit, KitPhoto, Shade, shadowIn, shadowSmall, textOf, withAlpha } from './home-kit';
+import { Gradient, type Kit, KitPhoto, Shade, shadowIn, shadowSmall, textOf } from './home-kit';
 import { categoryLayout, initials } from './home-layout';
 
 const headText = textRole((type, _p, colour: number) => type.heading(colour, 22, { weight: 560 }));
@@ -203,7 +203,7 @@ function CategoryCard({
         <View
           style={[
             styles.chip,
-            { backgroundColor: css(withAlpha(kit.palette.surface, 0.94)) },
+            { backgroundColor: css(withOpacity(kit.palette.surface, 0.94)) },
             shadowIn(0xff000000, 0x24 / 255, 4, 10),
           ]}
         >
