@@ -6,6 +6,7 @@ import { textRole } from '../../core/theme/text-role';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
 import { IconView } from '../../core/ui/icon';
+import { priceIsLowest } from '../book-parts/service-line';
 import { Service } from '../booking-api/service';
 import type { HomeCategory } from '../home-api/home-category';
 import type { HomeData } from '../home-api/home-data';
@@ -257,7 +258,7 @@ function ServiceCard({
   readonly onPress: () => void;
 }) {
   const { palette, tones } = kit;
-  const from = service.priceIsFrom || service.options.length > 0;
+  const from = priceIsLowest(service);
   const money = Display.money(service.priceMinor, service.currency, from);
   return (
     <View style={styles.serviceOuter}>
