@@ -22,7 +22,7 @@ const labelText = textRole((type, _p, colour: number, weight: number) => type.te
 const lineHeight = 12.5 * 1.3;
 
 /** Counts the lines of each label laid out hidden at the width of five tiles; null until all are known. */
-export function useLabelLines(
+function useLabelLines(
   labels: readonly string[],
   width: number,
 ): {
