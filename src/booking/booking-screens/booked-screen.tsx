@@ -16,6 +16,7 @@ import { VizizButton } from '../../core/ui/viziz-button';
 import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Visit } from '../booking-api/visit';
 import { MyBookingsScreen } from '../my-bookings/my-bookings-screen';
+import { providerNames } from '../my-bookings/visit-lines';
 
 const titleText = textRole((type, palette) => type.text(17, 600, { colour: palette.text }));
 const whenText = textRole((type, palette) => type.text(15, 400, { colour: palette.text }));
@@ -37,7 +38,6 @@ export function BookedScreen({ visit, deps }: BookedScreenProps) {
   const muted = useTextStyle(mutedText);
   const starts = Display.local(visit.startsAt, visit.timeZone);
   const money = (minor: number) => Display.money(minor, visit.currency);
-  const names = [...new Set(visit.items.map((item) => item.provider))].join(', ');
   const where = visit.address ?? words.call('at.yourAddress');
 
   const seeBookings = () => {
@@ -63,7 +63,7 @@ export function BookedScreen({ visit, deps }: BookedScreenProps) {
               <Text
                 style={when}
               >{`${Display.longDay(starts)}, ${Display.time(starts, uses24hourClock())}`}</Text>
-              <Text style={muted}>{words.call('with', { names })}</Text>
+              <Text style={muted}>{words.call('with', { names: providerNames(visit) })}</Text>
               {visit.atAddress ? (
                 <Text testID="booked.where" style={muted}>
                   {words.call('at', { address: where })}

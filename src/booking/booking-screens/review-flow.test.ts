@@ -1,4 +1,5 @@
 import { ApiError } from '../../core/api/api-error';
+import { unreadableMessage } from '../../core/api/read-answer';
 import { problem, settle, transportFailure } from '../../core/api/testing/fake-transport';
 import { answer } from '../book-parts/testing/booking-rig';
 import type { Choice } from '../booking-api/choice';
@@ -6,7 +7,7 @@ import type { Quote } from '../booking-api/quote';
 import { SavedAddress } from '../booking-api/saved-address';
 import { ids, type Plain, read, savedAddressJson } from '../booking-api/testing/booking-json';
 import type { Visit } from '../booking-api/visit';
-import { placeError, ReviewFlow, type ReviewPorts, unreadableAnswer } from './review-flow';
+import { placeError, ReviewFlow, type ReviewPorts } from './review-flow';
 import {
   atHome,
   atSalon,
@@ -252,7 +253,7 @@ describe('one booking per intent', () => {
     [
       'a visit that does not decode',
       () => answer({ visit: { ...heldWire(), reference: 7 } }),
-      unreadableAnswer,
+      unreadableMessage,
     ],
   ])('after %s the next tap repeats the booking under the same key', async (_, failure, shown) => {
     const page = await open();

@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/api-error';
 import { unreadableMessage } from '../../core/api/read-answer';
 import { Display } from '../../core/format/display';
+import { canonicalJson } from '../../core/json/json-value';
 import { Notifier } from '../../core/notifier/notifier';
 import { problemMessage } from '../../core/ui/loaded';
 import { type ActionGuard, ActionRunner } from '../../core/ui/use-action';
@@ -14,8 +15,6 @@ import type { Slot } from '../booking-api/slot';
 import type { Visit } from '../booking-api/visit';
 import { VisitAddressInput } from '../booking-api/visit-address-input';
 import { canPay, type DepositPage, payDeposit } from './deposit-payment';
-
-export { unreadableMessage as unreadableAnswer } from '../../core/api/read-answer';
 
 /** The texts of the form's fields, as typed. */
 export interface ReviewFields {
@@ -375,7 +374,7 @@ function gone(visit: Visit): boolean {
 /** What the site is sent, so that a change of any of it is a new intent. */
 function fingerprint(request: BookingRequest): string {
   const { choice } = request;
-  return JSON.stringify([
+  return canonicalJson([
     choice.item,
     choice.where,
     request.startsAt.toIso(),

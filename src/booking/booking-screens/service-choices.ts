@@ -1,8 +1,8 @@
 import { Display } from '../../core/format/display';
-import { priceText } from '../book-parts/service-line';
+import { durationPriceLine } from '../book-parts/service-line';
 import type { Area, HomeVisits } from '../booking-api/home-visits';
 import type { Provider } from '../booking-api/provider';
-import { Service } from '../booking-api/service';
+import type { Service } from '../booking-api/service';
 import type { ServiceOption } from '../booking-api/service-option';
 import type { BookingWords } from '../words/booking-words';
 
@@ -62,13 +62,12 @@ export function startOption(service: Service): ServiceOption | null {
  * option's own flag (else the service's), not by the service having options.
  */
 export function titleLine(service: Service, option: ServiceOption | null): string {
-  const minutes = option?.durationMinutes ?? service.durationMinutes;
-  const price = priceText(
+  return durationPriceLine(
+    option?.durationMinutes ?? service.durationMinutes,
     option?.priceMinor ?? service.priceMinor,
     service.currency,
     option?.priceIsFrom ?? service.priceIsFrom,
   );
-  return `${Service.duration(minutes)} · ${price}`;
 }
 
 /** One row of the option list; `option` null is the service without an option. */
@@ -92,7 +91,7 @@ export function optionRows(service: Service): OptionRow[] {
     ...own,
     ...service.options.map((option) => ({
       label: option.name,
-      line: `${Service.duration(option.durationMinutes)} · ${priceText(option.priceMinor, option.currency, option.priceIsFrom)}`,
+      line: durationPriceLine(option.durationMinutes, option.priceMinor, option.currency, option.priceIsFrom),
       option,
     })),
   ];

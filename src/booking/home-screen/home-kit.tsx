@@ -14,7 +14,7 @@ import { coverRect } from '../../core/sign-in-parts/cover-geometry';
 import { type RoleArgument, type TextRole, textStyleOf } from '../../core/theme/text-role';
 import type { VizizPalette } from '../../core/theme/viziz-palette';
 import type { VizizType } from '../../core/theme/viziz-type';
-import { type Colour, css } from '../../core/tones/colour';
+import { type Colour, css, withOpacity } from '../../core/tones/colour';
 import type { VizizTones } from '../../core/tones/viziz-tones';
 import type { HomePicture } from '../home-api/home-picture';
 
@@ -46,22 +46,16 @@ const shadowOf = (colour: Colour, y: number, blur: number): ViewStyle =>
       };
 
 export function shadowSmall(kit: Kit): ViewStyle {
-  return shadowOf(withAlpha(kit.tones.shadow, kit.dark ? 0.3 : 0.06), 6, 16);
+  return shadowOf(withOpacity(kit.tones.shadow, kit.dark ? 0.3 : 0.06), 6, 16);
 }
 
 export function shadowMedium(kit: Kit): ViewStyle {
-  return shadowOf(withAlpha(kit.tones.shadow, kit.dark ? 0.4 : 0.11), 14, 30);
+  return shadowOf(withOpacity(kit.tones.shadow, kit.dark ? 0.4 : 0.11), 14, 30);
 }
 
 export function shadowIn(colour: Colour, alpha: number, y: number, blur: number): ViewStyle {
-  return shadowOf(withAlpha(colour, alpha), y, blur);
+  return shadowOf(withOpacity(colour, alpha), y, blur);
 }
-
-function withAlpha(colour: Colour, alpha: number): Colour {
-  return ((Math.round(alpha * 255) << 24) | (colour & 0xffffff)) >>> 0;
-}
-
-export { withAlpha };
 
 /** An image that keeps showing the last one that loaded and leaves an empty box when loading fails. */
 export function SteadyImage({

@@ -47,7 +47,7 @@ export function tintIndices(tiles: readonly HomeTile[]): readonly (number | null
   return tiles.map((tile) => (tile.kind === 'book' ? null : next++));
 }
 
-export const minWidthForFive = 352;
+const minWidthForFive = 352;
 
 /**
  * Tiles per row: 5 only for exactly 5 tiles on a wide enough row whose labels each fit in 2 lines

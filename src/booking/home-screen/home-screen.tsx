@@ -16,7 +16,7 @@ import { AppIcon } from '../../core/app-icon/app-icon';
 import { VizizEdgeFrame } from '../../core/sign-in-parts/viziz-edge-frame';
 import { textRole } from '../../core/theme/text-role';
 import { useAppTheme, useVizizEdge, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
-import { css, white } from '../../core/tones/colour';
+import { css, white, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { IconView } from '../../core/ui/icon';
@@ -39,7 +39,6 @@ import {
   shadowMedium,
   shadowSmall,
   textOf,
-  withAlpha,
 } from './home-kit';
 import { markedSpans, monogram } from './home-layout';
 import { HomeSections } from './home-sections';
@@ -179,7 +178,7 @@ export function HomeScreen(props: HomeScreenProps) {
       <View style={[styles.topBar, { top: top + 4 }]}>
         <Frosted
           radius={999}
-          colour={withAlpha(palette.surface, 0.86)}
+          colour={withOpacity(palette.surface, 0.86)}
           style={{ ...styles.pill, ...shadowSmall(kit) }}
         >
           <View
@@ -201,7 +200,7 @@ export function HomeScreen(props: HomeScreenProps) {
             )}
           </View>
         </Frosted>
-        <Frosted radius={24} colour={withAlpha(palette.surface, 0.86)} style={shadowSmall(kit)}>
+        <Frosted radius={24} colour={withOpacity(palette.surface, 0.86)} style={shadowSmall(kit)}>
           <Pressable
             testID="home.inbox"
             accessibilityRole="button"

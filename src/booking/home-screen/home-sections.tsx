@@ -3,9 +3,10 @@ import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View }
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { Display } from '../../core/format/display';
 import { textRole } from '../../core/theme/text-role';
-import { css, white } from '../../core/tones/colour';
+import { css, white, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
 import { IconView } from '../../core/ui/icon';
+import { priceIsLowest } from '../book-parts/service-line';
 import { Service } from '../booking-api/service';
 import type { HomeCategory } from '../home-api/home-category';
 import type { HomeData } from '../home-api/home-data';
@@ -13,7 +14,7 @@ import type { HomeMember } from '../home-api/home-member';
 import type { HomeOffer } from '../home-api/home-offer';
 import { HomePicture } from '../home-api/home-picture';
 import type { HomeWords } from '../words/home-words';
-import { Gradient, type Kit, KitPhoto, Shade, shadowIn, shadowSmall, textOf, withAlpha } from './home-kit';
+import { Gradient, type Kit, KitPhoto, Shade, shadowIn, shadowSmall, textOf } from './home-kit';
 import { categoryLayout, initials } from './home-layout';
 
 const headText = textRole((type, _p, colour: number) => type.heading(colour, 22, { weight: 560 }));
@@ -203,7 +204,7 @@ function CategoryCard({
         <View
           style={[
             styles.chip,
-            { backgroundColor: css(withAlpha(kit.palette.surface, 0.94)) },
+            { backgroundColor: css(withOpacity(kit.palette.surface, 0.94)) },
             shadowIn(0xff000000, 0x24 / 255, 4, 10),
           ]}
         >
@@ -257,7 +258,7 @@ function ServiceCard({
   readonly onPress: () => void;
 }) {
   const { palette, tones } = kit;
-  const from = service.priceIsFrom || service.options.length > 0;
+  const from = priceIsLowest(service);
   const money = Display.money(service.priceMinor, service.currency, from);
   return (
     <View style={styles.serviceOuter}>

@@ -3,13 +3,13 @@ import { uses24hourClock } from '../../core/format/clock-setting';
 import { textRole } from '../../core/theme/text-role';
 import { TicketCard } from '../../core/ticket/ticket-card';
 import { ticketRadius } from '../../core/ticket/ticket-geometry';
-import { css, white } from '../../core/tones/colour';
+import { css, white, withOpacity } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import type { Visit } from '../booking-api/visit';
 import type { HomeData } from '../home-api/home-data';
 import { HomePicture } from '../home-api/home-picture';
 import type { HomeWords } from '../words/home-words';
-import { type Kit, KitPhoto, textOf, withAlpha } from './home-kit';
+import { type Kit, KitPhoto, textOf } from './home-kit';
 import { ticketText } from './home-layout';
 
 const stubWord = textRole((type, _p, colour: number) => type.text(11.5, 750, { colour, letterSpacing: 1.6 }));
@@ -67,7 +67,7 @@ export function HomeTicket({
       </Text>
       <View style={[styles.row, styles.withRow]}>
         {photo === null ? null : (
-          <View style={[styles.face, { backgroundColor: css(withAlpha(white, 0.75)) }]}>
+          <View style={[styles.face, { backgroundColor: css(withOpacity(white, 0.75)) }]}>
             <View style={styles.faceInner}>
               <KitPhoto kit={kit} picture={photo} width={28} box={null} />
             </View>
@@ -76,7 +76,7 @@ export function HomeTicket({
         <Text style={[textOf(kit, withText, tones.deepSoft), styles.fill]} numberOfLines={1}>
           {text.provider === null ? '' : words.withWhom(text.provider)}
         </Text>
-        <View style={[styles.chevron, { backgroundColor: css(withAlpha(white, 0.12)) }]}>
+        <View style={[styles.chevron, { backgroundColor: css(withOpacity(white, 0.12)) }]}>
           <IconView icon="chevron-right" size={20} color={css(white)} />
         </View>
       </View>
@@ -89,7 +89,7 @@ export function HomeTicket({
           stub={stub}
           body={body}
           colours={[tones.deepLight, tones.deep, tones.deepEdge]}
-          shadow={withAlpha(tones.shadow, 0.11)}
+          shadow={withOpacity(tones.shadow, 0.11)}
           stubWidth={96}
           minHeight={118}
         />

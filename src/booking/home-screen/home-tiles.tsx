@@ -12,17 +12,17 @@ import {
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { textRole } from '../../core/theme/text-role';
-import { css } from '../../core/tones/colour';
+import { css, withOpacity } from '../../core/tones/colour';
 import type { HomeData } from '../home-api/home-data';
 import type { HomeTile } from '../home-api/home-tile';
-import { Gradient, type Kit, Lifted, SteadyImage, shadowIn, textOf, withAlpha } from './home-kit';
+import { Gradient, type Kit, Lifted, SteadyImage, shadowIn, textOf } from './home-kit';
 import { shownTiles, tilesPerRow, tileWidth, tintIndices } from './home-layout';
 
 const labelText = textRole((type, _p, colour: number, weight: number) => type.text(12.5, weight, { colour }));
 const lineHeight = 12.5 * 1.3;
 
 /** Counts the lines of each label laid out hidden at the width of five tiles; null until all are known. */
-export function useLabelLines(
+function useLabelLines(
   labels: readonly string[],
   width: number,
 ): {
@@ -169,7 +169,7 @@ function TileView({
             <Gradient id={`tint${tint}`} from={pair[0]} to={pair[1]} diagonal />
           )}
         </View>
-        <Lifted colour={withAlpha(tones.shadow, 0.2)} drop={3}>
+        <Lifted colour={withOpacity(tones.shadow, 0.2)} drop={3}>
           {icon}
         </Lifted>
       </View>
