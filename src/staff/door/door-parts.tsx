@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { usePage } from '../../core/navigation/push-for-result';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
-import { type Colour, css } from '../../core/tones/colour';
+import { css } from '../../core/tones/colour';
 import { PageBody } from '../../core/ui/page-body';
 import { PageTopBar } from '../../core/ui/page-top-bar';
 import { meetName } from '../job/customer-rules';
@@ -18,7 +18,6 @@ const mutedText = textRole((type, palette) =>
   type.text(13.5, 400, { colour: palette.textMuted, height: 1.35 }),
 );
 const labelText = textRole((type, palette) => type.text(14, 600, { colour: palette.text, height: 1.3 }));
-const helpText = textRole((type, _palette, colour: Colour) => type.text(13, 400, { colour, height: 1.35 }));
 const capsText = textRole((type, palette) =>
   type.text(12.5, 700, { colour: palette.textMuted, letterSpacing: 1.6 }),
 );
@@ -60,21 +59,15 @@ export function JobLine({ deps, visit }: { readonly deps: StaffDeps; readonly vi
 export interface DoorFieldProps {
   readonly label: string;
   readonly children: ReactNode;
-  readonly help?: string | null;
-  /** The help line's colour; muted unless given. */
-  readonly helpColour?: Colour;
 }
 
-/** A label over a control, with an optional help line under it. */
-export function DoorField({ label, children, help = null, helpColour }: DoorFieldProps) {
-  const palette = useVizizPalette();
+/** A label over a control. */
+export function DoorField({ label, children }: DoorFieldProps) {
   const labelStyle = useTextStyle(labelText);
-  const helpStyle = useTextStyle(helpText, helpColour ?? palette.textMuted);
   return (
     <View style={styles.field}>
       <Text style={labelStyle}>{label}</Text>
       <View style={styles.fieldChild}>{children}</View>
-      {help === null ? null : <Text style={[helpStyle, styles.help]}>{help}</Text>}
     </View>
   );
 }
@@ -149,7 +142,6 @@ const styles = StyleSheet.create({
   jobRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   field: { marginTop: fieldGap },
   fieldChild: { marginTop: 6 },
-  help: { marginTop: 4 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,11 +18,11 @@ import { useTell } from '../../core/ui/snack-bar-host';
 import { useAction } from '../../core/ui/use-action';
 import { useMounted } from '../../core/ui/use-mounted';
 import { VizizButton } from '../../core/ui/viziz-button';
-import { jobZone } from '../job/job-zone';
 import type { Receivable } from '../staff-api/door-records';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import { WorkerCard } from '../worker-parts/worker-card';
+import { workerZone } from '../worker-parts/worker-zone';
 import { amountMessage, plainAmount, readAmount } from './amount';
 import type { DoorJob } from './door-job';
 import { ActionBar, DoorField, DoorPage, fieldGap, JobLine } from './door-parts';
@@ -71,7 +71,7 @@ export function RecordPaymentScreen({ deps, visit, receivable: r, job }: RecordP
   const [day, setDay] = useState<CalendarDay | null>(null);
   const styles = useStyles();
 
-  const today = Display.local(deps.clock(), jobZone(deps.session));
+  const today = Display.local(deps.clock(), workerZone(deps.session));
   const minor = readAmount(amount, r.currency);
   const message = amountMessage(amount, r.currency, r.balanceMinor, w);
   const taken = minor ?? 0;

@@ -67,7 +67,7 @@ export function CantDoSheet({ words, visit, origin, zone, close }: CantDoSheetPr
   let whenLine = '';
   if (visit !== null) {
     const start = Display.local(visit.startsAt, zone);
-    whenLine = `${Display.day(start)}, ${Display.time(start, uses24hourClock())}`;
+    whenLine = Display.dayTime(start, uses24hourClock());
     if (visit.areaName !== null) whenLine += ` · ${visit.areaName}`;
   }
   return (

@@ -8,19 +8,12 @@ import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import type { StaffVisit } from '../staff-api/staff-visit';
+import { opensLater } from '../today/today-rules';
 import type { StaffWords } from '../words/staff-words';
 import { ActionTile } from '../worker-parts/action-tile';
 import { Initial } from '../worker-parts/initial';
 import { WorkerCard } from '../worker-parts/worker-card';
-import {
-  fullAddress,
-  meetName,
-  meetPhone,
-  meetPhoneShown,
-  opensAt,
-  revealHours,
-  whereLine,
-} from './customer-rules';
+import { fullAddress, meetName, meetPhone, meetPhoneShown, revealHours, whereLine } from './customer-rules';
 import { useJobPage } from './job-context';
 
 const nameText = textRole((type, palette) => type.text(16.5, 700, { colour: palette.text, height: 1.3 }));
@@ -147,7 +140,7 @@ function HiddenAddress({
   const body = useTextStyle(bodyText);
   const bold = useTextStyle(boldText);
   const muted = useTextStyle(mutedText);
-  const opens = opensAt(visit, now);
+  const opens = opensLater(visit, now);
   const hours = revealHours(visit);
   return (
     <DashedBorder

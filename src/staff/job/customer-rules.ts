@@ -1,4 +1,3 @@
-import type { Instant } from '../../core/format/instant';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffWords } from '../words/staff-words';
 
@@ -19,13 +18,6 @@ export function meetPhone(visit: StaffVisit): string | null {
 export function meetPhoneShown(visit: StaffVisit): string | null {
   if (visit.siteContactPhone !== null) return visit.siteContactPhoneDisplay ?? visit.siteContactPhone;
   return visit.contactPhoneDisplay ?? visit.contactPhone;
-}
-
-/** When a hidden address will open, while that is still to come; else null. */
-export function opensAt(visit: StaffVisit, now: Instant): Instant | null {
-  const reveal = visit.reveal;
-  if (reveal === null || reveal.open || reveal.from === null) return null;
-  return reveal.from.epochMs > now.epochMs ? reveal.from : null;
 }
 
 /** How many hours after the job the address stays shown. */

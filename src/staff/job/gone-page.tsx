@@ -62,7 +62,7 @@ export function GonePage({ words, kind, zone, at, visit, origin }: GonePageProps
               origin={origin}
               ack={null}
               chip={<WorkerChip label={words.call('gone.chip')} tone={Tone.neutral} icon="close" onPhoto />}
-              line={words.call('gone.was', { when: `${Display.day(start)}, ${Display.time(start, use24)}` })}
+              line={words.call('gone.was', { when: Display.dayTime(start, use24) })}
             />
           </View>
         )}

@@ -13,7 +13,7 @@ import { firmly } from '../worker-parts/firmly';
 import { stateChip } from '../worker-parts/state-chip';
 
 const titleText = textRole((type, _palette, colour: Colour) =>
-  firmly(type.heading(colour, 23, { weight: 600, height: 1.15 }), type, 600),
+  firmly(type.heading(colour, 23, { weight: 600, height: 1.15 }), 600),
 );
 const lineText = textRole((type, _palette, colour: Colour) => type.text(14, 500, { colour, height: 1.35 }));
 

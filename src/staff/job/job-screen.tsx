@@ -21,6 +21,7 @@ import { useTell } from '../../core/ui/snack-bar-host';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import { callOut, directionsOut } from '../staff-screens/worker-launch';
+import { workerZone } from '../worker-parts/worker-zone';
 import { CantDoButton } from './cant-do-button';
 import { CantDoSentCard } from './cant-do-sent-card';
 import { CodeCard } from './code-card';
@@ -32,7 +33,6 @@ import { type JobPage, JobPageContext } from './job-context';
 import { JobController } from './job-controller';
 import { JobCover } from './job-cover';
 import { type JobCardName, jobCards } from './job-layout';
-import { jobZone } from './job-zone';
 import { NewJobCard } from './new-job-card';
 import { NoShowButton } from './no-show-button';
 import { NotesCard } from './notes-card';
@@ -115,7 +115,7 @@ export function JobScreen({ appointment, initial = null }: JobScreenProps) {
     );
   };
   const { words } = deps;
-  const zone = jobZone(deps.session);
+  const zone = workerZone(deps.session);
   const page: JobPage = {
     controller,
     state,

@@ -16,11 +16,12 @@ import type { MyPay, PayRecord } from '../staff-api/my-pay';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import type { StaffWords } from '../words/staff-words';
+import { dashes } from '../worker-parts/dashes';
 import { JobPhoto } from '../worker-parts/job-photo';
 import { WorkerCard } from '../worker-parts/worker-card';
 import { WorkerHeading } from '../worker-parts/worker-heading';
 import { workerZone } from '../worker-parts/worker-zone';
-import { dashes, monthName, payDateLine, payGroups, payTitle } from './pay-plan';
+import { monthName, payDateLine, payGroups, payTitle } from './pay-plan';
 
 const readonlyText = textRole((type, palette) =>
   type.text(15, 400, { colour: palette.textMuted, height: 1.4 }),
@@ -205,7 +206,7 @@ function TotalHalf({ label, amount, testID, eyebrow }: HalfProps) {
 /** The totals' vertical divider: dashes down its middle, as tall as the halves beside it. */
 function DashedLine({ color }: { readonly color: Colour }) {
   const [height, setHeight] = useState(0);
-  const path = dashes(height)
+  const path = dashes(height, 5, 10)
     .map(([from, to]) => `M1 ${from}V${to}`)
     .join(' ');
   return (

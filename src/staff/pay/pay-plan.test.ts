@@ -1,7 +1,7 @@
 import { PayRecord } from '../staff-api/my-pay';
 import { type Sample, wire } from '../staff-api/testing/staff-samples';
 import { salonStaffWords as words } from '../staff-screens/testing/staff-words-sample';
-import { dashes, monthName, payDateLine, payGroups, payTitle } from './pay-plan';
+import { monthName, payDateLine, payGroups, payTitle } from './pay-plan';
 import { payRecordWire } from './testing/pay-wire';
 
 const record = (changes: Sample = {}) => PayRecord.decode(wire(payRecordWire(changes)));
@@ -54,35 +54,4 @@ test('every status but "paid" is not paid; each group keeps the order', () => {
   const groups = payGroups(list);
   expect(groups.unpaid.map((r) => r.reference)).toEqual(['R1', 'R2', 'R4']);
   expect(groups.paid.map((r) => r.reference)).toEqual(['R0', 'R3']);
-});
-
-test.each([
-  [0, []],
-  [4, [[0, 4]]],
-  [
-    25,
-    [
-      [0, 5],
-      [10, 15],
-      [20, 25],
-    ],
-  ],
-  [
-    23,
-    [
-      [0, 5],
-      [10, 15],
-      [20, 23],
-    ],
-  ],
-  [
-    20.5,
-    [
-      [0, 5],
-      [10, 15],
-      [20, 20.5],
-    ],
-  ],
-])('the dashes of a line %p long', (length, expected) => {
-  expect(dashes(length)).toEqual(expected);
 });

@@ -43,13 +43,3 @@ export function payTitle(record: PayRecord, words: StaffWords): string {
     ? record.services.join(', ')
     : words.call('pay.job', { reference: record.reference });
 }
-
-/**
- * The dashes of a line of this length: 5 long every 10 from the start, the last one cut at the end.
- * Each is its start and end.
- */
-export function dashes(length: number, dash = 5, every = 10): Array<readonly [number, number]> {
-  const list: Array<readonly [number, number]> = [];
-  for (let start = 0; start < length; start += every) list.push([start, Math.min(start + dash, length)]);
-  return list;
-}

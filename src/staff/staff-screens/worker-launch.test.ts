@@ -1,15 +1,15 @@
-import { directionsTo } from './directions-to';
+import { mapSearch } from '../../core/hosted-page/map-search';
 import { salonStaffWords } from './testing/staff-words-sample';
 import { callOut, directionsOut } from './worker-launch';
 
-describe('directionsTo', () => {
+describe('the directions address', () => {
   test.each([
     ['4 Mill Lane', 'geo:0,0?q=4%20Mill%20Lane'],
     ['4 Mill Lane, Leeds', 'geo:0,0?q=4%20Mill%20Lane%2C%20Leeds'],
     ['Flat 2 & 3, Rose Court #5', 'geo:0,0?q=Flat%202%20%26%203%2C%20Rose%20Court%20%235'],
     ['Straße 1?x=2', 'geo:0,0?q=Stra%C3%9Fe%201%3Fx%3D2'],
   ])('%p gives %p', (address, link) => {
-    expect(directionsTo(address)).toBe(link);
+    expect(mapSearch(address)).toBe(link);
     // The whole address comes back out of "q", nothing of it read as another parameter.
     expect(new URL(link).searchParams.get('q')).toBe(address);
   });

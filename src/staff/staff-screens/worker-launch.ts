@@ -1,6 +1,6 @@
 import { dialAddress } from '../../core/hosted-page/dial-address';
+import { mapSearch } from '../../core/hosted-page/map-search';
 import type { StaffWords } from '../words/staff-words';
-import { directionsTo } from './directions-to';
 import type { WorkerLinks } from './staff-deps';
 
 /** Hands an address to an outside app; the message to tell when none took it, else null. */
@@ -20,5 +20,5 @@ export function directionsOut(
   address: string,
   words: StaffWords,
 ): Promise<string | null> {
-  return launch(links, directionsTo(address), words);
+  return launch(links, mapSearch(address), words);
 }

@@ -16,7 +16,7 @@ import { dotted, isUnderWay, personOf, placeOf, startLines, untilTime } from './
 
 const stubWord = textRole((type, _p, colour: number) => type.text(11.5, 750, { colour, letterSpacing: 1.6 }));
 const stubTime = textRole((type, _p, colour: number) =>
-  firmly(type.heading(colour, 30, { height: 1.0, weight: 600 }), type, 600),
+  firmly(type.heading(colour, 30, { height: 1.0, weight: 600 }), 600),
 );
 const pillText = textRole((type, _p, colour: number) => type.text(12, 750, { colour }));
 const eyebrowText = textRole((type, _p, colour: number) =>

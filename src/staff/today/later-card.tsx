@@ -11,18 +11,11 @@ import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import type { StaffWords } from '../words/staff-words';
 import { ActionTile } from '../worker-parts/action-tile';
+import { dashes } from '../worker-parts/dashes';
 import { JobPhoto } from '../worker-parts/job-photo';
 import { stateChip } from '../worker-parts/state-chip';
 import { WorkerCard } from '../worker-parts/worker-card';
-import {
-  callLine,
-  callNumber,
-  dashSegments,
-  directionsAddress,
-  dotted,
-  personOf,
-  placeOf,
-} from './today-rules';
+import { callLine, callNumber, directionsAddress, dotted, personOf, placeOf } from './today-rules';
 
 const rangeText = textRole((type, palette) => type.text(15, 700, { colour: palette.text, height: 1.25 }));
 const namesText = textRole((type, palette) => type.text(16, 600, { colour: palette.text, height: 1.25 }));
@@ -145,7 +138,7 @@ export const TravelDashes = memo(function TravelDashes({
   readonly height: number;
   readonly colour: string;
 }) {
-  const segments = dashSegments(height);
+  const segments = dashes(height, 3, 6);
   if (segments.length === 0) return <View style={{ width, height }} />;
   return (
     <Svg width={width} height={height}>

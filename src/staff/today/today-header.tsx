@@ -31,14 +31,14 @@ const headlineText = textRole((type, _p, colour: number) =>
 );
 const dateText = textRole((type, _p, colour: number) => type.text(14.5, 600, { colour }));
 const initialText = textRole((type, _p, colour: number) =>
-  firmly(type.heading(colour, 19, { weight: 700 }), type, 700),
+  firmly(type.heading(colour, 19, { weight: 700 }), 700),
 );
 const siteText = textRole((type, _p, colour: number) =>
-  firmly(type.heading(colour, 15, { weight: 700 }), type, 700),
+  firmly(type.heading(colour, 15, { weight: 700 }), 700),
 );
 const pillLine = textRole((type, _p, colour: number) => type.text(12.5, 500, { colour }));
 const statValue = textRole((type, _p, colour: number) =>
-  firmly(type.heading(colour, 22, { height: 1.1, weight: 600 }), type, 600),
+  firmly(type.heading(colour, 22, { height: 1.1, weight: 600 }), 600),
 );
 const statLabel = textRole((type, _p, colour: number) => type.text(12.5, 500, { colour }));
 

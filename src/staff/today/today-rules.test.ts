@@ -4,7 +4,6 @@ import { dayOf, idOf, visitOf } from './testing/today-samples';
 import {
   callLine,
   callNumber,
-  dashSegments,
   directionsAddress,
   firstName,
   greetingKeyAt,
@@ -223,41 +222,5 @@ describe('the headline mark', () => {
   ])('%p marks %p', (headline, count, parts) => {
     const marked = markedHeadline(headline, count);
     expect(marked === null ? null : [marked.before, marked.mark, marked.after]).toEqual(parts);
-  });
-});
-
-describe('the travel dashes', () => {
-  test.each([
-    [
-      36,
-      [
-        [0, 3],
-        [6, 9],
-        [12, 15],
-        [18, 21],
-        [24, 27],
-        [30, 33],
-      ],
-    ],
-    [
-      8,
-      [
-        [0, 3],
-        [6, 8],
-      ],
-    ],
-    [
-      7,
-      [
-        [0, 3],
-        [6, 7],
-      ],
-    ],
-    [6, [[0, 3]]],
-    [2, [[0, 2]]],
-    [0, []],
-    [-4, []],
-  ])('down a box %p high: %p', (height, segments) => {
-    expect(dashSegments(height)).toEqual(segments);
   });
 });

@@ -162,11 +162,3 @@ export function readIsoDate(text: string): CalendarDay | null {
   if (found === null) return null;
   return CalendarDay.valid(Number(found[1]), Number(found[2]), Number(found[3]));
 }
-
-/** The dashes of a travel line, as [from, to] down a box this high: 3 long, one every 6. */
-export function dashSegments(height: number, dash = 3, every = 6): Array<readonly [number, number]> {
-  const segments: Array<readonly [number, number]> = [];
-  if (!(height > 0)) return segments;
-  for (let from = 0; from < height; from += every) segments.push([from, Math.min(from + dash, height)]);
-  return segments;
-}

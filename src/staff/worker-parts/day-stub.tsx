@@ -13,7 +13,7 @@ const weekdayText = textRole((type, palette) =>
   type.text(11.5, 700, { colour: palette.textMuted, letterSpacing: 1 }),
 );
 const dayText = textRole((type, palette, size: number) =>
-  firmly(type.heading(palette.text, size * 0.41, { weight: 700, height: 1.1 }), type, 600),
+  firmly(type.heading(palette.text, size * 0.41, { weight: 700, height: 1.1 }), 600),
 );
 
 /** The two lines of a day's stub: the weekday upper-cased over the day of the month (MON over 5). */
