@@ -1,13 +1,6 @@
 import { ApiClient } from '../../core/api/api-client';
-import { ApiError } from '../../core/api/api-error';
+import { refusedInEnvelope } from '../../core/api/api-error';
 import { KeptIntents } from '../../core/api/kept-intents';
-
-/** Whether the site gave a definite answer: it did the work, or refused it in an envelope of its own. */
-export function answeredBySite(failure: unknown): boolean {
-  return (
-    failure instanceof ApiError && failure.status >= 400 && failure.status < 500 && failure.requestId !== null
-  );
-}
 
 /**
  * The idempotency keys of one user's booking and payment intents. A repeat with the same inputs while
@@ -17,6 +10,6 @@ export function answeredBySite(failure: unknown): boolean {
  */
 export class IntentKeys extends KeptIntents<string> {
   constructor() {
-    super({ fresh: () => ApiClient.idempotencyKey(), definite: answeredBySite });
+    super({ fresh: () => ApiClient.idempotencyKey(), definite: refusedInEnvelope });
   }
 }

@@ -1,4 +1,4 @@
-import { ApiError } from '../../core/api/api-error';
+import { ApiError, refusedInEnvelope } from '../../core/api/api-error';
 import { unreadableMessage } from '../../core/api/read-answer';
 import { Display } from '../../core/format/display';
 import { canonicalJson } from '../../core/json/json-value';
@@ -6,7 +6,6 @@ import { Notifier } from '../../core/notifier/notifier';
 import { problemMessage } from '../../core/ui/loaded';
 import { type ActionGuard, ActionRunner } from '../../core/ui/use-action';
 import type { BookingDeps } from '../book-parts/booking-deps';
-import { answeredBySite } from '../book-parts/intent-keys';
 import type { BookingRequest } from '../booking-api/booking-api';
 import type { Choice } from '../booking-api/choice';
 import type { Quote } from '../booking-api/quote';
@@ -297,7 +296,7 @@ export class ReviewFlow extends Notifier {
       return paid;
     } catch (failure) {
       // A refusal: the site's own view of the visit decides the next tap.
-      if (answeredBySite(failure) && this.#kept === kept && kept !== null) {
+      if (refusedInEnvelope(failure) && this.#kept === kept && kept !== null) {
         try {
           const fresh = await deps.api.visit(visit.id);
           if (this.#kept === kept) this.#kept = { user: kept.user, visit: fresh };

@@ -36,3 +36,10 @@ export class ApiError extends Error {
   }
 }
 Object.defineProperty(ApiError.prototype, 'name', { value: 'ApiError' });
+
+/** The site itself refused the call (a 4xx in its own envelope, with its request id): nothing was done. */
+export function refusedInEnvelope(failure: unknown): boolean {
+  return (
+    failure instanceof ApiError && failure.status >= 400 && failure.status < 500 && failure.requestId !== null
+  );
+}

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { refusedInEnvelope } from '../../core/api/api-error';
 import { Display } from '../../core/format/display';
 import { HostedPage } from '../../core/hosted-page/hosted-page';
 import { usePage } from '../../core/navigation/push-for-result';
@@ -16,7 +17,7 @@ import { type Action, useAction } from '../../core/ui/use-action';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { PaymentOffer } from '../shop-api/payment-offer';
 import type { ShopDeps } from '../shop-screens/shop-deps';
-import { agreeFirst, agreeTitle, type PayWay, refusedBySite, takeWay } from './order-payment';
+import { agreeFirst, agreeTitle, type PayWay, takeWay } from './order-payment';
 import { OrderScreen } from './order-screen';
 
 export interface OrderPaymentScreenProps {
@@ -46,7 +47,7 @@ export function OrderPaymentScreen({ order, deps }: OrderPaymentScreenProps) {
         await takeWay(deps, order, offer, way, guard);
       } catch (failure) {
         // The message stays while the offer is read again.
-        if (refusedBySite(failure) && guard.shown) void reload();
+        if (refusedInEnvelope(failure) && guard.shown) void reload();
         throw failure;
       }
       if (guard.shown) void page.replace(<OrderScreen order={order} deps={deps} />);

@@ -1,4 +1,3 @@
-import { ApiError } from '../../core/api/api-error';
 import { HostedPage } from '../../core/hosted-page/hosted-page';
 import type { ActionGuard } from '../../core/ui/use-action';
 import type { ConsentPage, PaymentOffer } from '../shop-api/payment-offer';
@@ -15,13 +14,6 @@ export interface PayWay {
 /** The title of the terms box: "I agree to the " and the pages' titles joined by " and ". */
 export function agreeTitle(pages: readonly ConsentPage[]): string {
   return `I agree to the ${pages.map((page) => page.title).join(' and ')}`;
-}
-
-/** A refusal that the site itself gave: what the page shows may be out of date, so it reads again. */
-export function refusedBySite(failure: unknown): boolean {
-  return (
-    failure instanceof ApiError && failure.status >= 400 && failure.status < 500 && failure.requestId !== null
-  );
 }
 
 /**
