@@ -9,7 +9,7 @@ export function schemeOf(address: string): string | null {
 }
 
 /** The schemes that the phone's own apps take: the dialler, mail, maps and the browser. */
-export const launchedSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'geo', 'https']);
+const launchedSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'geo', 'https']);
 
 /** Whether a parsed address names a host; an http or https address without one is no page at all. */
 export function hasHost(address: Address | null): address is Address {

@@ -65,7 +65,7 @@ function DayCell({
 }
 
 /** A month grid from which one day within a range is chosen; "OK" closes with it. */
-export function CalendarDialog({
+function CalendarDialog({
   range,
   close,
 }: {
