@@ -5,7 +5,16 @@ import { loadZoneRules } from './zone-source';
 import { ZonedDateTime } from './zoned-date-time';
 
 const shortWeekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
-const longWeekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+/** The weekdays' English names, Monday first. */
+export const longWeekdays = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
 const shortMonths = [
   'Jan',
   'Feb',

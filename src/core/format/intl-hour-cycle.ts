@@ -5,7 +5,7 @@ export interface HourOptions {
 }
 
 /** The device's own locale and settings, as `Intl` resolves them for an hour. */
-export function resolvedHourOptions(): HourOptions {
+function resolvedHourOptions(): HourOptions {
   return new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions();
 }
 

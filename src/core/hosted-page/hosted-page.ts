@@ -1,7 +1,7 @@
-import { type Address, parseAddress } from '../address/address';
+import { parseAddress } from '../address/address';
 import { ApiError } from '../api/api-error';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
-import { namesHost, schemeOf } from './link-launcher';
+import { hasHost, LinkLauncher, schemeOf } from './link-launcher';
 import type { InAppBrowser, PageLaunchers } from './page-launchers';
 
 /**
@@ -59,9 +59,11 @@ class BackInApp {
  */
 export class HostedPage {
   readonly #seams: HostedPageSeams;
+  readonly #links: LinkLauncher;
 
   constructor(seams: HostedPageSeams) {
     this.#seams = seams;
+    this.#links = new LinkLauncher(seams.outside);
   }
 
   /** Makes `page` the one that the class-wide operations use; the service container calls this. */
@@ -112,19 +114,10 @@ export class HostedPage {
 
   /** Opens a tel: or https: address in an outside app; true when one took it. Never fails. */
   async outside(address: string): Promise<boolean> {
-    try {
-      const scheme = schemeOf(address);
-      if (scheme === null || !outsideSchemes.has(scheme)) return false;
-      if (scheme === 'https' && !namesHost(address)) return false;
-      return (await this.#seams.outside.open(address)) === true;
-    } catch {
-      return false;
-    }
+    const scheme = schemeOf(address);
+    if (scheme === null || !outsideSchemes.has(scheme)) return false;
+    return this.#links.open(address);
   }
-}
-
-function hasHost(address: Address | null): address is Address {
-  return address?.hasAuthority === true && address.host !== '';
 }
 
 /** https anywhere; http only from an http site, on its own host or between loopback hosts. */

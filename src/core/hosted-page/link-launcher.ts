@@ -1,4 +1,4 @@
-import { parseAddress } from '../address/address';
+import { type Address, parseAddress } from '../address/address';
 import type { OutsideLauncher } from './page-launchers';
 
 const schemeShape = /^([A-Za-z][A-Za-z0-9+.-]*):/;
@@ -9,12 +9,11 @@ export function schemeOf(address: string): string | null {
 }
 
 /** The schemes that the phone's own apps take: the dialler, mail, maps and the browser. */
-export const launchedSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'geo', 'https']);
+const launchedSchemes: ReadonlySet<string> = new Set(['tel', 'mailto', 'geo', 'https']);
 
-/** Whether an https address names a host; an https address without one is no page at all. */
-export function namesHost(address: string): boolean {
-  const parsed = parseAddress(address);
-  return parsed?.hasAuthority === true && parsed.host !== '';
+/** Whether a parsed address names a host; an http or https address without one is no page at all. */
+export function hasHost(address: Address | null): address is Address {
+  return address?.hasAuthority === true && address.host !== '';
 }
 
 /**
@@ -30,7 +29,7 @@ export class LinkLauncher implements OutsideLauncher {
     try {
       const scheme = schemeOf(address);
       if (scheme === null || !launchedSchemes.has(scheme)) return false;
-      if (scheme === 'https' && !namesHost(address)) return false;
+      if (scheme === 'https' && !hasHost(parseAddress(address))) return false;
       return (await this.apps.open(address)) === true;
     } catch {
       return false;

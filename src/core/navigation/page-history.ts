@@ -13,7 +13,7 @@ type Found = PartialState<NavigationState>;
 type FoundRoute = Found['routes'][number];
 
 /** The address of a pushed page: the key of its kept element. */
-export const pagePath = 'page/:page';
+const pagePath = 'page/:page';
 
 function openPagesOf(state: Found): Found | undefined {
   const routes = state.routes.flatMap((route): FoundRoute[] => {

@@ -3,7 +3,7 @@ import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { RouteFocusContext } from '../status-bar/route-focus';
 
 /** Inside a navigator, whether this route is the shown one; elsewhere always true. */
-export function useNavigatorFocused(): boolean {
+function useNavigatorFocused(): boolean {
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {

@@ -9,25 +9,8 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { ResultPage, resultPageRoute, usePage } from './push-for-result';
-import { shownScreenLayout, unshownProps } from './shown-screen';
+import { shownScreenLayout } from './shown-screen';
 import { shownScreensAround as around } from './testing/shown-screens';
-
-describe('unshownProps', () => {
-  test.each([
-    ['web', true, {}],
-    ['ios', true, {}],
-    ['android', true, {}],
-    ['web', false, { inert: true }],
-    ['ios', false, { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }],
-    [
-      'android',
-      false,
-      { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true },
-    ],
-  ])('on %s, shown %s: %j', (platform, shown, props) => {
-    expect(unshownProps(shown, platform)).toEqual(props);
-  });
-});
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

@@ -1,24 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-
-/** What a view needs so that nothing in it takes focus or is announced; react-native-web passes `inert` on. */
-export type UnshownProps = Pick<ViewProps, 'importantForAccessibility' | 'accessibilityElementsHidden'> & {
-  readonly inert?: boolean;
-};
+import { StyleSheet, View } from 'react-native';
+import { unshownProps } from '../status-bar/unshown';
 
 /**
- * The props of a screen's root view. Screens that are mounted but not shown (the other tabs, the pages
- * under a pushed page) stay in the tree, so the keyboard and screen readers would reach them: the browser
- * build makes them inert, the phone hides them from accessibility.
+ * A screen's root view that shuts its content off while its screen is not the one shown: screens that
+ * are mounted but not shown stay in the tree, where the keyboard and screen readers would reach them.
  */
-export function unshownProps(shown: boolean, platform: string = Platform.OS): UnshownProps {
-  if (shown) return {};
-  if (platform === 'web') return { inert: true };
-  return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
-}
-
-/** A screen's root view that shuts its content off while its screen is not the one shown. */
 export function ShownScreen({ children }: { readonly children: ReactNode }) {
   const shown = useIsFocused();
   return (

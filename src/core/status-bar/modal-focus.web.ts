@@ -5,7 +5,7 @@ import { ModalKeys } from './modal-keys';
 const candidates = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** The elements inside the container that Tab reaches, in document order. */
-export function tabbables(container: HTMLElement): HTMLElement[] {
+function tabbables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(candidates)).filter(
     (element) =>
       element.tabIndex >= 0 &&

@@ -7,11 +7,12 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier } from '../notifier/use-notifier';
 import { css } from '../tones/colour';
 import { modalFrames } from '../ui/modal-frames';
 import { dismissNewestModal, type ModalEntry, ModalLayer } from './modal-layer';
+import { unshownProps } from './unshown';
 
 /** Draws the frame of one open dialog or sheet around its content (the barrier is drawn apart). */
 export type ModalFrame = ComponentType<{ readonly entry: ModalEntry }>;
@@ -38,17 +39,6 @@ class EntryBoundary extends Component<{ readonly entry: ModalEntry; readonly chi
   }
 }
 
-/**
- * What lies behind an open dialog or sheet: neither reachable by Tab nor announced. The browser build
- * makes it inert; the phone hides it from the screen reader.
- */
-function behind(covered: boolean): ViewProps & { readonly inert?: boolean } {
-  if (!covered) return {};
-  return Platform.OS === 'web'
-    ? { inert: true }
-    : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
-}
-
 interface EntryProps {
   readonly entry: ModalEntry;
   readonly frames: ModalFrames;
@@ -59,7 +49,7 @@ interface EntryProps {
 function Entry({ entry, frames, covered }: EntryProps) {
   const Frame = entry.kind === 'dialog' ? frames.dialog : frames.sheet;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...behind(covered)}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...unshownProps(!covered)}>
       <Pressable
         testID="modal.barrier"
         accessible={false}
@@ -118,7 +108,7 @@ export function ModalHost({ children, frames: given }: ModalHostProps) {
       <NearestLayerContext.Provider value={own}>
         <FramesContext.Provider value={frames}>
           <View style={styles.fill}>
-            <View style={styles.fill} {...behind(entries.length > 0)}>
+            <View style={styles.fill} {...unshownProps(entries.length === 0)}>
               {children}
             </View>
             {entries.map((entry, index) => (

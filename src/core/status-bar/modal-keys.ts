@@ -22,10 +22,6 @@ export const ModalKeys = {
     };
   },
 
-  get active(): boolean {
-    return held.length > 0;
-  },
-
   /** Hands a key press to the newest target; true when it was taken, so the browser does nothing more. */
   press(key: string, shift = false): boolean {
     const top = held[held.length - 1];

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CalendarDay } from '../format/calendar-day';
-import { Display, longMonths } from '../format/display';
+import { Display, longMonths, longWeekdays } from '../format/display';
 import type { Close } from '../status-bar/modal-layer';
 import { type StatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
 import { textRole, useTextStyle } from '../theme/text-role';
@@ -19,7 +19,6 @@ const dayText = textRole((type, _palette, colour: Colour, chosen: boolean) =>
 );
 
 const weekdays = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
-const weekdayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
 export interface CalendarRange {
   /** The earliest day that may be chosen. */
@@ -66,7 +65,7 @@ function DayCell({
 }
 
 /** A month grid from which one day within a range is chosen; "OK" closes with it. */
-export function CalendarDialog({
+function CalendarDialog({
   range,
   close,
 }: {
@@ -106,8 +105,8 @@ export function CalendarDialog({
       </View>
       <View style={styles.week}>
         {weekdays.map((letter, index) => (
-          <View key={weekdayNames[index]} style={styles.cellPlace}>
-            <Text style={weekday} accessibilityLabel={weekdayNames[index]}>
+          <View key={longWeekdays[index]} style={styles.cellPlace}>
+            <Text style={weekday} accessibilityLabel={longWeekdays[index]}>
               {letter}
             </Text>
           </View>

@@ -25,8 +25,6 @@ export interface ChoiceGroupProps<T, O extends ChoiceOption<T>> {
   readonly style?: StyleProp<ViewStyle>;
   /** The tap area of one option; it is at least 48 high and wide whatever this says. */
   readonly optionStyle?: (selected: boolean, index: number) => StyleProp<ViewStyle>;
-  /** What a screen reader says for an option; its visible text unless given. */
-  readonly optionLabel?: (option: O) => string | undefined;
   /** The content of one option's tap area. */
   readonly children: (option: O, selected: boolean) => ReactNode;
 }
@@ -44,7 +42,6 @@ export function ChoiceGroup<T, O extends ChoiceOption<T>>({
   testID,
   style,
   optionStyle,
-  optionLabel,
   children,
 }: ChoiceGroupProps<T, O>) {
   return (
@@ -58,7 +55,6 @@ export function ChoiceGroup<T, O extends ChoiceOption<T>>({
             key={option.key ?? index}
             testID={option.key}
             accessibilityRole={role}
-            accessibilityLabel={optionLabel?.(option)}
             {...marks}
             onPress={() => onChanged(option.value)}
             style={[styles.option, optionStyle?.(chosen, index)]}

@@ -1,15 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Close } from '../status-bar/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
-import { textRole, useTextStyle } from '../theme/text-role';
+import { useTextStyle } from '../theme/text-role';
 import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
+import { fieldLabelText, fieldText } from './form-field';
 import { IconView } from './icon';
 import { ModalTitle } from './modal-frames';
 import { RadioRow } from './radio-row';
-
-const labelText = textRole((type, palette) => type.text(14, 600, { colour: palette.text, height: 1.3 }));
-const valueText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
 
 export interface DropdownFieldProps {
   /** Shown above the field and as the title of its list. */
@@ -34,8 +32,8 @@ export function DropdownField({ label, options, selected, onChanged, testID }: D
   const statusBar = useStatusBarContext();
   const decoration = theme.components.inputDecoration;
   const border = decoration.enabledBorder;
-  const labelStyle = useTextStyle(labelText);
-  const value = useTextStyle(valueText);
+  const labelStyle = useTextStyle(fieldLabelText);
+  const value = useTextStyle(fieldText);
   const shown = options[selected] ?? '';
 
   const open = async () => {

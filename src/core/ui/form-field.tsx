@@ -7,8 +7,11 @@ import { css } from '../tones/colour';
 import { ErrorLine } from './error-line';
 import { type Icon, IconView } from './icon';
 
-const labelText = textRole((type, palette) => type.text(14, 600, { colour: palette.text, height: 1.3 }));
-const inputText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
+/** The label over a field of the kit, and the text in it. */
+export const fieldLabelText = textRole((type, palette) =>
+  type.text(14, 600, { colour: palette.text, height: 1.3 }),
+);
+export const fieldText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
 
 export type FieldInputProps = Pick<
   TextInputProps,
@@ -72,8 +75,8 @@ export function FormField({
   const decoration = theme.components.inputDecoration;
   const [focused, setFocused] = useState(false);
   const border = focused ? decoration.focusedBorder : decoration.enabledBorder;
-  const labelStyle = useTextStyle(labelText);
-  const ownText = useTextStyle(inputText);
+  const labelStyle = useTextStyle(fieldLabelText);
+  const ownText = useTextStyle(fieldText);
   const text = textStyle ?? ownText;
   const hint = toTextStyle(decoration.hintStyle);
   const small = toTextStyle({ ...theme.textTheme.bodySmall, colour: theme.colourScheme.onSurfaceVariant });

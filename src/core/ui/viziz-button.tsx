@@ -92,7 +92,7 @@ export function VizizButton({
   const button = themeOf(kind, theme.components);
   const off = disabled || onPress === undefined;
   const coloursOf = (pressed: boolean) =>
-    buttonColours(button, kind, { disabled: off, pressed }, colour, onColour, sideColour ?? colour);
+    buttonColours(button, kind, { disabled: off, pressed }, colour, onColour, sideColour);
 
   return (
     <Pressable

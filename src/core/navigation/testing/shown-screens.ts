@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { ShownScreen, unshownProps } from '../shown-screen';
+import { unshownProps } from '../../status-bar/unshown';
+import { ShownScreen } from '../shown-screen';
 
 interface Node {
   readonly type: unknown;
