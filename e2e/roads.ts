@@ -64,6 +64,17 @@ export async function signInAsWorker(page: Page, email = 'stylist@tamsel.salon')
 }
 
 /**
+ * From the customer tabs: signs the demo stylist in, continues as the stylist (the choice it offers
+ * first) and waits for the Today list.
+ */
+export async function openWorkerToday(page: Page, email?: string): Promise<void> {
+  await waitForTabs(page);
+  await signInAsWorker(page, email);
+  await page.getByTestId('role.continue').click();
+  await page.getByTestId('today.list').waitFor();
+}
+
+/**
  * Signs the demo customer in and opens the account-deletion page from the Profile tab, read to its end
  * so that its ask can be pressed; gives the ask.
  */
