@@ -96,6 +96,35 @@ function payForms(action: string, payLabel: string): string {
 `;
 }
 
+/** A hosted payment page's request: the payment's id, and its step (none shows the page). */
+interface PaymentAsk {
+  readonly id: string;
+  readonly step: 'pay' | 'cancel' | undefined;
+  readonly head: boolean;
+}
+
+/**
+ * Reads a request below a hosted payment page's `prefix`: GET or HEAD of `prefix` + id, or POST of its
+ * "pay" or "cancel"; null for anything else.
+ */
+function paymentAsk(req: IncomingMessage, path: string, prefix: string): PaymentAsk | null {
+  if (!path.startsWith(prefix)) return null;
+  const [id, step, ...rest] = path.slice(prefix.length).split('/');
+  const method = (req.method ?? 'GET').toUpperCase();
+  const asked = step === undefined ? method === 'GET' || method === 'HEAD' : method === 'POST';
+  if (rest.length > 0 || !asked || (step !== undefined && step !== 'pay' && step !== 'cancel')) return null;
+  return { id, step, head: method === 'HEAD' };
+}
+
+/** Sends one of the site's pages, without its body to a HEAD request. */
+function sendPage(res: ServerResponse, status: number, head: boolean, body: string): true {
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(head ? undefined : body);
+  return true;
+}
+
+const backToApp = 'You can close this page and go back to the app.';
+
 function money(minor: number): string {
   return `£${Math.floor(minor / 100)}.${String(minor % 100).padStart(2, '0')}`;
 }
@@ -111,15 +140,12 @@ function serveOrderPayment(
   path: string,
   site: SiteContext,
 ): boolean {
-  if (!path.startsWith(hostedOrderPath)) return false;
-  const [id, step, ...rest] = path.slice(hostedOrderPath.length).split('/');
-  const method = (req.method ?? 'GET').toUpperCase();
-  const payment = shopStore(site).hostedPayment(id);
-  const asked = step === undefined ? method === 'GET' || method === 'HEAD' : method === 'POST';
-  if (payment === undefined || rest.length > 0 || !asked || !['pay', 'cancel', undefined].includes(step)) {
-    return false;
-  }
+  const asked = paymentAsk(req, path, hostedOrderPath);
+  if (asked === null) return false;
   const store = shopStore(site);
+  const payment = store.hostedPayment(asked.id);
+  if (payment === undefined) return false;
+  const { step } = asked;
   if (step === 'pay') store.payHosted(payment);
   if (step === 'cancel') store.cancelHosted(payment);
   const { order } = payment;
@@ -127,14 +153,11 @@ function serveOrderPayment(
   let paragraphs: string[];
   let extra = '';
   if (payment.state === 'paid') {
-    paragraphs = [
-      `Order ${order.number}: ${amount} is paid. Thank you.`,
-      'You can close this page and go back to the app.',
-    ];
+    paragraphs = [`Order ${order.number}: ${amount} is paid. Thank you.`, backToApp];
   } else if (payment.state === 'cancelled') {
     paragraphs = [
       `The payment of order ${order.number} was cancelled; the order is still to pay.`,
-      'You can close this page and go back to the app.',
+      backToApp,
     ];
   } else {
     paragraphs = [
@@ -144,13 +167,8 @@ function serveOrderPayment(
     ];
     extra = payForms(`${hostedOrderPath}${encodeURIComponent(payment.id)}`, 'Pay');
   }
-  const body = page('Pay for your order', paragraphs, extra);
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(method === 'HEAD' ? undefined : body);
-  return true;
+  return sendPage(res, 200, asked.head, page('Pay for your order', paragraphs, extra));
 }
-
-const backToApp = 'You can close this page and go back to the app.';
 
 /**
  * The hosted page of a booking deposit: the salon and the deposit due with "Pay", which pays it as the
@@ -163,20 +181,15 @@ function serveDepositPayment(
   path: string,
   site: SiteContext,
 ): boolean {
-  if (!path.startsWith(depositPaymentPages)) return false;
-  const [id, step, ...rest] = path.slice(depositPaymentPages.length).split('/');
-  const method = (req.method ?? 'GET').toUpperCase();
-  const asked = step === undefined ? method === 'GET' || method === 'HEAD' : method === 'POST';
-  if (rest.length > 0 || !asked || !['pay', 'cancel', undefined].includes(step)) return false;
+  const asked = paymentAsk(req, path, depositPaymentPages);
+  if (asked === null) return false;
+  const { step } = asked;
   const store = bookingStore(site);
   store.sweep();
-  const payment = store.payments.get(id);
+  const payment = store.payments.get(asked.id);
   const visit = payment === undefined ? undefined : store.visits.get(payment.visitId);
-  const answer = (status: number, title: string, paragraphs: readonly string[], extra = '') => {
-    res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(method === 'HEAD' ? undefined : page(title, paragraphs, extra));
-    return true;
-  };
+  const answer = (status: number, title: string, paragraphs: readonly string[], extra = '') =>
+    sendPage(res, status, asked.head, page(title, paragraphs, extra));
   if (payment === undefined || visit === undefined) {
     return answer(404, 'Payment not found', ['This payment could not be found.']);
   }
@@ -224,7 +237,5 @@ export function serveSitePage(req: IncomingMessage, res: ServerResponse, site: S
   const method = (req.method ?? 'GET').toUpperCase();
   if (found === undefined || (method !== 'GET' && method !== 'HEAD')) return false;
   const body = page(found.title, found.paragraphs, url.pathname.startsWith('/reviews') ? reviewsSection : '');
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(method === 'HEAD' ? undefined : body);
-  return true;
+  return sendPage(res, 200, method === 'HEAD', body);
 }

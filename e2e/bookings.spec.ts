@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { bookingStore, type StoredVisit } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
-import { closeBrowser, openApp, type Road } from './harness';
+import { closeBrowser, openApp, postControl, type Road } from './harness';
 import { chooseTab, signInWithDemoCode } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
@@ -28,12 +28,7 @@ function comingVisit(road: Road): StoredVisit {
 
 /** Calls a control path of the running demo site. */
 async function control(road: Road, path: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${road.site.origin}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
+  expect(await postControl(road.site.origin, path, body)).toBe(200);
 }
 
 /** Waits until `check` holds, for up to five seconds. */

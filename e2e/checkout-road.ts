@@ -1,5 +1,5 @@
-import { request } from 'node:http';
 import type { Page } from 'playwright-core';
+import { sendControl } from './harness';
 import { chooseTab, finishSignIn, waitForTabs } from './roads';
 import { shown } from './shop-roads';
 
@@ -55,20 +55,5 @@ export function offeredOrders(apiRequests: readonly string[]): string[] {
 
 /** Marks an order of a running demo site delivered now, through its control path. */
 export function deliverOrder(siteOrigin: string, id: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const sent = request(
-      `${siteOrigin}/api/v1/__control/shop/orders/${encodeURIComponent(id)}/delivered`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': 2 } },
-      (reply) => {
-        reply.resume();
-        reply.on('end', () =>
-          reply.statusCode === 200
-            ? resolve()
-            : reject(new Error(`The demo site answered ${reply.statusCode}`)),
-        );
-      },
-    );
-    sent.on('error', reject);
-    sent.end('{}');
-  });
+  return sendControl(siteOrigin, `/__control/shop/orders/${encodeURIComponent(id)}/delivered`, {});
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openApp } from './harness';
-import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
+import { chooseTab, expectNothingDeleted, openReadDeletionPage, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
@@ -24,12 +24,7 @@ describe('dialogs in the browser build', () => {
     const road = await openApp('tamsel');
     try {
       const { page } = road;
-      await waitForTabs(page);
-      await signInWithDemoCode(page);
-      await page.getByTestId('account.delete').click();
-      await page.getByTestId('delete.read').click();
-      const ask = page.getByTestId('delete.ask');
-      await page.locator('[data-testid="delete.ask"]:not([aria-disabled="true"])').waitFor();
+      const ask = await openReadDeletionPage(page);
       await ask.click();
 
       const dialog = page.getByRole('dialog', { name: 'Delete your account?' });
@@ -55,9 +50,7 @@ describe('dialogs in the browser build', () => {
       expect(await isFocused(ask)).toBe(true);
       expect(await ask.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
       // Escape is a dismissal: nothing was asked of the site.
-      expect(road.apiRequests.filter((request) => request.startsWith('POST'))).not.toContainEqual(
-        expect.stringContaining('delet'),
-      );
+      expectNothingDeleted(road.apiRequests);
     } finally {
       await road.close();
     }

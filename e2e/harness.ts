@@ -120,3 +120,20 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
     },
   };
 }
+
+/** Posts to a control path of a running demo site (a path under /api/v1) and gives its answer's status. */
+export async function postControl(siteOrigin: string, path: string, body: unknown): Promise<number> {
+  const reply = await fetch(`${siteOrigin}/api/v1${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  await reply.arrayBuffer();
+  return reply.status;
+}
+
+/** Posts to a control path of a running demo site; fails unless the site answers 200. */
+export async function sendControl(siteOrigin: string, path: string, body: unknown): Promise<void> {
+  const status = await postControl(siteOrigin, path, body);
+  if (status !== 200) throw new Error(`The demo site answered ${status}`);
+}

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openApp } from './harness';
-import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
+import {
+  chooseTab,
+  expectNothingDeleted,
+  openReadDeletionPage,
+  signInWithDemoCode,
+  waitForTabs,
+} from './roads';
 
 afterAll(closeBrowser);
 
@@ -154,11 +160,7 @@ describe("the browser's Back with a dialog open", () => {
     const road = await openApp('tamsel');
     try {
       const { page } = road;
-      await waitForTabs(page);
-      await signInWithDemoCode(page);
-      await page.getByTestId('account.delete').click();
-      await page.getByTestId('delete.read').click();
-      await page.locator('[data-testid="delete.ask"]:not([aria-disabled="true"])').waitFor();
+      await openReadDeletionPage(page);
       const address = pathOf(page);
       expect(address).toMatch(/^\/page\/./);
       const entries = await page.evaluate(() => history.length);
@@ -180,9 +182,7 @@ describe("the browser's Back with a dialog open", () => {
       expect(await ask.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
       // As with Escape, the focus goes back to the button that opened it.
       expect(await ask.evaluate((element) => element === document.activeElement)).toBe(true);
-      expect(road.apiRequests.filter((request) => request.startsWith('POST'))).not.toContainEqual(
-        expect.stringContaining('delet'),
-      );
+      expectNothingDeleted(road.apiRequests);
       await expectAccessible(page, 'the deletion page after Back closed its confirmation');
 
       await page.goBack();

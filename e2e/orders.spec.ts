@@ -3,8 +3,8 @@ import shop from '../demo-site/fixtures/shop.json';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
 import { closeBrowser, openApp } from './harness';
-import { chooseTab, finishSignIn, waitForTabs } from './roads';
-import { shown } from './shop-roads';
+import { chooseTab } from './roads';
+import { openOrdersSigningIn, shown } from './shop-roads';
 
 afterAll(closeBrowser);
 
@@ -28,12 +28,7 @@ const placedOn = (number: string) => dateOf(new Date(Date.now() - seeded(number)
 
 /** Opens the Shop tab's "My orders", signing in on the way. */
 async function openOrders(page: Page): Promise<void> {
-  await waitForTabs(page);
-  await chooseTab(page, 'shop');
-  await page.getByTestId('shell.page.shop').getByTestId('shop.orders').click();
-  await page.getByText('Sign in to see your orders.', { exact: true }).waitFor();
-  await finishSignIn(page);
-  await page.getByRole('heading', { name: 'My orders' }).waitFor();
+  await openOrdersSigningIn(page);
   await shown(page, 'orders.TS-1000').waitFor();
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 
 /** Waits for the shell's five tabs, after "Loading". */
@@ -61,4 +61,35 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
  */
 export async function signInAsWorker(page: Page, email = 'stylist@tamsel.salon'): Promise<void> {
   await signInWithDemoCode(page, email, 'role.continue');
+}
+
+/**
+ * From the customer tabs: signs the demo stylist in, continues as the stylist (the choice it offers
+ * first) and waits for the Today list.
+ */
+export async function openWorkerToday(page: Page, email?: string): Promise<void> {
+  await waitForTabs(page);
+  await signInAsWorker(page, email);
+  await page.getByTestId('role.continue').click();
+  await page.getByTestId('today.list').waitFor();
+}
+
+/**
+ * Signs the demo customer in and opens the account-deletion page from the Profile tab, read to its end
+ * so that its ask can be pressed; gives the ask.
+ */
+export async function openReadDeletionPage(page: Page): Promise<Locator> {
+  await waitForTabs(page);
+  await signInWithDemoCode(page);
+  await page.getByTestId('account.delete').click();
+  await page.getByTestId('delete.read').click();
+  await page.locator('[data-testid="delete.ask"]:not([aria-disabled="true"])').waitFor();
+  return page.getByTestId('delete.ask');
+}
+
+/** Checks that the site was asked to delete nothing. */
+export function expectNothingDeleted(apiRequests: readonly string[]): void {
+  expect(apiRequests.filter((request) => request.startsWith('POST'))).not.toContainEqual(
+    expect.stringContaining('delet'),
+  );
 }

@@ -1,30 +1,10 @@
-import { request } from 'node:http';
 import type { Page, Request } from 'playwright-core';
-import { apiOrigin } from './harness';
+import { apiOrigin, sendControl } from './harness';
 import { chooseTab, waitForTabs } from './roads';
 
 /** Closes or reopens online booking of one running demo site. */
 export function setOnlineBooking(siteOrigin: string, open: boolean): Promise<void> {
-  const body = JSON.stringify({ open });
-  return new Promise((resolve, reject) => {
-    const sent = request(
-      `${siteOrigin}/api/v1/__control/online-booking`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
-      },
-      (reply) => {
-        reply.resume();
-        reply.on('end', () =>
-          reply.statusCode === 200
-            ? resolve()
-            : reject(new Error(`The demo site answered ${reply.statusCode}`)),
-        );
-      },
-    );
-    sent.on('error', reject);
-    sent.end(body);
-  });
+  return sendControl(siteOrigin, '/__control/online-booking', { open });
 }
 
 /** Opens the page of the service of that name from the Book tab and waits for its title. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { chooseTab, finishSignIn, waitForTabs } from './roads';
 
 /** A shop call as the page sent it, with the headers the road checks. */
 export interface ShopCall {
@@ -46,4 +47,14 @@ export async function pressUntilDisabled(control: Locator, limit = 30): Promise<
     presses += 1;
   }
   return presses;
+}
+
+/** As a guest, asks for the Shop tab's "My orders", signs in where it asks, and waits for the orders page. */
+export async function openOrdersSigningIn(page: Page): Promise<void> {
+  await waitForTabs(page);
+  await chooseTab(page, 'shop');
+  await page.getByTestId('shell.page.shop').getByTestId('shop.orders').click();
+  await page.getByText('Sign in to see your orders.', { exact: true }).waitFor();
+  await finishSignIn(page);
+  await page.getByRole('heading', { name: 'My orders' }).waitFor();
 }

@@ -1,7 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openApp } from './harness';
 import { chooseTab, finishSignIn, waitForTabs } from './roads';
-import { badgeOf, pressUntilDisabled, recordShopCalls, shown } from './shop-roads';
+import { badgeOf, openOrdersSigningIn, pressUntilDisabled, recordShopCalls, shown } from './shop-roads';
 
 afterAll(closeBrowser);
 
@@ -120,12 +120,7 @@ describe('the shop', () => {
     const road = await openApp('tamsel');
     try {
       const { page } = road;
-      await waitForTabs(page);
-      await chooseTab(page, 'shop');
-      await page.getByTestId('shell.page.shop').getByTestId('shop.orders').click();
-      await page.getByText('Sign in to see your orders.', { exact: true }).waitFor();
-      await finishSignIn(page);
-      await page.getByRole('heading', { name: 'My orders' }).waitFor();
+      await openOrdersSigningIn(page);
       await expectAccessible(page, 'the orders page');
       await shown(page, 'page.back').click();
       await page.getByTestId('shell.page.shop').getByRole('heading', { name: 'Shop' }).waitFor();

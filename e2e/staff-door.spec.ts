@@ -4,7 +4,7 @@ import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { recordPaymentAtDoor, todayText } from './door-roads';
 import { closeBrowser, openApp } from './harness';
-import { signInAsWorker, waitForTabs } from './roads';
+import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
 
@@ -17,10 +17,7 @@ const atVenue = staff.visits.find((visit) => visit.reference === 'TS2R9H');
 if (atVenue === undefined) throw new Error('No seeded job at a venue.');
 
 async function openVenueJob(page: Page): Promise<void> {
-  await waitForTabs(page);
-  await signInAsWorker(page, stylistEmail);
-  await page.getByTestId('role.continue').click();
-  await page.getByTestId('today.list').waitFor();
+  await openWorkerToday(page, stylistEmail);
   await page.getByTestId('today.visit.3').click();
   await page.getByText(`Appointment ${atVenue?.reference}`, { exact: true }).first().waitFor();
 }

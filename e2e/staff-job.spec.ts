@@ -4,7 +4,7 @@ import inbox from '../demo-site/fixtures/inbox.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openApp, phoneContext } from './harness';
-import { signInAsWorker, waitForTabs } from './roads';
+import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
 
@@ -49,19 +49,12 @@ async function shows(page: Page, scope: string, text: string | RegExp): Promise<
     .waitFor();
 }
 
-async function openWorkerToday(page: Page): Promise<void> {
-  await waitForTabs(page);
-  await signInAsWorker(page, stylistEmail);
-  await page.getByTestId('role.continue').click();
-  await page.getByTestId('today.list').waitFor();
-}
-
 describe('the job page', () => {
   test('the stylist opens the job in hand from Today, marks it seen, and Today follows', async () => {
     const road = await openApp('tamsel');
     try {
       const { page } = road;
-      await openWorkerToday(page);
+      await openWorkerToday(page, stylistEmail);
       await page.getByTestId('today.visit.1').click();
       await page.getByTestId('job.cover').waitFor();
 
@@ -123,7 +116,7 @@ describe('the job page', () => {
     const road = await openApp('tamsel');
     try {
       const { page } = road;
-      await openWorkerToday(page);
+      await openWorkerToday(page, stylistEmail);
       await page.getByTestId('today.visit.4').click();
       await page.getByTestId('job.gone').waitFor();
       await page.getByText(`Appointment ${cancelled.reference}`, { exact: true }).first().waitFor();

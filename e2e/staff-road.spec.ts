@@ -6,7 +6,7 @@ import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { recordPaymentAtDoor } from './door-roads';
 import { closeBrowser, openApp, phoneContext, type Road } from './harness';
-import { signInAsWorker, waitForTabs } from './roads';
+import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
 
@@ -38,10 +38,7 @@ async function openJob(): Promise<Road> {
     permissions: ['geolocation'],
   });
   const { page } = road;
-  await waitForTabs(page);
-  await signInAsWorker(page, stylist?.email);
-  await page.getByTestId('role.continue').click();
-  await page.getByTestId('today.list').waitFor();
+  await openWorkerToday(page, stylist?.email);
   await page.getByTestId('today.visit.1').click();
   await page.getByText(`Appointment ${inHand.reference}`, { exact: true }).first().waitFor();
   await page.getByTestId('job.seen').click();

@@ -4,7 +4,7 @@ import people from '../demo-site/fixtures/accounts.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, openApp, phoneContext } from './harness';
-import { signInAsWorker, waitForTabs } from './roads';
+import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
 
@@ -68,10 +68,7 @@ describe('the Today tab', () => {
     const road = await openApp('tamsel');
     try {
       const { page, site, apiRequests } = road;
-      await waitForTabs(page);
-      await signInAsWorker(page, stylist.email);
-      await page.getByTestId('role.continue').click();
-      await page.getByTestId('today.list').waitFor();
+      await openWorkerToday(page, stylist.email);
 
       const first = staff.worker.display_name.split(' ')[0];
       expect(await page.getByTestId('today.greeting').innerText()).toBe(greetingNow(first));

@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import seed from '../fixtures/staff.json';
 import type { Json, JsonObject } from '../frame';
-import type { BookingStore, StoredVisit, VisitStatus } from './booking-store';
+import type { BookingStore, StoredVisit, VisitJob, VisitStatus } from './booking-store';
 import { pictureJson } from './home';
 import { atLocal, dayIn, iso, monthIn, plusDays, weekdayOf } from './staff-time';
 
@@ -126,6 +126,27 @@ const orderStatus = new Map([
 const takesTime = new Set(['booked', 'confirmed', 'arrived', 'in_service']);
 /** The travel time the office plans before a booked visit at an address. */
 const bookedTravelMinutes = 30;
+
+/** The worker's side of a visit that no worker has opened yet: an order assigned at `assignedAt`. */
+export function newVisitJob(assignedAt: number, status: string): VisitJob {
+  return {
+    order: {
+      assignedAt,
+      ack: 'none',
+      cantDoReason: null,
+      ackAt: null,
+      proofRequired: 0,
+      code: null,
+      attemptsLeft: 0,
+      status,
+      notes: [],
+      proof: [],
+    },
+    received: [],
+    proposals: [],
+    onTheWay: [],
+  };
+}
 
 export class StaffDesk {
   readonly workerId = seed.worker.account;
@@ -484,23 +505,7 @@ export class StaffDesk {
     const made = this.#jobs.get(stored);
     if (made !== undefined) return made;
     const booked = stored.steps.find((step) => step.status === 'booked')?.at ?? this.now();
-    stored.job ??= {
-      order: {
-        assignedAt: booked,
-        ack: 'none',
-        cantDoReason: null,
-        ackAt: null,
-        proofRequired: 0,
-        code: null,
-        attemptsLeft: 0,
-        status: orderStatus.get(stored.status) ?? 'open',
-        notes: [],
-        proof: [],
-      },
-      received: [],
-      proposals: [],
-      onTheWay: [],
-    };
+    stored.job ??= newVisitJob(booked, orderStatus.get(stored.status) ?? 'open');
     const job = stored.job;
     const { choice, address } = stored;
     const phone = stored.contact.phone;

@@ -3,7 +3,7 @@ import { objectBody } from './account-json';
 import { readUtc } from './booking-clock';
 import { bookingStore, type StoredVisit } from './booking-store';
 import type { RouteModule } from './index';
-import type { DeskOrder } from './staff-desk';
+import { newVisitJob } from './staff-desk';
 
 /** Where tests mark one visit's trip and change a visit as if elsewhere; only tests call them. */
 export const visitTripControlPath = '/__control/visits/:reference/on-the-way';
@@ -34,7 +34,7 @@ export const visitControl: RouteModule = (router, site) => {
       return failure(422, 'invalid_eta_at', 'eta_at is a UTC time or null.');
     }
     const store = bookingStore(site);
-    visit.job ??= { order: tripOnlyOrder(store.now()), received: [], proposals: [], onTheWay: [] };
+    visit.job ??= newVisitJob(store.now(), 'open');
     visit.job.onTheWay.push({ state, etaAt, source: null, at: store.now() });
     store.touch(visit);
     return data({ state, eta_at: eta ?? null });
@@ -47,19 +47,3 @@ export const visitControl: RouteModule = (router, site) => {
     return data({ revision: visit.revision });
   });
 };
-
-/** The worker's order of a visit no worker has opened yet. */
-function tripOnlyOrder(at: number): DeskOrder {
-  return {
-    assignedAt: at,
-    ack: 'none',
-    cantDoReason: null,
-    ackAt: null,
-    proofRequired: 0,
-    code: null,
-    attemptsLeft: 0,
-    status: 'open',
-    notes: [],
-    proof: [],
-  };
-}

@@ -57,7 +57,7 @@ export interface ShellServices {
   readonly lifecycle: AppLifecycle;
   /** Pages of the site in the in-app browser view, and tel: and https: links to outside apps. */
   readonly hostedPage: HostedPage;
-  /** The phone's outside apps, for mail and map addresses. */
+  /** The one way out to outside apps (tel:, mailto:, geo:, https:): calls, the contact card, the worker's links. */
   readonly launcher: OutsideLauncher;
   /** The phone's one device channel: photos and the one-time location reading of the worker screens. */
   readonly device: PhotoSource & LocationSource;

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { AccountScreen } from '../../core/account-screen/account-screen';
 import { isPublicId } from '../../core/json/readers';
 import type { InboxController } from '../../push/inbox/inbox-controller';
@@ -145,5 +144,3 @@ export function WorkerBranch({ actions }: WorkerBranchProps) {
     />
   );
 }
-
-const _styles = StyleSheet.create({ fill: { flex: 1 } });
