@@ -1,4 +1,5 @@
-import { longDayText, phoneToday, readIsoDay, shortDayText } from './calendar-text';
+import { CalendarDay } from '../../core/format/calendar-day';
+import { longDayText, phoneToday, shortDayText } from './calendar-text';
 
 test.each<[string, string | null, string, string]>([
   ['2025-01-20', '2025-01-20', 'Mon 20 Jan', 'Monday 20 Jan'],
@@ -8,7 +9,7 @@ test.each<[string, string | null, string, string]>([
   ['2025-01-20T00:00', null, '2025-01-20T00:00', '2025-01-20T00:00'],
   ['', null, '', ''],
 ])('%s reads as %s, shows as %s and %s', (text, day, short, long) => {
-  expect(readIsoDay(text)?.toString() ?? null).toBe(day);
+  expect(CalendarDay.fromIso(text)?.toString() ?? null).toBe(day);
   expect(shortDayText(text)).toBe(short);
   expect(longDayText(text)).toBe(long);
 });

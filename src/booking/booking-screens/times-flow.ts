@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/api-error';
-import type { CalendarDay } from '../../core/format/calendar-day';
+import { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
+import { ZonedDateTime } from '../../core/format/zoned-date-time';
 import { LateScope } from '../../core/late-answer/late-scope';
 import { PushGuard } from '../../core/navigation/push-once';
 import { Notifier } from '../../core/notifier/notifier';
@@ -12,7 +13,6 @@ import type { Slot } from '../booking-api/slot';
 import type { Slots } from '../booking-api/slots';
 import type { Visit } from '../booking-api/visit';
 import type { BookingWords } from '../words/booking-words';
-import { midnightOf, readIsoDay } from './calendar-text';
 
 export type SlotSearch =
   | { readonly phase: 'busy' }
@@ -120,7 +120,7 @@ export class TimesFlow extends Notifier {
   /** The week shown, as "Mon 6 Jan – Sun 12 Jan". */
   get weekText(): string {
     const { from } = this.#state;
-    return `${Display.day(midnightOf(from))} – ${Display.day(midnightOf(from.plusDays(6)))}`;
+    return `${Display.day(ZonedDateTime.midnightOf(from))} – ${Display.day(ZonedDateTime.midnightOf(from.plusDays(6)))}`;
   }
 
   /** The chosen day, else the first day with times; null without times. */
@@ -157,7 +157,7 @@ export class TimesFlow extends Notifier {
 
   /** Starts the window on the next free day that the site named; a date that does not read is ignored. */
   readonly toDate = (text: string): void => {
-    const day = readIsoDay(text);
+    const day = CalendarDay.fromIso(text);
     if (day !== null) this.#goTo(day);
   };
 

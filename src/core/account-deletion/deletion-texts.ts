@@ -2,7 +2,7 @@ import type { DeletionRequest } from '../account/deletion-request';
 import type { DeletionState } from '../account/deletion-state';
 import type { CalendarDay } from '../format/calendar-day';
 import { Display } from '../format/display';
-import { Instant } from '../format/instant';
+import type { Instant } from '../format/instant';
 import { ZonedDateTime } from '../format/zoned-date-time';
 import { Tone } from '../ui/status-badge';
 
@@ -11,7 +11,7 @@ const byDate = /\bby (\d{1,2} [A-Z][a-z]{2} \d{4})\b/;
 
 /** A calendar day as the dates of the page show it ("5 Jan 2025"); a day has no zone to convert. */
 export function dayText(day: CalendarDay): string {
-  return Display.date(new ZonedDateTime(Instant.utc(day.year, day.month, day.day), 0));
+  return Display.date(ZonedDateTime.midnightOf(day));
 }
 
 /**

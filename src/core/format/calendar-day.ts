@@ -26,6 +26,12 @@ export class CalendarDay {
     return built.month === month && built.day === day ? built : null;
   }
 
+  /** A day written YYYY-MM-DD, or null; read without the platform's date parser. */
+  static fromIso(text: string): CalendarDay | null {
+    const found = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    return found === null ? null : CalendarDay.valid(Number(found[1]), Number(found[2]), Number(found[3]));
+  }
+
   /** The day; throws a RangeError when the fields name no real day. */
   static of(year: number, month: number, day: number): CalendarDay {
     const built = CalendarDay.valid(year, month, day);

@@ -1,8 +1,13 @@
 import { CalendarDay } from './calendar-day';
-import type { Instant } from './instant';
+import { Instant } from './instant';
 
 /** An instant with the wall-clock fields of one zone at that instant. Immutable. */
 export class ZonedDateTime {
+  /** The day's wall clock at midnight, for the formats that read a date and time; a day has no zone. */
+  static midnightOf(day: CalendarDay): ZonedDateTime {
+    return new ZonedDateTime(Instant.utc(day.year, day.month, day.day), 0);
+  }
+
   /** The day in that zone. */
   readonly date: CalendarDay;
   /** 0 to 23. */

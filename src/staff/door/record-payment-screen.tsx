@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import type { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
-import { Instant } from '../../core/format/instant';
 import { ZonedDateTime } from '../../core/format/zoned-date-time';
 import { usePage } from '../../core/navigation/push-for-result';
 import { useStatusBarContext } from '../../core/status-bar/viziz-status-bar';
@@ -38,7 +37,7 @@ export const daysBack = 90;
 
 /** The day as `Display.day` writes it: "Mon 5 Jan". */
 function dayName(day: CalendarDay): string {
-  return Display.day(new ZonedDateTime(Instant.utc(day.year, day.month, day.day), 0));
+  return Display.day(ZonedDateTime.midnightOf(day));
 }
 
 /** The days a payment may be dated: today and the 90 calendar days before it, counted in days. */

@@ -1,4 +1,4 @@
-import { CalendarDay } from '../../core/format/calendar-day';
+import type { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import { Instant } from '../../core/format/instant';
 import { ZonedDateTime } from '../../core/format/zoned-date-time';
@@ -11,14 +11,8 @@ import { dayStubLines } from '../worker-parts/day-stub';
 // What the Schedule tab shows, worked out from the loaded days, the jobs and today, without drawing.
 
 const enDash = '–';
-const isoShape = /^(\d{4})-(\d{2})-(\d{2})$/;
+const _isoShape = /^(\d{4})-(\d{2})-(\d{2})$/;
 const whole = /^[0-9]+$/;
-
-/** A date written YYYY-MM-DD, or null. */
-export function readDay(text: string): CalendarDay | null {
-  const found = isoShape.exec(text);
-  return found === null ? null : CalendarDay.valid(Number(found[1]), Number(found[2]), Number(found[3]));
-}
 
 /** The wall clock of an hour and minute on a day that does not matter. */
 function clockAt(hour: number, minute: number): ZonedDateTime {

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { AppIcon } from '../../core/app-icon/app-icon';
+import { CalendarDay } from '../../core/format/calendar-day';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
@@ -29,7 +30,6 @@ import { workerZone } from '../worker-parts/worker-zone';
 import { loadSchedule, type ScheduleLoad } from './schedule-load';
 import {
   hoursText,
-  readDay,
   type ScheduleWeeks,
   type StripCell,
   scheduleWeeks,
@@ -219,7 +219,7 @@ function DayRow({ day, today, jobs, icons, zone, use24, deps }: DayRowProps) {
   const hours = useTextStyle(rowHours);
   const count = useTextStyle(jobCount);
   const { words } = deps;
-  const date = readDay(day.date);
+  const date = CalendarDay.fromIso(day.date);
   const heading = today ? words.call('schedule.today') : date === null ? day.date : Display.weekday(date);
   const pictures = jobs.slice(0, 3);
   return (

@@ -7,6 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizEdge, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
@@ -18,7 +19,7 @@ import { firmly } from '../worker-parts/firmly';
 import { Initial } from '../worker-parts/initial';
 import { type ImageAddress, imageAddress } from '../worker-parts/private-image';
 import { type HeaderColours, headerColours, onAccent, statValueColour } from './today-colours';
-import { firstName, greetingKeyAt, markedHeadline, readIsoDate } from './today-rules';
+import { firstName, greetingKeyAt, markedHeadline } from './today-rules';
 
 const greetingTag = textRole((type, _p, colour: number) =>
   type.text(12, 700, { colour, letterSpacing: 1.8 }),
@@ -68,7 +69,7 @@ export function TodayHeader({ deps, day, unseen, travelMinutes, topInset }: Toda
     .call(greetingKeyAt(deps.clock(), day.timeZone), { name: firstName(day.displayName) })
     .toUpperCase();
   const countText = words.count('today.count', count);
-  const isoDay = readIsoDate(day.date);
+  const isoDay = CalendarDay.fromIso(day.date);
   // A day the site names in another form has no long date; its own text stands for it.
   const longDate = isoDay === null ? day.date : Display.longDate(isoDay);
   const travel =

@@ -1,4 +1,3 @@
-import { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import type { Instant } from '../../core/format/instant';
 import type { StaffDay } from '../staff-api/staff-day';
@@ -154,11 +153,4 @@ export function markedHeadline(
     mark: countText,
     after: headline.slice(at + countText.length),
   };
-}
-
-/** A day written YYYY-MM-DD, or null. */
-export function readIsoDate(text: string): CalendarDay | null {
-  const found = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (found === null) return null;
-  return CalendarDay.valid(Number(found[1]), Number(found[2]), Number(found[3]));
 }

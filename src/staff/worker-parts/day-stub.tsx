@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
-import { Instant } from '../../core/format/instant';
 import { ZonedDateTime } from '../../core/format/zoned-date-time';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
@@ -18,7 +17,7 @@ const dayText = textRole((type, palette, size: number) =>
 
 /** The two lines of a day's stub: the weekday upper-cased over the day of the month (MON over 5). */
 export function dayStubLines(day: CalendarDay): { readonly weekday: string; readonly day: string } {
-  const parts = Display.day(new ZonedDateTime(Instant.utc(day.year, day.month, day.day), 0)).split(' ');
+  const parts = Display.day(ZonedDateTime.midnightOf(day)).split(' ');
   return { weekday: (parts[0] ?? '').toUpperCase(), day: parts[1] ?? '' };
 }
 
