@@ -10,6 +10,8 @@ export function fitScale(available: number, natural: number): number {
 export interface FitTextProps {
   readonly children: string;
   readonly style: StyleProp<TextStyle>;
+  /** On the phone, the smallest share of the size the text may shrink to. */
+  readonly minimumFontScale?: number;
   readonly testID?: string;
 }
 
@@ -17,12 +19,18 @@ export interface FitTextProps {
  * One line of text that shrinks to fit the width it is given, and never grows. The phone shrinks it
  * itself; the browser cannot, so there the text is measured at its natural width and scaled.
  */
-export function FitText({ children, style, testID }: FitTextProps) {
+export function FitText({ children, style, minimumFontScale, testID }: FitTextProps) {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
   if (Platform.OS !== 'web') {
     return (
-      <Text testID={testID} style={style} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        testID={testID}
+        style={style}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={minimumFontScale}
+      >
         {children}
       </Text>
     );

@@ -3,11 +3,11 @@ import { uses24hourClock } from '../../core/format/clock-setting';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { FitText } from '../../core/ui/fit-text';
 import { IconView } from '../../core/ui/icon';
 import type { StaffWords } from '../words/staff-words';
 import { WorkerCard } from '../worker-parts/worker-card';
 import { WorkerHeading } from '../worker-parts/worker-heading';
-import { FitLine } from './fit-line';
 import { useJobPage } from './job-context';
 import { trackPlan } from './track-rules';
 
@@ -15,8 +15,7 @@ const strongLabel = textRole((type, palette) => type.text(14.5, 600, { colour: p
 const quietLabel = textRole((type, palette) =>
   type.text(14.5, 500, { colour: palette.textMuted, height: 1.25 }),
 );
-const timeSize = 12.5;
-const timeText = textRole((type, palette) => type.text(timeSize, 500, { colour: palette.textMuted }));
+const timeText = textRole((type, palette) => type.text(12.5, 500, { colour: palette.textMuted }));
 
 export interface TrackDotProps {
   readonly done: boolean;
@@ -95,12 +94,9 @@ export function Track({ done, running, times, words }: TrackProps) {
             <View key={label} style={styles.column}>
               <Text style={[lit ? strong : quiet, styles.centred]}>{label}</Text>
               {under === '' ? null : (
-                <FitLine
-                  text={under}
-                  style={[time, styles.centred]}
-                  size={timeSize}
-                  testID={`job.track.${index}`}
-                />
+                <FitText style={[time, styles.centred]} minimumFontScale={0.5} testID={`job.track.${index}`}>
+                  {under}
+                </FitText>
               )}
             </View>
           );
