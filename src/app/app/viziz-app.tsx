@@ -7,7 +7,6 @@ import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { StatusBarHost } from '../../core/status-bar/status-bar-host';
 import { type ThemeMode, ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
-import { modalFrames } from '../../core/ui/modal-frames';
 import { SnackBarHost } from '../../core/ui/snack-bar-host';
 import { pagesIn, prefetchWhenIdle } from '../shell/lazy-page';
 import { AppPagesPage } from '../shell/lazy-pages';
@@ -24,7 +23,7 @@ function Frame({ look, mode, children }: { look: VizizLook; mode: ThemeMode; chi
   return (
     <SafeAreaProvider>
       <ThemeProvider light={light} dark={dark} mode={mode}>
-        <StatusBarHost frames={modalFrames}>
+        <StatusBarHost>
           <SnackBarHost>{children}</SnackBarHost>
         </StatusBarHost>
       </ThemeProvider>
