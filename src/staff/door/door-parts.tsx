@@ -5,6 +5,7 @@ import { usePage } from '../../core/navigation/push-for-result';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { fieldLabelText } from '../../core/ui/form-field';
 import { PageBody } from '../../core/ui/page-body';
 import { PageTopBar } from '../../core/ui/page-top-bar';
 import { meetName } from '../job/customer-rules';
@@ -17,7 +18,6 @@ const titleText = textRole((type, palette) => type.text(15.5, 700, { colour: pal
 const mutedText = textRole((type, palette) =>
   type.text(13.5, 400, { colour: palette.textMuted, height: 1.35 }),
 );
-const labelText = textRole((type, palette) => type.text(14, 600, { colour: palette.text, height: 1.3 }));
 const capsText = textRole((type, palette) =>
   type.text(12.5, 700, { colour: palette.textMuted, letterSpacing: 1.6 }),
 );
@@ -63,7 +63,7 @@ export interface DoorFieldProps {
 
 /** A label over a control. */
 export function DoorField({ label, children }: DoorFieldProps) {
-  const labelStyle = useTextStyle(labelText);
+  const labelStyle = useTextStyle(fieldLabelText);
   return (
     <View style={styles.field}>
       <Text style={labelStyle}>{label}</Text>
