@@ -11,6 +11,7 @@ import { PageBody } from '../../core/ui/page-body';
 import { PageTopBar } from '../../core/ui/page-top-bar';
 import { Panel } from '../../core/ui/panel';
 import { ScreenTitle } from '../../core/ui/screen-title';
+import { TotalRule } from '../../core/ui/total-rule';
 import { ValueRow } from '../../core/ui/value-row';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { BookingDeps } from '../book-parts/booking-deps';
@@ -70,9 +71,7 @@ export function BookedScreen({ visit, deps }: BookedScreenProps) {
                 </Text>
               ) : null}
             </View>
-            <View style={styles.divider}>
-              <View style={[styles.rule, { backgroundColor: css(palette.divider) }]} />
-            </View>
+            <TotalRule />
             <ValueRow label={words.call('money.total')} value={money(visit.totalMinor)} emphasis />
             {visit.depositPaidMinor > 0 ? (
               <ValueRow label={words.call('money.depositPaid')} value={money(visit.depositPaidMinor)} />
@@ -105,7 +104,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   icon: { alignItems: 'center', marginTop: 16 },
   lines: { rowGap: 4 },
-  divider: { height: 20, justifyContent: 'center' },
-  rule: { height: StyleSheet.hairlineWidth },
   buttons: { marginTop: 24, rowGap: 12 },
 });

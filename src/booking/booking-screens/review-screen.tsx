@@ -5,8 +5,6 @@ import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useStatusBarContext, VizizStatusBar } from '../../core/status-bar/viziz-status-bar';
-import { useVizizPalette } from '../../core/theme/viziz-theme';
-import { css } from '../../core/tones/colour';
 import { ActionChip } from '../../core/ui/action-chip';
 import { BarPage } from '../../core/ui/bar-page';
 import { Busy } from '../../core/ui/busy';
@@ -20,6 +18,7 @@ import { Panel } from '../../core/ui/panel';
 import { Problem } from '../../core/ui/problem';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { SectionTitle } from '../../core/ui/section-title';
+import { TotalRule } from '../../core/ui/total-rule';
 import { ValueRow } from '../../core/ui/value-row';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { BookingDeps } from '../book-parts/booking-deps';
@@ -109,7 +108,6 @@ interface ReviewBodyProps {
 
 function ReviewBody({ flow, state, quote, choice, slot, deps, onBook }: ReviewBodyProps) {
   const { words } = deps;
-  const palette = useVizizPalette();
   const use24 = uses24hourClock();
   const money = (minor: number) => Display.money(minor, quote.currency);
   const { fields } = state;
@@ -128,9 +126,7 @@ function ReviewBody({ flow, state, quote, choice, slot, deps, onBook }: ReviewBo
           // biome-ignore lint/suspicious/noArrayIndexKey: the quote does not change on this page
           <ValueRow key={index} label={line.label} value={money(line.grossMinor)} />
         ))}
-        <View style={styles.divider}>
-          <View style={[styles.rule, { backgroundColor: css(palette.divider) }]} />
-        </View>
+        <TotalRule />
         <ValueRow label={words.call('money.total')} value={money(quote.totalMinor)} emphasis />
         {quote.depositDueMinor < 1 ? (
           <Note text={words.call('review.nothingNow')} />
@@ -296,8 +292,6 @@ function AddressPart({ flow, state, choice, deps }: AddressPartProps) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 20, justifyContent: 'center' },
-  rule: { height: StyleSheet.hairlineWidth },
   fields: { rowGap: 16 },
   saved: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8, marginBottom: 16 },
   foot: { marginTop: 24, rowGap: 12 },

@@ -23,6 +23,7 @@ import { Panel } from '../../core/ui/panel';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { StatusBadge } from '../../core/ui/status-badge';
+import { TotalRule } from '../../core/ui/total-rule';
 import { useAction } from '../../core/ui/use-action';
 import { useMounted } from '../../core/ui/use-mounted';
 import { ValueRow } from '../../core/ui/value-row';
@@ -227,9 +228,7 @@ function VisitBody({ visit, deps, payable, busy, onRefresh, onPay, onMove, onCan
             {words.call('at', { address: visit.address ?? words.call('at.yourAddress') })}
           </Text>
         ) : null}
-        <View style={styles.divider}>
-          <View style={[styles.rule, { backgroundColor: css(palette.divider) }]} />
-        </View>
+        <TotalRule />
         <ValueRow label={words.call('money.total')} value={money(visit.totalMinor)} emphasis />
         {visit.depositPaidMinor > 0 ? (
           <ValueRow label={words.call('money.depositPaid')} value={money(visit.depositPaidMinor)} />
@@ -389,8 +388,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   steps: { marginTop: 12 },
   item: { marginBottom: 6 },
-  divider: { height: 20, justifyContent: 'center' },
-  rule: { height: StyleSheet.hairlineWidth },
   buttons: { marginTop: 16, rowGap: 8 },
   progress: { marginTop: 12 },
   stepsTitle: { marginBottom: 10 },

@@ -4,8 +4,6 @@ import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
-import { useVizizPalette } from '../../core/theme/viziz-theme';
-import { css } from '../../core/tones/colour';
 import { BarPage } from '../../core/ui/bar-page';
 import { Loaded, type Reload } from '../../core/ui/loaded';
 import { Note } from '../../core/ui/note';
@@ -13,6 +11,7 @@ import { PageBody } from '../../core/ui/page-body';
 import { Panel } from '../../core/ui/panel';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { SectionTitle } from '../../core/ui/section-title';
+import { TotalRule } from '../../core/ui/total-rule';
 import { useMounted } from '../../core/ui/use-mounted';
 import { ValueRow } from '../../core/ui/value-row';
 import { VizizButton } from '../../core/ui/viziz-button';
@@ -85,7 +84,6 @@ interface OrderBodyProps {
 }
 
 function OrderBody({ order, deps, reload, onPay, onReturn }: OrderBodyProps) {
-  const palette = useVizizPalette();
   const date = useTextStyle(dateText);
   const money = (minor: number) => Display.money(minor, order.currency);
   const tracking = trackingText(order);
@@ -104,9 +102,7 @@ function OrderBody({ order, deps, reload, onPay, onReturn }: OrderBodyProps) {
           .map((line) => (
             <ValueRow key={line.id} label={lineLabel(line)} value={money(line.totalMinor)} />
           ))}
-        <View style={styles.divider}>
-          <View style={[styles.rule, { backgroundColor: css(palette.divider) }]} />
-        </View>
+        <TotalRule />
         {order.discountMinor > 0 ? (
           <ValueRow label="Discount" value={`\u2212${money(order.discountMinor)}`} />
         ) : null}
@@ -144,7 +140,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   fill: { flex: 1 },
-  divider: { height: 20, justifyContent: 'center' },
-  rule: { height: StyleSheet.hairlineWidth },
   button: { marginTop: 16 },
 });

@@ -4,8 +4,6 @@ import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
-import { useVizizPalette } from '../../core/theme/viziz-theme';
-import { css } from '../../core/tones/colour';
 import { BarPage } from '../../core/ui/bar-page';
 import { Busy } from '../../core/ui/busy';
 import { ErrorLine } from '../../core/ui/error-line';
@@ -17,6 +15,7 @@ import { Problem } from '../../core/ui/problem';
 import { RadioRow } from '../../core/ui/radio-row';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { SectionTitle } from '../../core/ui/section-title';
+import { TotalRule } from '../../core/ui/total-rule';
 import { ValueRow } from '../../core/ui/value-row';
 import { VizizButton } from '../../core/ui/viziz-button';
 import { VizizCard } from '../../core/ui/viziz-card';
@@ -213,7 +212,6 @@ function CheckoutBody({ flow, quoted, email }: CheckoutBodyProps) {
 }
 
 function OrderPanel({ quoted }: { readonly quoted: Quoted }) {
-  const palette = useVizizPalette();
   const money = (minor: number) => Display.money(minor, quoted.cart.currency);
   const totals = quoted.totals;
   return (
@@ -227,9 +225,7 @@ function OrderPanel({ quoted }: { readonly quoted: Quoted }) {
         <ValueRow label="Goods" value={money(quoted.cart.goodsMinor)} emphasis testID="checkout.goods" />
       ) : (
         <>
-          <View style={styles.divider}>
-            <View style={[styles.rule, { backgroundColor: css(palette.divider) }]} />
-          </View>
+          <TotalRule />
           {totals.discount > 0 ? (
             <ValueRow label="Discount" value={`\u2212${money(totals.discount)}`} testID="checkout.discount" />
           ) : null}
@@ -251,8 +247,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 10 },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 12 },
   fill: { flex: 1 },
-  divider: { height: 20, justifyContent: 'center' },
-  rule: { height: StyleSheet.hairlineWidth },
   problem: { marginTop: 16 },
   place: { marginTop: 16 },
   progress: { marginTop: 8 },
