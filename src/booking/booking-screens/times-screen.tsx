@@ -1,24 +1,21 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../../core/fonts/to-text-style';
 import type { CalendarDay } from '../../core/format/calendar-day';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
-import type { Close } from '../../core/status-bar/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../../core/status-bar/viziz-status-bar';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
-import { useAppTheme } from '../../core/theme/viziz-theme';
 import { ActionChip } from '../../core/ui/action-chip';
 import { BarPage } from '../../core/ui/bar-page';
 import { Busy } from '../../core/ui/busy';
 import { ChoiceChip } from '../../core/ui/choice-chip';
 import { EmptyState } from '../../core/ui/empty-state';
 import { IconButton } from '../../core/ui/icon-button';
-import { ModalTitle } from '../../core/ui/modal-frames';
 import { PageBody } from '../../core/ui/page-body';
 import { Problem } from '../../core/ui/problem';
+import { QuestionDialog } from '../../core/ui/question-dialog';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { SectionTitle } from '../../core/ui/section-title';
 import { useTell } from '../../core/ui/snack-bar-host';
@@ -31,7 +28,7 @@ import type { Slots } from '../booking-api/slots';
 import type { Visit } from '../booking-api/visit';
 import { longDayText, phoneToday, shortDayText } from './calendar-text';
 import { ReviewScreen } from './review-screen';
-import { daysOf, type MoveQuestion, type PickPorts, TimesFlow } from './times-flow';
+import { daysOf, type PickPorts, TimesFlow } from './times-flow';
 
 const weekText = textRole((type, palette) => type.text(15, 600, { colour: palette.text }));
 
@@ -77,7 +74,13 @@ export function TimesScreen({ choice, deps, visit, today = phoneToday }: TimesSc
     review: (slot) => page.push(<ReviewScreen choice={choice} slot={slot} deps={deps} />),
     confirm: (question) =>
       VizizStatusBar.dialog<boolean>(statusBar, (close) => (
-        <MoveDialog question={question} words={words} close={close} />
+        <QuestionDialog
+          title={question.title}
+          text={question.text}
+          no={{ label: words.call('move.keep'), testID: 'move.keep' }}
+          yes={{ label: words.call('move.confirm'), testID: 'move.confirm' }}
+          close={close}
+        />
       )),
     close: (moved) => page.close(moved),
   };
@@ -210,37 +213,6 @@ function Week({ flow, deps, choice, slots, busy, onPick }: WeekProps) {
   );
 }
 
-interface MoveDialogProps {
-  readonly question: MoveQuestion;
-  readonly words: BookingDeps['words'];
-  readonly close: Close<boolean>;
-}
-
-function MoveDialog({ question, words, close }: MoveDialogProps) {
-  const theme = useAppTheme();
-  const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
-  return (
-    <View>
-      <ModalTitle text={question.title} />
-      <Text style={[body, styles.dialogText]}>{question.text}</Text>
-      <View style={styles.actions}>
-        <VizizButton
-          kind="text"
-          testID="move.keep"
-          label={words.call('move.keep')}
-          onPress={() => close(false)}
-        />
-        <VizizButton
-          kind="text"
-          testID="move.confirm"
-          label={words.call('move.confirm')}
-          onPress={() => close(true)}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   week: { flexDirection: 'row', alignItems: 'center' },
@@ -248,6 +220,4 @@ const styles = StyleSheet.create({
   strip: { height: 48, flexGrow: 0, marginTop: 8 },
   stripContent: { alignItems: 'center', columnGap: 8 },
   times: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
-  dialogText: { marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 24, gap: 8 },
 });

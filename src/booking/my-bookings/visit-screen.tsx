@@ -1,25 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ApiError } from '../../core/api/api-error';
-import { toTextStyle } from '../../core/fonts/to-text-style';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
-import type { Close } from '../../core/status-bar/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../../core/status-bar/viziz-status-bar';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
-import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css, withOpacity } from '../../core/tones/colour';
 import { BarPage } from '../../core/ui/bar-page';
 import { IconView } from '../../core/ui/icon';
 import { IconButton } from '../../core/ui/icon-button';
 import { LinearProgress } from '../../core/ui/linear-progress';
 import { Loaded } from '../../core/ui/loaded';
-import { ModalTitle } from '../../core/ui/modal-frames';
 import { Note } from '../../core/ui/note';
 import { PageBody } from '../../core/ui/page-body';
 import { Panel } from '../../core/ui/panel';
+import { QuestionDialog } from '../../core/ui/question-dialog';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { StatusBadge } from '../../core/ui/status-badge';
@@ -32,7 +30,6 @@ import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Visit } from '../booking-api/visit';
 import { canPay, type DepositPage, payDeposit } from '../booking-screens/deposit-payment';
 import { TimesScreen } from '../booking-screens/times-screen';
-import type { BookingWords } from '../words/booking-words';
 import {
   cancelText,
   freeNote,
@@ -134,7 +131,14 @@ export function VisitScreen({ appointment, deps, now = Date.now }: VisitScreenPr
     if (!mounted()) return;
     const chosen = visit;
     const yes = await VizizStatusBar.dialog<boolean>(statusBar, (close) => (
-      <CancelDialog text={cancelText(chosen, words)} words={words} close={close} />
+      <QuestionDialog
+        title={words.call('cancel.title')}
+        text={cancelText(chosen, words)}
+        no={{ label: words.call('cancel.keep'), testID: 'visit.cancel.keep' }}
+        yes={{ label: words.call('cancel.confirm'), testID: 'visit.cancel.confirm' }}
+        yesLook="bad"
+        close={close}
+      />
     ));
     if (yes !== true || !mounted()) return;
     await run(async () => {
@@ -351,39 +355,6 @@ export function OnTheWayLine({ text, testID }: { readonly text: string; readonly
   );
 }
 
-interface CancelDialogProps {
-  readonly text: string;
-  readonly words: BookingWords;
-  readonly close: Close<boolean>;
-}
-
-function CancelDialog({ text, words, close }: CancelDialogProps) {
-  const theme = useAppTheme();
-  const palette = useVizizPalette();
-  const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
-  return (
-    <View>
-      <ModalTitle text={words.call('cancel.title')} />
-      <Text style={[body, styles.dialogText]}>{text}</Text>
-      <View style={styles.actions}>
-        <VizizButton
-          kind="text"
-          testID="visit.cancel.keep"
-          label={words.call('cancel.keep')}
-          onPress={() => close(false)}
-        />
-        <VizizButton
-          kind="text"
-          testID="visit.cancel.confirm"
-          colour={palette.bad}
-          label={words.call('cancel.confirm')}
-          onPress={() => close(true)}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   steps: { marginTop: 12 },
@@ -399,6 +370,4 @@ const styles = StyleSheet.create({
   mark: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   otw: { flexDirection: 'row', alignItems: 'center' },
   otwText: { flex: 1, marginLeft: 8 },
-  dialogText: { marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, columnGap: 8 },
 });

@@ -1,22 +1,20 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DeletionState } from '../account/deletion-state';
-import { toTextStyle } from '../fonts/to-text-style';
 import { Display } from '../format/display';
 import { useNotifier } from '../notifier/use-notifier';
 import type { Session } from '../session/session';
-import type { Close } from '../status-bar/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
 import { textRole, useTextStyle } from '../theme/text-role';
 import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { CheckboxRow } from '../ui/checkbox-row';
 import { Loaded, type Reload } from '../ui/loaded';
-import { ModalTitle } from '../ui/modal-frames';
 import { Note } from '../ui/note';
 import { PageBody } from '../ui/page-body';
 import { PageTopBar } from '../ui/page-top-bar';
 import { Panel } from '../ui/panel';
+import { QuestionDialog } from '../ui/question-dialog';
 import { ScreenTitle } from '../ui/screen-title';
 import { SectionTitle } from '../ui/section-title';
 import { useTell } from '../ui/snack-bar-host';
@@ -55,7 +53,16 @@ export function DeleteAccountScreen({ session, onBack }: DeleteAccountScreenProp
   }, [flow]);
 
   const confirm = (text: string) =>
-    VizizStatusBar.dialog<boolean>(statusBar, (close) => <ConfirmDeletion text={text} close={close} />);
+    VizizStatusBar.dialog<boolean>(statusBar, (close) => (
+      <QuestionDialog
+        title="Delete your account?"
+        text={text}
+        no={{ label: 'Keep my account', testID: 'delete.keep' }}
+        yes={{ label: 'Delete my account', testID: 'delete.confirm' }}
+        yesLook="bad"
+        close={close}
+      />
+    ));
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.pageBackground) }]}>
@@ -163,28 +170,6 @@ function DeletionPage({ state, reload, read, onRead, busy, onAsk }: DeletionPage
   );
 }
 
-function ConfirmDeletion({ text, close }: { readonly text: string; readonly close: Close<boolean> }) {
-  const theme = useAppTheme();
-  const palette = useVizizPalette();
-  const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
-  return (
-    <View>
-      <ModalTitle text="Delete your account?" />
-      <Text style={[body, styles.dialogText]}>{text}</Text>
-      <View style={styles.actions}>
-        <VizizButton kind="text" label="Keep my account" testID="delete.keep" onPress={() => close(false)} />
-        <VizizButton
-          kind="text"
-          label="Delete my account"
-          testID="delete.confirm"
-          colour={palette.bad}
-          onPress={() => close(true)}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   start: { alignItems: 'flex-start' },
@@ -193,6 +178,4 @@ const styles = StyleSheet.create({
   bullet: { marginTop: 4 },
   ask: { marginTop: 16 },
   gap8: { height: 8 },
-  dialogText: { marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 24, gap: 8 },
 });

@@ -1,44 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { toTextStyle } from '../../core/fonts/to-text-style';
-import type { Close } from '../../core/status-bar/modal-layer';
+import { StyleSheet, View } from 'react-native';
 import { useStatusBarContext, VizizStatusBar } from '../../core/status-bar/viziz-status-bar';
-import { useAppTheme } from '../../core/theme/viziz-theme';
-import { ModalTitle } from '../../core/ui/modal-frames';
+import { QuestionDialog } from '../../core/ui/question-dialog';
 import { VizizButton } from '../../core/ui/viziz-button';
-import type { StaffWords } from '../words/staff-words';
 import { useJobPage } from './job-context';
-
-/** Asks before a customer is marked as not having come; true only for "Mark no-show". */
-export function NoShowDialog({
-  words,
-  close,
-}: {
-  readonly words: StaffWords;
-  readonly close: Close<boolean>;
-}) {
-  const theme = useAppTheme();
-  const body = toTextStyle({ ...theme.textTheme.bodyMedium, colour: theme.colourScheme.onSurfaceVariant });
-  return (
-    <View testID="job.noshow.dialog">
-      <ModalTitle text={words.call('job.noshow.title')} />
-      <Text style={[body, styles.text]}>{words.call('job.noshow.text')}</Text>
-      <View style={styles.actions}>
-        <VizizButton
-          kind="text"
-          label={words.call('job.noshow.cancel')}
-          testID="job.noshow.cancel"
-          onPress={() => close(false)}
-        />
-        <VizizButton
-          kind="filled"
-          label={words.call('job.noshow.confirm')}
-          testID="job.noshow.confirm"
-          onPress={() => close(true)}
-        />
-      </View>
-    </View>
-  );
-}
 
 /** "Mark no-show": after the dialog says yes, the keyed mark through the page's runner. */
 export function NoShowButton() {
@@ -46,7 +10,16 @@ export function NoShowButton() {
   const statusBar = useStatusBarContext();
   const noShow = async () => {
     const yes = await VizizStatusBar.dialog<boolean>(statusBar, (close) => (
-      <NoShowDialog words={words} close={close} />
+      // Asks before a customer is marked as not having come; true only for "Mark no-show".
+      <QuestionDialog
+        testID="job.noshow.dialog"
+        title={words.call('job.noshow.title')}
+        text={words.call('job.noshow.text')}
+        no={{ label: words.call('job.noshow.cancel'), testID: 'job.noshow.cancel' }}
+        yes={{ label: words.call('job.noshow.confirm'), testID: 'job.noshow.confirm' }}
+        yesLook="filled"
+        close={close}
+      />
     ));
     if (yes !== true || !controller.shown) return;
     const id = controller.appointment;
@@ -71,6 +44,4 @@ export function NoShowButton() {
 
 const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
-  text: { marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 24, gap: 8 },
 });
