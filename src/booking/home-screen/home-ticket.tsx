@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { textRole } from '../../core/theme/text-role';
-import { TicketCard } from '../../core/ticket/ticket-card';
-import { ticketRadius } from '../../core/ticket/ticket-geometry';
+import { TicketButton } from '../../core/ticket/ticket-button';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import type { Visit } from '../booking-api/visit';
@@ -83,32 +82,21 @@ export function HomeTicket({
     </View>
   );
   return (
-    <View style={styles.section}>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        <TicketCard
-          stub={stub}
-          body={body}
-          colours={[tones.deepLight, tones.deep, tones.deepEdge]}
-          shadow={withOpacity(tones.shadow, 0.11)}
-          stubWidth={96}
-          minHeight={118}
-        />
-      </View>
-      {/* One button over the whole ticket, so its label is the only thing read. */}
-      <Pressable
-        testID="home.visit"
-        accessibilityRole="button"
-        accessibilityLabel={text.label}
-        onPress={() => onVisit(visit)}
-        style={[styles.cover]}
-      />
-    </View>
+    <TicketButton
+      style={styles.section}
+      stub={stub}
+      body={body}
+      colours={[tones.deepLight, tones.deep, tones.deepEdge]}
+      shadow={withOpacity(tones.shadow, 0.11)}
+      label={text.label}
+      onPress={() => onVisit(visit)}
+      buttonTestID="home.visit"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 20, marginTop: 20 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: ticketRadius },
   stub: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   day: { marginTop: 1 },
   timePill: { marginTop: 7, height: 22, borderRadius: 11, paddingHorizontal: 8, justifyContent: 'center' },

@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
-import { TicketCard } from '../../core/ticket/ticket-card';
-import { ticketRadius } from '../../core/ticket/ticket-geometry';
+import { TicketButton } from '../../core/ticket/ticket-button';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { type IconName, IconView } from '../../core/ui/icon';
@@ -125,39 +124,22 @@ export function JobTicket({ visit, words, zone, order, ack, onOpen, testID }: Jo
     </View>
   );
   return (
-    <View testID={testID}>
-      {/* What the button's label says, drawn; it is not read again part by part. */}
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        <TicketCard
-          stub={stub}
-          body={body}
-          colours={[tones.deepLight, tones.deep, tones.deepEdge]}
-          shadow={withOpacity(tones.shadow, 0.11)}
-          stubWidth={96}
-          minHeight={118}
-        />
-      </View>
-      {/*
-        The one button lies over the whole ticket and holds no text of its own, so what it is called
-        (its label) never differs from text shown inside it.
-      */}
-      <Pressable
-        testID="today.ticket.open"
-        accessibilityRole="button"
-        accessibilityLabel={`${eyebrow}: ${visit.title}, ${startText}`}
-        onPress={onOpen}
-        style={({ pressed }) => [
-          styles.cover,
-          pressed ? { backgroundColor: css(withOpacity(white, 0.08)) } : null,
-        ]}
-      />
-    </View>
+    <TicketButton
+      testID={testID}
+      stub={stub}
+      body={body}
+      colours={[tones.deepLight, tones.deep, tones.deepEdge]}
+      shadow={withOpacity(tones.shadow, 0.11)}
+      label={`${eyebrow}: ${visit.title}, ${startText}`}
+      onPress={onOpen}
+      pressedTint={withOpacity(white, 0.08)}
+      buttonTestID="today.ticket.open"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: ticketRadius },
   stub: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   stubTime: { marginTop: 2 },
   until: { marginTop: 7, height: 22, borderRadius: 11, paddingHorizontal: 8, justifyContent: 'center' },
