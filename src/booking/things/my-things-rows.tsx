@@ -5,6 +5,7 @@ import type { Notifier } from '../../core/notifier/notifier';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useAppTheme, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { Divider } from '../../core/ui/divider';
 import { type Icon, IconView } from '../../core/ui/icon';
 import { SectionTitle } from '../../core/ui/section-title';
 import { VizizCard } from '../../core/ui/viziz-card';
@@ -97,7 +98,7 @@ function ThingRow({ icon, title, value, onTap, divided, testID }: ThingRowProps)
   const titleWidth = value === null ? styles.fill : { flexShrink: 1, maxWidth };
   return (
     <View>
-      {divided ? <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} /> : null}
+      {divided ? <Divider /> : null}
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -125,7 +126,6 @@ function ThingRow({ icon, title, value, onTap, divided, testID }: ThingRowProps)
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { Busy } from '../../core/ui/busy';
+import { Divider } from '../../core/ui/divider';
 import { EmptyState } from '../../core/ui/empty-state';
 import { IconView } from '../../core/ui/icon';
 import { Note } from '../../core/ui/note';
@@ -281,7 +282,6 @@ function useTint(tint: number): string {
 
 /** The worker's Alerts: notices by day, each with its kind's icon, and the look's footnotes. */
 function Alerts({ controller, actions, words, look }: FormProps & { readonly look: InboxLook }) {
-  const palette = useVizizPalette();
   const { notices, unread, next, loading, error } = useInbox(controller);
   const zone = look.timeZone;
   const localOf = (at: Instant) => (zone !== null ? Display.local(at, zone) : Display.atBusiness(at));
@@ -306,9 +306,7 @@ function Alerts({ controller, actions, words, look }: FormProps & { readonly loo
               const time = Display.time(local, use24);
               return (
                 <View key={notice.id}>
-                  {index > 0 ? (
-                    <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} />
-                  ) : null}
+                  {index > 0 ? <Divider /> : null}
                   <AlertRow
                     notice={notice}
                     look={look}
@@ -412,7 +410,6 @@ const styles = StyleSheet.create({
   marker: { width: 10, height: 10, borderRadius: 5, marginTop: 6 },
   gap: { marginTop: 4 },
   older: { alignItems: 'center', marginTop: 8 },
-  divider: { height: 1 },
   alert: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   goneLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -8,6 +8,7 @@ import { useStatusBarContext, VizizStatusBar } from '../../core/status-bar/viziz
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { Divider } from '../../core/ui/divider';
 import { FormField } from '../../core/ui/form-field';
 import { ModalTitle } from '../../core/ui/modal-frames';
 import { RadioRow } from '../../core/ui/radio-row';
@@ -86,7 +87,7 @@ export function CantDoSheet({ words, visit, origin, zone, close }: CantDoSheetPr
       <View style={styles.reasons} accessibilityRole="radiogroup">
         {reasons.map((text, index) => (
           <View key={text}>
-            {index > 0 ? <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} /> : null}
+            {index > 0 ? <Divider /> : null}
             <RadioRow
               label={text}
               selected={reason === text}
@@ -172,7 +173,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   reasons: { marginTop: 6 },
-  divider: { height: 1 },
   details: { marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   third: { flex: 1 },

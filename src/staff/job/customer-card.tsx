@@ -6,6 +6,7 @@ import type { Instant } from '../../core/format/instant';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import { opensLater } from '../today/today-rules';
@@ -40,7 +41,7 @@ export function CustomerCard() {
   const address = fullAddress(visit);
   const hours = revealHours(visit);
   const from = visit.reveal?.from ?? null;
-  const divider = <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} />;
+  const divider = <Divider style={styles.divider} />;
   return (
     <WorkerCard testID="job.customer">
       <View style={styles.top}>
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   nobody: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, marginTop: 14, marginBottom: 14 },
+  divider: { marginTop: 14, marginBottom: 14 },
   addressRow: { flexDirection: 'row', gap: 10 },
   gap: { marginTop: 4 },
   hidden: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },

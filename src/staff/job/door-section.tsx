@@ -5,6 +5,7 @@ import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import { ProposeAddedWorkScreen } from '../door/propose-added-work-screen';
 import { RecordPaymentScreen } from '../door/record-payment-screen';
@@ -80,7 +81,6 @@ export function DoorRow({ icon, title, line, onTap, tint, testID }: DoorRowProps
 /** What may still be done at the door: record a payment, propose added work. Nothing when neither. */
 export function DoorSection() {
   const { controller, state, deps, words, push } = useJobPage();
-  const palette = useVizizPalette();
   const { visit, receivable, addedWork } = state;
   if (visit === null || (receivable === null && addedWork === null)) return null;
   // The keys and the reload stay with the job page, so they outlive the door page.
@@ -134,7 +134,7 @@ export function DoorSection() {
       <WorkerCard inset={0}>
         {rows.map((row, index) => (
           <View key={row.key}>
-            {index > 0 ? <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} /> : null}
+            {index > 0 ? <Divider /> : null}
             {row}
           </View>
         ))}
@@ -148,5 +148,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, minHeight: 48 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  divider: { height: 1 },
 });

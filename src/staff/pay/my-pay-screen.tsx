@@ -8,6 +8,7 @@ import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { type Colour, css, white, withOpacity } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { boxShadow } from '../../core/ui/box-shadow';
+import { Divider } from '../../core/ui/divider';
 import { EmptyState } from '../../core/ui/empty-state';
 import { FitText } from '../../core/ui/fit-text';
 import { Loaded } from '../../core/ui/loaded';
@@ -90,7 +91,6 @@ interface GroupProps {
 }
 
 function PayGroup({ title, records, first, deps }: GroupProps) {
-  const palette = useVizizPalette();
   const heading = useTextStyle(groupText);
   const zone = workerZone(deps.session);
   return (
@@ -105,7 +105,7 @@ function PayGroup({ title, records, first, deps }: GroupProps) {
         {records.map((record, p) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a pay record has no identity but its place
           <View key={first + p}>
-            {p === 0 ? null : <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} />}
+            {p === 0 ? null : <Divider style={styles.divider} />}
             <PayRow record={record} index={first + p} zone={zone} deps={deps} />
           </View>
         ))}
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   dashes: { width: 2, marginHorizontal: 14, alignSelf: 'stretch' },
   group: { marginTop: 20 },
   groupHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  divider: { height: 1, marginHorizontal: 14 },
+  divider: { marginHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   rowText: { flex: 1, marginLeft: 12 },
   amount: { marginLeft: 12 },

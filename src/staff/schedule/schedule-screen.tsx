@@ -8,6 +8,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css, transparent } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
+import { Divider } from '../../core/ui/divider';
 import { Loaded, type Reload } from '../../core/ui/loaded';
 import { Note } from '../../core/ui/note';
 import { PageBody } from '../../core/ui/page-body';
@@ -173,7 +174,6 @@ interface GroupProps {
 }
 
 function DayGroup({ title, days, weeks, value, zone, use24, deps }: GroupProps) {
-  const palette = useVizizPalette();
   const heading = useTextStyle(groupText);
   const today = weeks.today.toString();
   return (
@@ -184,9 +184,7 @@ function DayGroup({ title, days, weeks, value, zone, use24, deps }: GroupProps) 
       <WorkerCard inset={0}>
         {days.map((day, index) => (
           <View key={day.date}>
-            {index === 0 ? null : (
-              <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} />
-            )}
+            {index === 0 ? null : <Divider />}
             <DayRow
               day={day}
               today={day.date === today}
@@ -319,7 +317,6 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 4 },
   group: { marginTop: 20 },
   groupTitle: { marginBottom: 8 },
-  divider: { height: 1 },
   row: { flexDirection: 'row', padding: 14 },
   rowText: { flex: 1, marginLeft: 14 },
   chip: { marginTop: 6 },

@@ -6,6 +6,7 @@ import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
@@ -52,7 +53,6 @@ export function LaterCard({
   onDirections,
   testID,
 }: LaterCardProps) {
-  const palette = useVizizPalette();
   const theme = useAppTheme();
   const range = useTextStyle(rangeText);
   const names = useTextStyle(namesText);
@@ -95,7 +95,7 @@ export function LaterCard({
       </Pressable>
       {tiles ? (
         <View style={styles.below}>
-          <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} />
+          <Divider style={styles.divider} />
           <View style={styles.tiles}>
             {address === null ? null : (
               <View style={styles.fill}>
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 3 },
   open: { padding: 12 },
   below: { paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },
-  divider: { height: 1, marginBottom: 12 },
+  divider: { marginBottom: 12 },
   tiles: { flexDirection: 'row', gap: 10 },
   travel: { flexDirection: 'row', alignItems: 'center', height: 36, paddingLeft: 11 },
   car: { marginLeft: 9, marginRight: 8 },

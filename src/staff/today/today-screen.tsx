@@ -25,6 +25,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { Busy } from '../../core/ui/busy';
+import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import { problemMessage } from '../../core/ui/loaded';
 import { PageBody, pageMaxWidth } from '../../core/ui/page-body';
@@ -351,9 +352,7 @@ function TodayList({
             <WorkerCard testID="today.coming" inset={0}>
               {day.coming.map((visit, index) => (
                 <View key={visit.id}>
-                  {index > 0 ? (
-                    <View style={[styles.divider, { backgroundColor: css(palette.divider) }]} />
-                  ) : null}
+                  {index > 0 ? <Divider /> : null}
                   <ComingRow
                     testID={`today.coming.${index}`}
                     visit={visit}
@@ -453,7 +452,6 @@ const styles = StyleSheet.create({
   later: { marginBottom: 2 },
   gap: { height: 12 },
   comingHeading: { marginBottom: 10 },
-  divider: { height: 1 },
   own: { textAlign: 'center' },
   cardText: { marginTop: 4 },
   retry: { marginTop: 12, alignSelf: 'flex-start' },
