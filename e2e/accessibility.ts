@@ -15,10 +15,32 @@ function isReported(rule: string, html: string): boolean {
 }
 
 /**
+ * A snack-bar message fades in; while it does, its colours are mixed with the page's and axe would
+ * judge a contrast that nobody reads. Waits until every message shown is drawn at full opacity (a
+ * message inside something meant to be faded is checked as it is after a short wait).
+ */
+async function messagesDrawnWhole(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="tell.message"]')).every((message) => {
+          for (let node: Element | null = message; node !== null; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        }),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
  * Runs axe on the page as it is drawn now and fails on any serious or critical finding, naming the
  * rule, the elements and what axe says to do. `where` names the page in the failure.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await messagesDrawnWhole(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const lines: string[] = [];
   for (const violation of violations) {
