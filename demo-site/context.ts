@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { type Account, Accounts, TokenGrants } from './accounts';
+import { siteClock } from './clock';
 import { Faults } from './faults';
 import type { JsonObject } from './frame';
 import { IdempotencyLog } from './idempotency';
@@ -34,8 +35,13 @@ export interface SiteContext {
   accountFor(headers: IncomingHttpHeaders): Account | null;
 }
 
-export function createContext(): SiteContext {
-  const now = () => new Date();
+export interface ContextOptions {
+  /** The instant (UTC milliseconds) the site's clock starts at; the real time when absent. */
+  readonly startAt?: number;
+}
+
+export function createContext(options: ContextOptions = {}): SiteContext {
+  const now = siteClock(options.startAt);
   const accounts = new Accounts();
   const tokens = new TokenGrants(now);
   let bookings: BookingStore | null = null;

@@ -14,6 +14,8 @@ export interface DemoSiteOptions {
   readonly host?: string;
   /** Answers requests outside /api/v1 (the start script serves the web build here). */
   readonly fallback?: (req: IncomingMessage, res: ServerResponse) => void;
+  /** The instant (UTC milliseconds) the site's clock starts at and runs on from; the real time when absent. */
+  readonly startAt?: number;
 }
 
 export interface DemoSite {
@@ -86,7 +88,7 @@ export function createHandler(context: SiteContext, fallback?: DemoSiteOptions['
 
 /** Starts a demo site on a port (0: any free port). */
 export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
-  const context = createContext();
+  const context = createContext({ startAt: options.startAt });
   const handle = createHandler(context, options.fallback);
   const server: Server = createServer((req, res) => {
     handle(req, res).catch(() => {

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { bookingStore, type StoredVisit } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
+import { clockText, longDayText } from './days';
 import { closeBrowser, openApp, postControl, type Road } from './harness';
 import { chooseTab, signInWithDemoCode } from './roads';
 import { openService } from './service-times-road';
@@ -18,7 +19,7 @@ const count = (calls: readonly string[], call: string) => calls.filter((sent) =>
 
 /** The demo customer's coming visit, as the site keeps it. */
 function comingVisit(road: Road): StoredVisit {
-  const now = Date.now();
+  const now = road.now();
   const found = [...bookingStore(road.site.context).visits.values()].find(
     (visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked',
   );
@@ -113,8 +114,8 @@ describe('my bookings', () => {
       const visit = comingVisit(road);
       await shown(page, `visit.${visit.reference}`).click();
       await shown(page, 'visit.move').waitFor();
-      const headings = () => page.getByRole('heading').filter({ visible: true }).allInnerTexts();
-      const before = (await headings()).join('|');
+      const startsBefore = visit.startsAt;
+      let picked = '';
 
       // Keeping the old time sends no move; "Move it" sends one with the revision.
       const moves = () =>
@@ -125,6 +126,7 @@ describe('my bookings', () => {
         await shown(page, 'times.slot.0').waitFor();
         if (answer === 'Keep the old time') await expectAccessible(page, 'the times page in move mode');
         await page.getByRole('button', { name: 'Later', exact: true }).click();
+        picked = await shown(page, 'times.slot.0').innerText();
         await shown(page, 'times.slot.0').click();
         await expectAccessible(page, 'the move dialog');
         await page.getByRole('button', { name: answer, exact: true }).click();
@@ -135,9 +137,20 @@ describe('my bookings', () => {
       }
       await page.getByText('Your appointment is moved.', { exact: true }).waitFor();
       expect(moves()).toBe(1);
-      // The page read the visit again and shows the new day.
+      // The site holds the time that was picked, and the page read the visit again and shows it.
+      const moved = bookingStore(road.site.context).visits.get(visit.id);
+      if (moved === undefined) throw new Error('The moved visit is gone.');
+      expect(moved.startsAt).not.toBe(startsBefore);
+      expect(picked).toContain(clockText(moved.startsAt));
       await shown(page, 'visit.move').waitFor();
-      expect((await headings()).join('|')).not.toBe(before);
+      await page
+        .getByRole('heading', { name: longDayText(moved.startsAt), exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      await page
+        .getByText(`${clockText(moved.startsAt)} – ${clockText(moved.endsAt)}`, { exact: true })
+        .filter({ visible: true })
+        .waitFor();
 
       await shown(page, 'visit.cancel').click();
       await page.getByText('Your deposit of £20.00 is refunded.', { exact: true }).waitFor();

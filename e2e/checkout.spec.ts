@@ -10,24 +10,11 @@ import {
   rowValue,
   waitForPrice,
 } from './checkout-road';
+import { dateText } from './days';
 import { closeBrowser, openApp } from './harness';
 import { shown } from './shop-roads';
 
 afterAll(closeBrowser);
-
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Today as the order pages write it, in the salon's zone (the browser's, see the harness). */
-function today(): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/London',
-    day: 'numeric',
-    month: 'numeric',
-    year: 'numeric',
-  }).formatToParts(new Date());
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return `${part('day')} ${months[part('month') - 1]} ${part('year')}`;
-}
 
 /** The bodies of the app's requests to one path below the API, in order. */
 function recordBodies(page: Page, path: string): unknown[] {
@@ -174,7 +161,9 @@ describe('checkout', () => {
       await page.locator('[data-testid^="return.more."]').filter({ visible: true }).first().click();
       await shown(page, 'return.reason').fill('The oil is too heavy for my hair.');
       await shown(page, 'return.send').click();
-      await page.getByText(`Asked on ${today()}: waiting for the salon.`, { exact: true }).waitFor();
+      await page
+        .getByText(`Asked on ${dateText(road.now())}: waiting for the salon.`, { exact: true })
+        .waitFor();
       await expectAccessible(page, 'the order with its return');
     } finally {
       await road.close();

@@ -1,22 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { phoneContext } from './harness';
-
-const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Today in the salon's zone as the app writes a day: "Tue 3 Mar". */
-export function todayText(): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: phoneContext.timezoneId,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(new Date());
-  const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-  const day = new Date(Date.UTC(field('year'), field('month') - 1, field('day')));
-  return `${weekdays[day.getUTCDay()]} ${day.getUTCDate()} ${months[day.getUTCMonth()]}`;
-}
+import { dayText } from './days';
+import type { Road } from './harness';
 
 async function disabled(page: Page, testId: string): Promise<boolean> {
   return (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
@@ -27,7 +12,7 @@ async function disabled(page: Page, testId: string): Promise<boolean> {
  * of its door section: checks what the page opens with, that more than the balance cannot be sent, and
  * that the row then reads "Balance due £0.00" without a chevron. Checks the page and its calendar.
  */
-export async function recordPaymentAtDoor(page: Page): Promise<void> {
+export async function recordPaymentAtDoor({ page, now }: Road): Promise<void> {
   const row = page.getByTestId('job.door.payment');
   const line = (await row.getByText(/^Balance due /).innerText()).trim();
   const found = /^Balance due £(\d+)\.(\d{2})$/.exec(line);
@@ -47,7 +32,10 @@ export async function recordPaymentAtDoor(page: Page): Promise<void> {
   expect(await page.getByTestId('receive.amount').inputValue()).toBe(`${whole}.${pence}`);
   expect(await page.getByTestId('door.bar').innerText()).toBe(`${balance} · Cash`);
   await page.getByText('Balance after it: £0.00', { exact: true }).waitFor();
-  await page.getByTestId('receive.date').getByText(`Today, ${todayText()}`, { exact: true }).waitFor();
+  await page
+    .getByTestId('receive.date')
+    .getByText(`Today, ${dayText(now())}`, { exact: true })
+    .waitFor();
   await expectAccessible(page, 'the payment page');
 
   await page.getByTestId('receive.date').click();

@@ -25,6 +25,8 @@ export interface Road {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly site: DemoSite;
+  /** The run's time, as the site and the page both see it (UTC milliseconds). */
+  now(): number;
   /** Every request the page sent to the API origin. */
   readonly apiRequests: string[];
   close(): Promise<void>;
@@ -75,11 +77,27 @@ export interface OpenOptions {
   readonly geolocation?: { readonly latitude: number; readonly longitude: number };
   /** Permissions granted to the page, for example "geolocation". */
   readonly permissions?: readonly string[];
+  /**
+   * The instant the site's and the page's clocks start at, as an ISO text with its offset; both then run
+   * at the real rate. Without it, the instant that `E2E_AT` names, else the real time.
+   */
+  readonly at?: string;
+}
+
+/** The instant a run's clocks start at: the test's own, else the `E2E_AT` setting, else none (real time). */
+export function startInstant(at = process.env.E2E_AT): number | undefined {
+  if (at === undefined || at === '') return undefined;
+  const instant = Date.parse(at);
+  if (!/(Z|[+-]\d\d:\d\d)$/.test(at) || Number.isNaN(instant)) {
+    throw new Error(`Not an instant with its offset: ${at}`);
+  }
+  return instant;
 }
 
 /** Opens the web build of a profile on a phone-sized page, its API origin routed to a fresh demo site. */
 export async function openApp(profile = 'tamsel', path = '/', options: OpenOptions = {}): Promise<Road> {
-  const site = await startDemoSite();
+  const startAt = startInstant(options.at);
+  const site = await startDemoSite({ startAt });
   const web = await serve(join(__dirname, '..', 'dist', `web-${profile}`));
   const context = await (await sharedBrowser()).newContext({
     ...phoneContext,
@@ -87,6 +105,8 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
     ...(options.geolocation === undefined ? {} : { geolocation: { ...options.geolocation } }),
     ...(options.permissions === undefined ? {} : { permissions: [...options.permissions] }),
   });
+  // The page's clock starts where the site's is now, and runs on with its timers.
+  if (startAt !== undefined) await context.clock.install({ time: site.context.now().getTime() });
   const apiRequests: string[] = [];
   await context.route(`${apiOrigin}/**`, async (route) => {
     const url = route.request().url();
@@ -112,6 +132,7 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
     page,
     context,
     site,
+    now: () => site.context.now().getTime(),
     apiRequests,
     close: async () => {
       await context.close();

@@ -127,7 +127,7 @@ describe('the Home tab', () => {
       expect(label).toMatch(/^Up next: \w+day \d+ \w{3}, .+\. Booked\.$/);
       await expectAccessible(page, 'the home page, signed in');
       // The ticket is the demo customer's coming visit, and a tap opens its page.
-      const now = Date.now();
+      const now = road.now();
       const coming = [...bookingStore(road.site.context).visits.values()]
         .filter(
           (visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked',

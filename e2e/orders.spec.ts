@@ -2,29 +2,17 @@ import type { Page } from 'playwright-core';
 import shop from '../demo-site/fixtures/shop.json';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
-import { closeBrowser, openApp } from './harness';
+import { dateText } from './days';
+import { closeBrowser, openApp, type Road } from './harness';
 import { chooseTab } from './roads';
 import { openOrdersSigningIn, shown } from './shop-roads';
 
 afterAll(closeBrowser);
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const day = 24 * 3600 * 1000;
 
-/** A date as the order pages write it, in the salon's zone (the browser's, see the harness). */
-function dateOf(at: Date): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/London',
-    day: 'numeric',
-    month: 'numeric',
-    year: 'numeric',
-  }).formatToParts(at);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return `${part('day')} ${months[part('month') - 1]} ${part('year')}`;
-}
-
 const seeded = (number: string) => shop.past_orders.find((order) => order.number === number)!;
-const placedOn = (number: string) => dateOf(new Date(Date.now() - seeded(number).days_ago * day));
+const placedOn = (road: Road, number: string) => dateText(road.now() - seeded(number).days_ago * day);
 
 /** Opens the Shop tab's "My orders", signing in on the way. */
 async function openOrders(page: Page): Promise<void> {
@@ -62,7 +50,7 @@ describe('orders, payment and returns', () => {
       for (const [number, badge, total] of rows) {
         const row = shown(page, `orders.${number}`);
         await row.getByText(badge, { exact: true }).waitFor();
-        await row.getByText(`${placedOn(number)} · ${total}`, { exact: true }).waitFor();
+        await row.getByText(`${placedOn(road, number)} · ${total}`, { exact: true }).waitFor();
       }
       await expectAccessible(page, 'My orders');
 
@@ -156,7 +144,7 @@ describe('orders, payment and returns', () => {
       await shown(page, 'return.send').click();
       await shown(page, 'return.send').waitFor({ state: 'detached' });
       await page
-        .getByText(`Asked on ${dateOf(new Date())}: waiting for the salon.`, { exact: true })
+        .getByText(`Asked on ${dateText(road.now())}: waiting for the salon.`, { exact: true })
         .waitFor();
       await expectAccessible(page, 'the order with its return');
       await back(page);
@@ -172,7 +160,7 @@ describe('orders, payment and returns', () => {
       await tapped.click();
       await page.getByText('Order TS-1001', { exact: true }).waitFor();
       await page.getByText('Tracking: Fenwick Couriers FC-204871', { exact: true }).waitFor();
-      await shown(page, 'page.order').getByText(placedOn(notice.number), { exact: true }).waitFor();
+      await shown(page, 'page.order').getByText(placedOn(road, notice.number), { exact: true }).waitFor();
       await expectAccessible(page, 'the order opened from its notice');
     } finally {
       await road.close();

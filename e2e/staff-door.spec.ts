@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import people from '../demo-site/fixtures/accounts.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
-import { recordPaymentAtDoor, todayText } from './door-roads';
+import { dayText } from './days';
+import { recordPaymentAtDoor } from './door-roads';
 import { closeBrowser, openApp } from './harness';
 import { openWorkerToday } from './roads';
 
@@ -31,7 +32,7 @@ describe('at the door and off the road', () => {
     const road = await openApp('tamsel');
     try {
       await openVenueJob(road.page);
-      await recordPaymentAtDoor(road.page);
+      await recordPaymentAtDoor(road);
     } finally {
       await road.close();
     }
@@ -81,10 +82,10 @@ describe('at the door and off the road', () => {
       const forClient = note('I will bring the pearl pins.');
       await forClient.getByText('I will bring the pearl pins.', { exact: true }).waitFor();
       await forClient.getByText('For the client', { exact: true }).waitFor();
-      await forClient.getByText(`You · ${todayText()}`, { exact: true }).waitFor();
+      await forClient.getByText(`You · ${dayText(road.now())}`, { exact: true }).waitFor();
       const forTeam = note('The bridal suite is on the second floor.');
       await forTeam.getByText('Team only', { exact: true }).waitFor();
-      await forTeam.getByText(`You · ${todayText()}`, { exact: true }).waitFor();
+      await forTeam.getByText(`You · ${dayText(road.now())}`, { exact: true }).waitFor();
       expect(await page.getByTestId('job.note.customer').getAttribute('aria-selected')).toBe('true');
 
       await page.getByTestId('job.noshow').click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import people from '../demo-site/fixtures/accounts.json';
 import seed from '../demo-site/fixtures/inbox.json';
 import { expectAccessible } from './accessibility';
+import { dayText } from './days';
 import { closeBrowser, openApp } from './harness';
 import { sent, shownNotices } from './inbox-road';
 import { chooseTab, signInAsWorker, waitForTabs } from './roads';
@@ -13,21 +14,6 @@ if (stylist === undefined) throw new Error('The demo site has no worker account.
 const unread = seed.notices.filter((notice) => notice.account === stylist.id && !notice.read).length;
 
 const staffAlerts = seed.notices.filter((notice) => notice.account === stylist.id);
-
-/** "Mon 5 Jan" of the day before today in the salon's zone. */
-function yesterdayInLondon(): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(new Date());
-  const noon = new Date(`${today}T12:00:00Z`);
-  noon.setUTCDate(noon.getUTCDate() - 1);
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'UTC',
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-  }).formatToParts(noon);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('weekday')} ${part('day')} ${part('month')}`;
-}
 
 const workerTabs = ['today', 'schedule', 'alerts', 'pay', 'account'] as const;
 
@@ -140,7 +126,7 @@ describe('the worker home', () => {
       const headings = await alerts.getByRole('heading').allInnerTexts();
       expect(headings.filter((text) => text !== 'Alerts')).toEqual([
         'TODAY',
-        `YESTERDAY · ${yesterdayInLondon().toUpperCase()}`,
+        `YESTERDAY · ${dayText(road.now(), -1).toUpperCase()}`,
         'EARLIER',
       ]);
       // Newest first, as the site sends them.

@@ -3,7 +3,8 @@ import people from '../demo-site/fixtures/accounts.json';
 import inbox from '../demo-site/fixtures/inbox.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, phoneContext } from './harness';
+import { dayText } from './days';
+import { closeBrowser, openApp } from './harness';
 import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
@@ -11,7 +12,6 @@ afterAll(closeBrowser);
 const stylist = people.accounts.find((account) => account.roles.includes('staff'));
 if (stylist === undefined) throw new Error('The demo site has no worker account.');
 const stylistEmail = stylist.email;
-const zone = phoneContext.timezoneId;
 
 const seeded = (reference: string) => {
   const visit = staff.visits.find((one) => one.reference === reference);
@@ -24,22 +24,6 @@ const removed = inbox.notices.find(
   (notice) => notice.account === stylist.id && notice.data.appointment === staff.reassigned[0]?.id,
 );
 if (removed === undefined) throw new Error('The stylist has no alert of the reassigned job.');
-
-const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The day `offset` days from today in the salon's zone, as the app writes it: "Tue 3 Mar". */
-function dayText(offset: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(new Date());
-  const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-  const day = new Date(Date.UTC(field('year'), field('month') - 1, field('day') + offset));
-  return `${weekdays[day.getUTCDay()]} ${day.getUTCDate()} ${months[day.getUTCMonth()]}`;
-}
 
 async function shows(page: Page, scope: string, text: string | RegExp): Promise<void> {
   await page
@@ -64,7 +48,7 @@ describe('the job page', () => {
       await shows(page, 'job.new', 'New appointment');
       const assigned = inHand.order.assigned;
       expect(await page.getByTestId('job.new.text').innerText()).toBe(
-        `The office gave you this appointment on ${dayText(assigned.day)}, ${assigned.time}. Tell them you have seen it, or that you can't do it.`,
+        `The office gave you this appointment on ${dayText(road.now(), assigned.day)}, ${assigned.time}. Tell them you have seen it, or that you can't do it.`,
       );
       await shows(page, 'job.customer', inHand.contact.name);
       await shows(page, 'job.customer', "At the client's address");
@@ -82,7 +66,7 @@ describe('the job page', () => {
       await shows(
         page,
         'job.window',
-        `You see the address and phone on your own appointment from ${dayText(-1)} until ${staff.reveal_hours_after} hours after it is completed.`,
+        `You see the address and phone on your own appointment from ${dayText(road.now(), -1)} until ${staff.reveal_hours_after} hours after it is completed.`,
       );
       await shows(page, 'job.track', 'Where it stands');
       expect(await page.getByTestId('job.track.0').innerText()).toBe('Your answer');
@@ -122,9 +106,9 @@ describe('the job page', () => {
       await page.getByText(`Appointment ${cancelled.reference}`, { exact: true }).first().waitFor();
       expect(await page.getByTestId('job.gone.title').innerText()).toBe('This appointment was cancelled');
       const at = cancelled.history.find((step) => step.to === 'cancelled');
-      await shows(page, 'job.gone', `${dayText(at?.day ?? 0)}, ${at?.time}`);
+      await shows(page, 'job.gone', `${dayText(road.now(), at?.day ?? 0)}, ${at?.time}`);
       await shows(page, 'job.status', 'Not yours any more');
-      await shows(page, 'job.cover', `Was ${dayText(cancelled.day)}, ${cancelled.start}`);
+      await shows(page, 'job.cover', `Was ${dayText(road.now(), cancelled.day)}, ${cancelled.start}`);
       await page.getByText('You were told in Alerts too.', { exact: true }).waitFor();
       await expectAccessible(page, 'the gone page of a cancelled job');
       await page.getByTestId('job.gone.back').click();

@@ -118,7 +118,7 @@ describe('the road of a job', () => {
 
       // The road ends at the door: the balance is taken on the card reader.
       await page.getByTestId('job.door.payment').getByText('Balance due £85.00', { exact: true }).waitFor();
-      await recordPaymentAtDoor(page);
+      await recordPaymentAtDoor(road);
     } finally {
       await road.close();
     }

@@ -57,7 +57,7 @@ describe("the worker's Schedule, Pay and ratings", () => {
       await page.getByTestId('role.worker').click();
       await page.getByTestId('role.continue').click();
       await page.getByTestId('staff.tab.today').waitFor();
-      const today = dayIn(zone, Date.now());
+      const today = dayIn(zone, road.now());
 
       await chooseWorkerTab(page, 'schedule');
       await shows(page, 'schedule', ['My schedule', 'Your working hours and time off, set by Tamsel Salon.']);

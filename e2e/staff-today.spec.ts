@@ -3,41 +3,17 @@ import { clearFaults, setFault } from '../demo-site/faults';
 import people from '../demo-site/fixtures/accounts.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, phoneContext } from './harness';
+import { dayText, salonParts } from './days';
+import { closeBrowser, openApp } from './harness';
 import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
 
 const stylist = people.accounts.find((account) => account.roles.includes('staff'));
 if (stylist === undefined) throw new Error('The demo site has no worker account.');
-const zone = phoneContext.timezoneId;
 
-const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The calendar fields of a moment in the salon's zone. */
-function localParts(at: Date): { year: number; month: number; day: number; hour: number } {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    hourCycle: 'h23',
-  }).formatToParts(at);
-  const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-  return { year: field('year'), month: field('month'), day: field('day'), hour: field('hour') };
-}
-
-/** Tomorrow in the salon's zone as the app writes a day: "Tue 3 Mar". */
-function tomorrowText(): string {
-  const { year, month, day } = localParts(new Date());
-  const tomorrow = new Date(Date.UTC(year, month - 1, day + 1));
-  return `${weekdays[tomorrow.getUTCDay()]} ${tomorrow.getUTCDate()} ${months[tomorrow.getUTCMonth()]}`;
-}
-
-function greetingNow(name: string): string {
-  const { hour } = localParts(new Date());
+function greetingAt(at: number, name: string): string {
+  const { hour } = salonParts(at);
   const part = hour < 12 ? 'MORNING' : hour < 18 ? 'AFTERNOON' : 'EVENING';
   return `GOOD ${part}, ${name.toUpperCase()}`;
 }
@@ -71,7 +47,7 @@ describe('the Today tab', () => {
       await openWorkerToday(page, stylist.email);
 
       const first = staff.worker.display_name.split(' ')[0];
-      expect(await page.getByTestId('today.greeting').innerText()).toBe(greetingNow(first));
+      expect(await page.getByTestId('today.greeting').innerText()).toBe(greetingAt(road.now(), first));
       expect(await page.getByTestId('today.headline').innerText()).toBe('You have 5 appointments today');
       expect(await page.getByTestId('today.stat.visits.value').innerText()).toBe('5');
       expect(await page.getByTestId('today.stat.unseen.value').innerText()).toBe('1');
@@ -90,7 +66,7 @@ describe('the Today tab', () => {
 
       await page.getByText('Coming up', { exact: true }).waitFor();
       expect(await page.locator('[data-testid^="today.coming."]').count()).toBe(4);
-      await page.getByText(`Address from ${tomorrowText()}`, { exact: true }).waitFor();
+      await page.getByText(`Address from ${dayText(road.now(), 1)}`, { exact: true }).waitFor();
       await page.getByText('Only your own appointments are shown.', { exact: true }).waitFor();
       await expectAccessible(page, 'Today');
 
