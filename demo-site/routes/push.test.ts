@@ -28,7 +28,7 @@ describe('seeded dates follow the clock', () => {
       'minutes ago, just after midnight: still today',
       '2026-01-06T00:10:00Z',
       { minutes_ago: 25 },
-      '2026-01-06T00:00:00Z',
+      '2026-01-06T00:00:23Z',
     ],
     ['a time yesterday', '2026-01-06T08:00:00Z', { days_ago: 1, time: '16:20' }, '2026-01-05T16:20:00Z'],
     // The clocks went forward on 29 March: 16:20 that day is 15:20 UTC.
@@ -41,6 +41,14 @@ describe('seeded dates follow the clock', () => {
   ])('%s', (_, now, seeded, expected) => {
     expect(iso(seededAt(seeded, Date.parse(now), zone))).toBe(expected);
   });
+});
+
+test('just after midnight, notices of minutes ago keep their order within today', () => {
+  const now = Date.parse('2027-03-28T00:40:00Z');
+  const times = [25, 40, 90, 180].map((minutes) => seededAt({ minutes_ago: minutes }, now, zone));
+  expect(times.every((at) => at >= Date.parse('2027-03-28T00:00:00Z') && at <= now)).toBe(true);
+  expect([...times].sort((a, b) => b - a)).toEqual(times);
+  expect(new Set(times).size).toBe(times.length);
 });
 
 describe("the site's inbox", () => {

@@ -31,7 +31,10 @@ interface Device {
   last_seen_at: string;
 }
 
-/** When a seeded notice was sent: minutes ago, but never before today began, or a time days ago. */
+/**
+ * When a seeded notice was sent: minutes ago, but never before today began (just after midnight they
+ * crowd into the minutes since, still in their order), or a time days ago.
+ */
 interface SeedTime {
   readonly minutes_ago?: number;
   readonly days_ago?: number;
@@ -45,7 +48,8 @@ interface SeedTime {
 export function seededAt(seeded: SeedTime, now: number, zone = salon.salon.time_zone): number {
   const today = dayIn(zone, now);
   if (seeded.minutes_ago !== undefined) {
-    return Math.max(now - seeded.minutes_ago * 60_000, atLocal(zone, today));
+    const start = atLocal(zone, today);
+    return Math.max(now - seeded.minutes_ago * 60_000, start + (now - start) / (1 + seeded.minutes_ago));
   }
   return atLocal(zone, plusDays(today, -(seeded.days_ago ?? 0)), seeded.time ?? '09:00');
 }
