@@ -1,5 +1,6 @@
 import { exportApp } from './build-web';
 import { ensureChromium } from './chromium';
+import { datedRoadArgs, testEdgeDay } from './dated-roads';
 import { run } from './run';
 import { writeDefines } from './write-defines';
 
@@ -17,6 +18,14 @@ async function main(): Promise<void> {
     ['web bundle', async () => void (await exportApp('tamsel', 'web'))],
     ['android bundle', async () => void (await exportApp('tamsel', 'android'))],
     ['browser tests', () => run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js'])],
+    // Today is whatever day it is; the roads that read a day run once more on a day chosen to break them.
+    [
+      `browser tests of the dated roads on ${testEdgeDay.name} (${testEdgeDay.at})`,
+      () =>
+        run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', ...datedRoadArgs()], {
+          E2E_AT: testEdgeDay.at,
+        }),
+    ],
   ];
   try {
     // The browser tests run last; a machine without a browser is told so before the first step.
