@@ -115,6 +115,203 @@ const iosFirebaseKeys = ['FIREBASE_IOS_APP_ID', 'FIREBASE_IOS_API_KEY'];
 
 const devIdentityMessage = `Development (.dev) and ${documentationPrefix.slice(0, -1)} identities are refused for release builds.`;
 
+type IsSet = (key: string) => boolean;
+type Add = (key: string, code: string, message: string) => void;
+
+/** A rule of one set value: the message of what is wrong with it, or null. */
+interface ValueRule {
+  readonly key: string;
+  readonly code: string;
+  readonly problem: (value: string, isSet: IsSet) => string | null;
+}
+
+const isSwitch = (v: string) => v === 'true' || v === 'false';
+/** A rule that the value matches, with one message. */
+const matching = (
+  key: string,
+  code: string,
+  matches: (v: string) => boolean,
+  message: string,
+): ValueRule => ({
+  key,
+  code,
+  problem: (v) => (matches(v) ? null : message),
+});
+
+// The checks of set values, in the order their violations are listed; the Firebase groups stand where
+// they are checked.
+const valueRules: ReadonlyArray<ValueRule | 'api_address' | 'android_firebase' | 'ios_firebase'> = [
+  {
+    key: 'PROFILE_SCHEMA',
+    code: 'schema',
+    problem: (v) => (v === '1' ? null : `This app understands profile schema 1; the file declares "${v}".`),
+  },
+  {
+    key: 'APP_ENV',
+    code: 'environment',
+    problem: (v) =>
+      v === 'production'
+        ? null
+        : `A release build accepts APP_ENV=production only; "${v}" is a development profile.`,
+  },
+  matching(
+    'SITE_NAME',
+    'site_name',
+    (v) => v.length <= 80 && !p().controlCharacters.test(v),
+    "The business's name must be plain text of at most 80 characters.",
+  ),
+  {
+    key: 'BRAND_KEY',
+    code: 'brand_key',
+    problem: (v) => {
+      if (!p().brandKey.test(v)) {
+        return 'The brand key is a stable machine identifier: lower-case letters, digits, "-" and "_" (up to 100 characters).';
+      }
+      return v.endsWith('_preview')
+        ? 'Preview brand keys belong to development builds and are refused in production.'
+        : null;
+    },
+  },
+  // One address can break several rules.
+  'api_address',
+  {
+    key: 'DEPLOYMENT_ID',
+    code: 'deployment_id',
+    problem: (v) => {
+      if (!p().uuid.test(v)) {
+        return "The deployment ID is the site's installation ID (a UUID, written when the site was installed); it must be copied exactly.";
+      }
+      return /^(.)\1{31}$/.test(v.replace(/-/g, '').toLowerCase())
+        ? "A placeholder deployment ID cannot be used; copy the site's own installation ID."
+        : null;
+    },
+  },
+  matching(
+    'NATIVE_CLIENT_ID',
+    'native_client_id',
+    (v) => p().clientId.test(v),
+    'Native client IDs are lower-case identifiers such as app.android or app.ios, registered on the site (bin/cake auth client add).',
+  ),
+  matching(
+    'GOOGLE_SERVER_CLIENT_ID',
+    'google_client_id',
+    (v) => p().googleClientId.test(v),
+    `Expected a Google web (server) client ID ending in ${googleSuffix}, or leave it empty to keep Google sign-in off.`,
+  ),
+  matching('DEMO', 'demo', isSwitch, 'DEMO is "true" for the public demo\'s build, or "false".'),
+  matching(
+    'PASSWORD_SIGN_IN',
+    'password_sign_in',
+    isSwitch,
+    'PASSWORD_SIGN_IN is "true" where the site allows passwords, or "false".',
+  ),
+  {
+    key: 'PUSH_SOURCE',
+    code: 'push_source',
+    problem: (v) =>
+      v === 'none' || v === 'firebase'
+        ? null
+        : `A production build takes push from none or firebase; "${v}" is not one of them.`,
+  },
+  'android_firebase',
+  matching(
+    'APP_DISPLAY_NAME',
+    'display_name',
+    (v) => p().displayName.test(v),
+    "The app's name under its icon: up to 30 letters, digits and spaces (with . , ' ( ) ! ? + -); keep it short, a phone shows about 12 characters.",
+  ),
+  {
+    key: 'IOS_BUNDLE_ID',
+    code: 'ios_bundle_id',
+    problem: (v) => {
+      if (v.length > 155 || !p().bundleId.test(v)) {
+        return 'iOS bundle IDs are reverse-DNS names such as com.business.app (letters, digits and hyphens, separated by dots), as registered in your Apple developer account.';
+      }
+      return isDevIdentity(v.toLowerCase()) ? devIdentityMessage : null;
+    },
+  },
+  matching(
+    'APPLE_TEAM_ID',
+    'apple_team_id',
+    (v) => p().teamId.test(v),
+    'The Apple team ID is 10 capital letters and digits (Membership details in your Apple developer account).',
+  ),
+  {
+    key: 'APPLE_SIGN_IN',
+    code: 'apple_sign_in',
+    problem: (v, isSet) => {
+      if (!isSwitch(v)) return 'APPLE_SIGN_IN is "true" to offer Sign in with Apple on iPhone, or "false".';
+      return v === 'true' && !isSet('IOS_BUNDLE_ID')
+        ? "Sign in with Apple needs the app's own IOS_BUNDLE_ID (the site names it as the app that signs in)."
+        : null;
+    },
+  },
+  matching(
+    'GOOGLE_IOS_CLIENT_ID',
+    'google_client_id',
+    (v) => p().googleClientId.test(v),
+    `Expected Google's iOS client ID ending in ${googleSuffix}, or leave it empty to keep Google sign-in off on iPhone.`,
+  ),
+  'ios_firebase',
+  {
+    key: 'ANDROID_APPLICATION_ID',
+    code: 'android_application_id',
+    problem: (v) => {
+      if (!p().applicationId.test(v)) {
+        return 'Android application IDs are reverse-DNS names such as com.business.app (lower-case segments separated by dots).';
+      }
+      return isDevIdentity(v) ? devIdentityMessage : null;
+    },
+  },
+];
+
+function firebaseFormat(keys: readonly string[], value: (key: string) => string, add: Add): void {
+  for (const key of keys) {
+    if (value(key) !== '' && !p().firebase[key].test(value(key))) {
+      add(key, 'firebase_format', `This ${key} is not in the form Firebase gives it.`);
+    }
+  }
+}
+
+function androidFirebase(pushIsFirebase: boolean, isSet: IsSet, add: Add): void {
+  const set = androidFirebaseKeys.filter(isSet).length;
+  if (pushIsFirebase && set < androidFirebaseKeys.length) {
+    for (const key of androidFirebaseKeys) {
+      if (!isSet(key)) {
+        add(
+          key,
+          'firebase_missing',
+          `PUSH_SOURCE "firebase" needs the Firebase project's ${key} (Firebase console, the Android app's settings).`,
+        );
+      }
+    }
+  } else if (!pushIsFirebase && set > 0) {
+    add(
+      'PUSH_SOURCE',
+      'firebase_unused',
+      'The profile names a Firebase project: set PUSH_SOURCE to "firebase", or leave the FIREBASE_ values out.',
+    );
+  }
+}
+
+function iosFirebase(pushIsFirebase: boolean, isSet: IsSet, add: Add): void {
+  const set = iosFirebaseKeys.filter(isSet).length;
+  if (set === 1) {
+    add(
+      iosFirebaseKeys.find((key) => !isSet(key)) ?? '',
+      'firebase_missing',
+      "The Firebase project's iOS app needs both FIREBASE_IOS_APP_ID and FIREBASE_IOS_API_KEY (Firebase console, the iOS app's settings).",
+    );
+  }
+  if (set > 0 && !pushIsFirebase) {
+    add(
+      'PUSH_SOURCE',
+      'firebase_unused',
+      'The profile names a Firebase iOS app: set PUSH_SOURCE to "firebase", or leave the FIREBASE_IOS_ values out.',
+    );
+  }
+}
+
 /** The production profile contract: every rule the defines break, in a fixed order. */
 export const ProductionProfile = {
   validate(defines: Defines): ProfileViolation[] {
@@ -156,199 +353,21 @@ export const ProductionProfile = {
       if (!isSet(key)) add(key, 'missing', `A production profile must set ${key}.`);
     }
 
-    const pt = p();
-    const whenSet = (key: string, check: (v: string) => void) => {
-      if (isSet(key)) check(value(key));
-    };
-
-    const mustMatch = (key: string, code: string, matches: (v: string) => boolean, message: string) =>
-      whenSet(key, (v) => {
-        if (!matches(v)) add(key, code, message);
-      });
-    const isSwitch = (v: string) => v === 'true' || v === 'false';
-
-    whenSet('PROFILE_SCHEMA', (v) => {
-      if (v !== '1')
-        add('PROFILE_SCHEMA', 'schema', `This app understands profile schema 1; the file declares "${v}".`);
-    });
-    whenSet('APP_ENV', (v) => {
-      if (v !== 'production') {
-        add(
-          'APP_ENV',
-          'environment',
-          `A release build accepts APP_ENV=production only; "${v}" is a development profile.`,
-        );
-      }
-    });
-    whenSet('SITE_NAME', (v) => {
-      if (v.length > 80 || pt.controlCharacters.test(v)) {
-        add('SITE_NAME', 'site_name', "The business's name must be plain text of at most 80 characters.");
-      }
-    });
-    whenSet('BRAND_KEY', (v) => {
-      if (!pt.brandKey.test(v)) {
-        add(
-          'BRAND_KEY',
-          'brand_key',
-          'The brand key is a stable machine identifier: lower-case letters, digits, "-" and "_" (up to 100 characters).',
-        );
-      } else if (v.endsWith('_preview')) {
-        add(
-          'BRAND_KEY',
-          'brand_key',
-          'Preview brand keys belong to development builds and are refused in production.',
-        );
-      }
-    });
-    whenSet('API_BASE_URL', (v) => checkApiAddress(v, add));
-    whenSet('DEPLOYMENT_ID', (v) => {
-      if (!pt.uuid.test(v)) {
-        add(
-          'DEPLOYMENT_ID',
-          'deployment_id',
-          "The deployment ID is the site's installation ID (a UUID, written when the site was installed); it must be copied exactly.",
-        );
-      } else if (/^(.)\1{31}$/.test(v.replace(/-/g, '').toLowerCase())) {
-        add(
-          'DEPLOYMENT_ID',
-          'deployment_id',
-          "A placeholder deployment ID cannot be used; copy the site's own installation ID.",
-        );
-      }
-    });
-    mustMatch(
-      'NATIVE_CLIENT_ID',
-      'native_client_id',
-      (v) => pt.clientId.test(v),
-      'Native client IDs are lower-case identifiers such as app.android or app.ios, registered on the site (bin/cake auth client add).',
-    );
-    mustMatch(
-      'GOOGLE_SERVER_CLIENT_ID',
-      'google_client_id',
-      ProductionProfile.googleClientIdFormat,
-      `Expected a Google web (server) client ID ending in ${googleSuffix}, or leave it empty to keep Google sign-in off.`,
-    );
-    mustMatch('DEMO', 'demo', isSwitch, 'DEMO is "true" for the public demo\'s build, or "false".');
-    mustMatch(
-      'PASSWORD_SIGN_IN',
-      'password_sign_in',
-      isSwitch,
-      'PASSWORD_SIGN_IN is "true" where the site allows passwords, or "false".',
-    );
-    whenSet('PUSH_SOURCE', (v) => {
-      if (v !== 'none' && v !== 'firebase') {
-        add(
-          'PUSH_SOURCE',
-          'push_source',
-          `A production build takes push from none or firebase; "${v}" is not one of them.`,
-        );
-      }
-    });
-
     const pushIsFirebase = value('PUSH_SOURCE') === 'firebase';
-    const firebaseFormat = (keys: readonly string[]) => {
-      for (const key of keys) {
-        if (isSet(key) && !pt.firebase[key].test(value(key))) {
-          add(key, 'firebase_format', `This ${key} is not in the form Firebase gives it.`);
-        }
+    for (const rule of valueRules) {
+      if (rule === 'android_firebase') {
+        androidFirebase(pushIsFirebase, isSet, add);
+        firebaseFormat(androidFirebaseKeys, value, add);
+      } else if (rule === 'ios_firebase') {
+        iosFirebase(pushIsFirebase, isSet, add);
+        firebaseFormat(iosFirebaseKeys, value, add);
+      } else if (rule === 'api_address') {
+        if (isSet('API_BASE_URL')) checkApiAddress(value('API_BASE_URL'), add);
+      } else if (isSet(rule.key)) {
+        const problem = rule.problem(value(rule.key), isSet);
+        if (problem !== null) add(rule.key, rule.code, problem);
       }
-    };
-
-    // 4.12 Android Firebase.
-    const androidSet = androidFirebaseKeys.filter(isSet).length;
-    if (pushIsFirebase && androidSet < androidFirebaseKeys.length) {
-      for (const key of androidFirebaseKeys) {
-        if (!isSet(key)) {
-          add(
-            key,
-            'firebase_missing',
-            `PUSH_SOURCE "firebase" needs the Firebase project's ${key} (Firebase console, the Android app's settings).`,
-          );
-        }
-      }
-    } else if (!pushIsFirebase && androidSet > 0) {
-      add(
-        'PUSH_SOURCE',
-        'firebase_unused',
-        'The profile names a Firebase project: set PUSH_SOURCE to "firebase", or leave the FIREBASE_ values out.',
-      );
     }
-    firebaseFormat(androidFirebaseKeys);
-
-    mustMatch(
-      'APP_DISPLAY_NAME',
-      'display_name',
-      (v) => pt.displayName.test(v),
-      "The app's name under its icon: up to 30 letters, digits and spaces (with . , ' ( ) ! ? + -); keep it short, a phone shows about 12 characters.",
-    );
-    whenSet('IOS_BUNDLE_ID', (v) => {
-      if (v.length > 155 || !pt.bundleId.test(v)) {
-        add(
-          'IOS_BUNDLE_ID',
-          'ios_bundle_id',
-          'iOS bundle IDs are reverse-DNS names such as com.business.app (letters, digits and hyphens, separated by dots), as registered in your Apple developer account.',
-        );
-      } else if (isDevIdentity(v.toLowerCase())) {
-        add('IOS_BUNDLE_ID', 'ios_bundle_id', devIdentityMessage);
-      }
-    });
-    mustMatch(
-      'APPLE_TEAM_ID',
-      'apple_team_id',
-      (v) => pt.teamId.test(v),
-      'The Apple team ID is 10 capital letters and digits (Membership details in your Apple developer account).',
-    );
-    whenSet('APPLE_SIGN_IN', (v) => {
-      if (v !== 'true' && v !== 'false') {
-        add(
-          'APPLE_SIGN_IN',
-          'apple_sign_in',
-          'APPLE_SIGN_IN is "true" to offer Sign in with Apple on iPhone, or "false".',
-        );
-      } else if (v === 'true' && !isSet('IOS_BUNDLE_ID')) {
-        add(
-          'APPLE_SIGN_IN',
-          'apple_sign_in',
-          "Sign in with Apple needs the app's own IOS_BUNDLE_ID (the site names it as the app that signs in).",
-        );
-      }
-    });
-    mustMatch(
-      'GOOGLE_IOS_CLIENT_ID',
-      'google_client_id',
-      ProductionProfile.googleClientIdFormat,
-      `Expected Google's iOS client ID ending in ${googleSuffix}, or leave it empty to keep Google sign-in off on iPhone.`,
-    );
-
-    // 4.18 iOS Firebase.
-    const iosSet = iosFirebaseKeys.filter(isSet).length;
-    if (iosSet === 1) {
-      add(
-        iosFirebaseKeys.find((key) => !isSet(key)) ?? '',
-        'firebase_missing',
-        "The Firebase project's iOS app needs both FIREBASE_IOS_APP_ID and FIREBASE_IOS_API_KEY (Firebase console, the iOS app's settings).",
-      );
-    }
-    if (iosSet > 0 && !pushIsFirebase) {
-      add(
-        'PUSH_SOURCE',
-        'firebase_unused',
-        'The profile names a Firebase iOS app: set PUSH_SOURCE to "firebase", or leave the FIREBASE_IOS_ values out.',
-      );
-    }
-    firebaseFormat(iosFirebaseKeys);
-
-    whenSet('ANDROID_APPLICATION_ID', (v) => {
-      if (!pt.applicationId.test(v)) {
-        add(
-          'ANDROID_APPLICATION_ID',
-          'android_application_id',
-          'Android application IDs are reverse-DNS names such as com.business.app (lower-case segments separated by dots).',
-        );
-      } else if (isDevIdentity(v)) {
-        add('ANDROID_APPLICATION_ID', 'android_application_id', devIdentityMessage);
-      }
-    });
 
     return out;
   },
@@ -366,7 +385,7 @@ function isDevIdentity(id: string): boolean {
   return id.endsWith('.dev') || id.startsWith(documentationPrefix);
 }
 
-function checkApiAddress(v: string, add: (key: string, code: string, message: string) => void): void {
+function checkApiAddress(v: string, add: Add): void {
   const key = 'API_BASE_URL';
   const address = parseAddress(v);
   if (address === null || address.scheme === null || !address.hasAuthority) {
