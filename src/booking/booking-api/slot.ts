@@ -1,13 +1,9 @@
-import { CalendarDay } from '../../core/format/calendar-day';
-import { Instant } from '../../core/format/instant';
+import type { Instant } from '../../core/format/instant';
 import { ZonedDateTime } from '../../core/format/zoned-date-time';
+import { readDateTime } from '../../core/json/date-time-text';
 import { FormatError } from '../../core/json/format-error';
 import type { JsonObject } from '../../core/json/json-value';
 import { instant, objects, str } from '../../core/json/readers';
-
-const zoneMark = /([+-]\d\d:\d\d|Z)$/;
-const wallShape =
-  /^([0-9]{4})-?([0-9]{2})-?([0-9]{2})[T ]([0-9]{2})(?::?([0-9]{2})(?::?([0-9]{2})(?:[.,]([0-9]+))?)?)?$/;
 
 /** One free start time. */
 export class Slot {
@@ -37,13 +33,7 @@ export class Slot {
  * that the formats show exactly the fields that were written.
  */
 function wallTime(text: string): ZonedDateTime {
-  const found = wallShape.exec(text.replace(zoneMark, ''));
-  const fail = () => new FormatError('Expected a local date and time in local_starts_at');
-  if (found === null) throw fail();
-  const [, y, mo, d, h, mi = '0', s = '0', fraction = ''] = found;
-  const [hour, minute, second] = [Number(h), Number(mi), Number(s)];
-  if (CalendarDay.valid(Number(y), Number(mo), Number(d)) === null) throw fail();
-  if (hour > 23 || minute > 59 || second > 59) throw fail();
-  const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
-  return new ZonedDateTime(Instant.utc(Number(y), Number(mo), Number(d), hour, minute, second, micros), 0);
+  const read = readDateTime(text, 'wall');
+  if (read === null) throw new FormatError('Expected a local date and time in local_starts_at');
+  return new ZonedDateTime(read, 0);
 }

@@ -1,5 +1,6 @@
 import { CalendarDay } from '../format/calendar-day';
-import { Instant } from '../format/instant';
+import type { Instant } from '../format/instant';
+import { readDateTime } from './date-time-text';
 import { FormatError } from './format-error';
 import { isJsonObject, type JsonObject, type JsonValue, member } from './json-value';
 
@@ -63,28 +64,11 @@ export function optMinor(map: JsonObject, key: string): number | null {
   return member(map, key) === null ? null : minor(map, key);
 }
 
-// Date, "T" or a blank, the hour, then optional minutes, seconds and fraction; ":" and "-" may be
-// left out. Only a final upper-case "Z" is accepted as the zone.
-const utcShape =
-  /^([0-9]{4})-?([0-9]{2})-?([0-9]{2})[T ]([0-9]{2})(?::?([0-9]{2})(?::?([0-9]{2})(?:[.,]([0-9]+))?)?)?Z$/;
-
 /** A UTC time as ISO 8601 text ending in "Z", to the microsecond (further digits are dropped). */
 export function instant(map: JsonObject, key: string): Instant {
-  const text = str(map, key, 40);
-  const found = utcShape.exec(text);
-  const fail = () => new FormatError(`Expected a UTC time in ${key}`);
-  if (found === null) throw fail();
-  const [, y, mo, d, h, mi = '0', s = '0', fraction = ''] = found;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (CalendarDay.valid(year, month, day) === null) throw fail();
-  if (hour > 23 || minute > 59 || second > 59) throw fail();
-  const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
-  return Instant.utc(year, month, day, hour, minute, second, micros);
+  const read = readDateTime(str(map, key, 40), 'utc');
+  if (read === null) throw new FormatError(`Expected a UTC time in ${key}`);
+  return read;
 }
 
 export function optInstant(map: JsonObject, key: string): Instant | null {

@@ -2,8 +2,9 @@ import { type ApiClient, Auth } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { publicId, shapedId, sitePath } from '../../core/api/site-path';
 import type { LocationReading } from '../../core/device/device-sources';
-import { CalendarDay } from '../../core/format/calendar-day';
+import type { CalendarDay } from '../../core/format/calendar-day';
 import { Instant } from '../../core/format/instant';
+import { readDateTime } from '../../core/json/date-time-text';
 import { FormatError } from '../../core/json/format-error';
 import { type JsonObject, type JsonValue, member } from '../../core/json/json-value';
 import { isPublicId, minor, objects, optStr, str, strings } from '../../core/json/readers';
@@ -312,32 +313,10 @@ function hasStatus(error: unknown, ...statuses: number[]): boolean {
   return error instanceof ApiError && statuses.includes(error.status);
 }
 
-const dateTimeShape =
-  /^([0-9]{4})-([0-9]{2})-([0-9]{2})(?:[T ]([0-9]{2}):([0-9]{2})(?::([0-9]{2})(?:[.,]([0-9]{1,9}))?)?)?\s*(Z|[+-][0-9]{2}(?::?[0-9]{2})?)?$/i;
-
 /**
  * A date-time read leniently, as the site may write it in an error's details: with or without time,
  * seconds, fraction and zone (a time without zone is taken as UTC). Null when it does not parse.
  */
 export function lenientInstant(text: string): Instant | null {
-  const found = dateTimeShape.exec(text.trim());
-  if (found === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone = 'Z'] = found;
-  if (CalendarDay.valid(Number(y), Number(mo), Number(d)) === null) return null;
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const zoneHours = Number(digits.slice(0, 2));
-    const zoneMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    if (zoneHours > 23 || zoneMinutes > 59) return null;
-    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
-  }
-  const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
-  return Instant.utc(Number(y), Number(mo), Number(d), hour, minute, second, micros).plusSeconds(
-    -offsetMinutes * 60,
-  );
+  return readDateTime(text.trim(), 'lenient');
 }
