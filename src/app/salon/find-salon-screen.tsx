@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
-import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { EmptyState } from '../../core/ui/empty-state';
-import { type IconName, IconView } from '../../core/ui/icon';
+import { IconView } from '../../core/ui/icon';
 import { Loaded, type Reload } from '../../core/ui/loaded';
 import { Note } from '../../core/ui/note';
 import { PageBody } from '../../core/ui/page-body';
@@ -14,15 +14,12 @@ import { SectionTitle } from '../../core/ui/section-title';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
 import { VizizButton } from '../../core/ui/viziz-button';
+import { ListRow } from '../shell/list-row';
 import type { ContactLinks } from './contact-links';
 import type { SalonContact } from './salon-contact';
 import type { SalonContactApi } from './salon-contact-api';
 
 const bodyText = textRole((type, palette) => type.text(16, 400, { colour: palette.text, height: 1.4 }));
-const titleText = textRole((type, palette) => type.text(16, 500, { colour: palette.text, height: 1.4 }));
-const subtitleText = textRole((type, palette) =>
-  type.text(14, 400, { colour: palette.textMuted, height: 1.4 }),
-);
 
 /** The top bar's title of the page; the stack that pushes the page draws the bar. */
 export const findSalonTitle = 'Find the salon';
@@ -73,6 +70,7 @@ interface ContactCardProps {
 
 function ContactCard({ contact, reload, onOpen }: ContactCardProps) {
   const body = useTextStyle(bodyText);
+  const palette = useVizizPalette();
   const { lines, phone, email, hours } = contact;
   return (
     <PageBody onRefresh={reload}>
@@ -105,8 +103,9 @@ function ContactCard({ contact, reload, onOpen }: ContactCardProps) {
       {phone === '' && email === '' ? null : (
         <Panel padding={{ top: 8, bottom: 8 }}>
           {phone === '' ? null : (
-            <ContactRow
-              icon="phone-outline"
+            <ListRow
+              chevron={false}
+              leading={<IconView icon="phone-outline" size={24} color={css(palette.primary)} />}
               title={contact.phoneDisplay}
               subtitle="Call the salon"
               testID="salon.call"
@@ -114,8 +113,9 @@ function ContactCard({ contact, reload, onOpen }: ContactCardProps) {
             />
           )}
           {email === '' ? null : (
-            <ContactRow
-              icon="email-outline"
+            <ListRow
+              chevron={false}
+              leading={<IconView icon="email-outline" size={24} color={css(palette.primary)} />}
               title={email}
               subtitle="Write to the salon"
               testID="salon.email"
@@ -136,46 +136,8 @@ function ContactCard({ contact, reload, onOpen }: ContactCardProps) {
   );
 }
 
-interface ContactRowProps {
-  readonly icon: IconName;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly testID: string;
-  readonly onPress: () => void;
-}
-
-function ContactRow({ icon, title, subtitle, testID, onPress }: ContactRowProps) {
-  const theme = useAppTheme();
-  const palette = useVizizPalette();
-  const titleStyle = useTextStyle(titleText);
-  const subtitleStyle = useTextStyle(subtitleText);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ color: css(theme.splashColour) }}
-      style={({ pressed }) => [
-        styles.row,
-        pressed && Platform.OS !== 'android' ? { backgroundColor: css(theme.highlightColour) } : null,
-      ]}
-    >
-      <View style={styles.leading}>
-        <IconView icon={icon} size={24} color={css(palette.primary)} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={titleStyle}>{title}</Text>
-        <Text style={subtitleStyle}>{subtitle}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap12: { height: 12 },
   gap8: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  leading: { width: 24, alignItems: 'center', marginRight: 16 },
-  texts: { flex: 1, paddingVertical: 8 },
 });

@@ -19,10 +19,20 @@ export interface ListRowProps {
   readonly testID: string;
   /** What a screen reader says; the title (and subtitle) unless given. */
   readonly accessibilityLabel?: string;
+  /** The chevron at the end, for a row that opens a page; true unless given. */
+  readonly chevron?: boolean;
 }
 
-/** A tappable row of a card: icon, title, optional subtitle and a chevron. */
-export function ListRow({ leading, title, subtitle, onPress, testID, accessibilityLabel }: ListRowProps) {
+/** A tappable row of a card: icon, title, optional subtitle and, unless left out, a chevron. */
+export function ListRow({
+  leading,
+  title,
+  subtitle,
+  onPress,
+  testID,
+  accessibilityLabel,
+  chevron = true,
+}: ListRowProps) {
   const palette = useVizizPalette();
   const theme = useAppTheme();
   const titleStyle = useTextStyle(titleText);
@@ -40,11 +50,11 @@ export function ListRow({ leading, title, subtitle, onPress, testID, accessibili
       ]}
     >
       <View style={styles.leading}>{leading}</View>
-      <View style={styles.texts}>
+      <View style={chevron ? styles.texts : styles.lastTexts}>
         <Text style={titleStyle}>{title}</Text>
         {subtitle === undefined ? null : <Text style={subtitleStyle}>{subtitle}</Text>}
       </View>
-      <IconView icon="chevron-right" size={24} color={css(palette.textMuted)} />
+      {chevron ? <IconView icon="chevron-right" size={24} color={css(palette.textMuted)} /> : null}
     </Pressable>
   );
 }
@@ -53,4 +63,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 16 },
   leading: { width: 24, alignItems: 'center', marginRight: 16 },
   texts: { flex: 1, paddingVertical: 8, marginRight: 8 },
+  lastTexts: { flex: 1, paddingVertical: 8 },
 });
