@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { textRole } from '../../core/theme/text-role';
 import { TicketButton } from '../../core/ticket/ticket-button';
+import { TicketChevron } from '../../core/ticket/ticket-chevron';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import type { Visit } from '../booking-api/visit';
@@ -75,9 +76,7 @@ export function HomeTicket({
         <Text style={[textOf(kit, withText, tones.deepSoft), styles.fill]} numberOfLines={1}>
           {text.provider === null ? '' : words.withWhom(text.provider)}
         </Text>
-        <View style={[styles.chevron, { backgroundColor: css(withOpacity(white, 0.12)) }]}>
-          <IconView icon="chevron-right" size={20} color={css(white)} />
-        </View>
+        <TicketChevron />
       </View>
     </View>
   );
@@ -116,5 +115,4 @@ const styles = StyleSheet.create({
   face: { width: 32, height: 32, borderRadius: 16, padding: 2, marginRight: 8 },
   faceInner: { flex: 1, borderRadius: 14, overflow: 'hidden' },
   fill: { flex: 1 },
-  chevron: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

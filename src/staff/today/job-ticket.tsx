@@ -4,6 +4,7 @@ import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { TicketButton } from '../../core/ticket/ticket-button';
+import { TicketChevron } from '../../core/ticket/ticket-chevron';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { type IconName, IconView } from '../../core/ui/icon';
@@ -117,9 +118,7 @@ export function JobTicket({ visit, words, zone, order, ack, onOpen, testID }: Jo
         <Text style={[personStyle, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
           {person ?? ''}
         </Text>
-        <View style={[styles.chevron, { backgroundColor: css(withOpacity(white, 0.12)) }]}>
-          <IconView icon="chevron-right" size={20} color={css(white)} />
-        </View>
+        <TicketChevron />
       </View>
     </View>
   );
@@ -165,5 +164,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  chevron: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });
