@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Display } from '../../core/format/display';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useVizizPalette } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+import { PageBody } from '../../core/ui/page-body';
+import { Panel } from '../../core/ui/panel';
+import type { Notice } from '../push-api/notice';
+import { emptyPart, type FormProps, Older, StateMark, TitleRow, useInbox } from './inbox-pieces';
+
+const noticeTitleText = textRole((type, palette, unread: boolean) =>
+  type.text(16, unread ? 700 : 500, { colour: palette.text, height: 1.3 }),
+);
+const noticeText = textRole((type, palette) =>
+  type.text(14, 400, { colour: palette.textMuted, height: 1.4 }),
+);
+
+/** The customer's list: one panel per notice with its read marker. */
+export function CustomerNotices({ controller, actions, words }: FormProps) {
+  const { notices, unread, next, loading, error } = useInbox(controller);
+  return (
+    <PageBody onRefresh={actions.refresh}>
+      <TitleRow words={words} unread={unread} onReadAll={actions.readAll} busy={actions.readingAll} />
+      {notices.length === 0 ? emptyPart(words, error, actions.refresh) : null}
+      {notices.map((notice) => (
+        <NoticePanel key={notice.id} notice={notice} onPress={() => actions.open(notice)} />
+      ))}
+      {next !== null ? <Older words={words} loading={loading} onMore={actions.more} /> : null}
+    </PageBody>
+  );
+}
+
+function NoticePanel({ notice, onPress }: { readonly notice: Notice; readonly onPress: () => void }) {
+  const palette = useVizizPalette();
+  const unread = notice.unread;
+  const title = useTextStyle(noticeTitleText, unread);
+  const text = useTextStyle(noticeText);
+  const date = Display.date(Display.atBusiness(notice.createdAt));
+  return (
+    <Panel testID={`inbox.notice.${notice.id}`} margin={{ bottom: 8 }} onPress={onPress}>
+      <View style={styles.noticeRow}>
+        <StateMark unread={unread}>
+          <View
+            style={[
+              styles.marker,
+              unread
+                ? { backgroundColor: css(palette.primary) }
+                : { borderWidth: 1.5, borderColor: css(palette.divider) },
+            ]}
+          />
+        </StateMark>
+        <View style={styles.fill}>
+          <Text style={title}>{notice.title}</Text>
+          <Text style={[text, styles.gap]}>{notice.text}</Text>
+          <Text style={[text, styles.gap]}>{date}</Text>
+        </View>
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  noticeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  marker: { width: 10, height: 10, borderRadius: 5, marginTop: 6 },
+  gap: { marginTop: 4 },
+});

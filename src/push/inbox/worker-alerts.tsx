@@ -1,0 +1,175 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppIcon } from '../../core/app-icon/app-icon';
+import { uses24hourClock } from '../../core/format/clock-setting';
+import { Display } from '../../core/format/display';
+import { Instant } from '../../core/format/instant';
+import type { ZonedDateTime } from '../../core/format/zoned-date-time';
+import { textRole, useTextStyle } from '../../core/theme/text-role';
+import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
+import { css } from '../../core/tones/colour';
+import { VizizTones } from '../../core/tones/viziz-tones';
+import { Divider } from '../../core/ui/divider';
+import { IconView } from '../../core/ui/icon';
+import { Note } from '../../core/ui/note';
+import { PageBody } from '../../core/ui/page-body';
+import { SectionTitle } from '../../core/ui/section-title';
+import { VizizCard } from '../../core/ui/viziz-card';
+import type { Notice } from '../push-api/notice';
+import { type AlertDay, groupAlerts } from './alert-days';
+import type { InboxLook } from './inbox-look';
+import { emptyPart, type FormProps, Older, StateMark, TitleRow, useInbox } from './inbox-pieces';
+import type { InboxWords } from './inbox-words';
+
+const countText = textRole((type, palette) => type.text(14, 500, { colour: palette.textMuted }));
+const alertTitleText = textRole((type, palette) => type.text(15, 700, { colour: palette.text, height: 1.3 }));
+const alertText = textRole((type, palette) => type.text(14, 400, { colour: palette.text, height: 1.4 }));
+const alertMutedText = textRole((type, palette) =>
+  type.text(13, 400, { colour: palette.textMuted, height: 1.4 }),
+);
+
+function dayLabel(words: InboxWords, day: AlertDay, first: ZonedDateTime): string {
+  if (day === 'today') return words.call('day.today');
+  if (day === 'yesterday') return words.call('day.yesterday', { date: Display.day(first) });
+  return words.call('day.earlier');
+}
+
+/** The tile colour of a tint number: the pair at that number modulo 3, by the theme's brightness. */
+function useTint(tint: number): string {
+  const palette = useVizizPalette();
+  const dark = useAppTheme().colourScheme.brightness === 'dark';
+  const pair = VizizTones.of(palette, dark ? 'dark' : 'light').tints[((tint % 3) + 3) % 3];
+  return css(pair[dark ? 1 : 0]);
+}
+
+/** The worker's Alerts: notices by day, each with its kind's icon, and the look's footnotes. */
+export function WorkerAlerts({ controller, actions, words, look }: FormProps & { readonly look: InboxLook }) {
+  const { notices, unread, next, loading, error } = useInbox(controller);
+  const zone = look.timeZone;
+  const localOf = (at: Instant) => (zone !== null ? Display.local(at, zone) : Display.atBusiness(at));
+  const groups = groupAlerts(notices, Instant.now(), localOf);
+  const use24 = uses24hourClock();
+  const count = useTextStyle(countText);
+  return (
+    <PageBody onRefresh={actions.refresh}>
+      <TitleRow words={words} unread={unread} onReadAll={actions.readAll} busy={actions.readingAll} primary />
+      {unread > 0 ? (
+        <Text key="count" testID="inbox.unread" style={[count, styles.count]}>
+          {words.call(unread === 1 ? 'unread.one' : 'unread.other', { n: String(unread) })}
+        </Text>
+      ) : null}
+      {notices.length === 0 ? emptyPart(words, error, actions.refresh) : null}
+      {groups.map((group) => (
+        <View key={group.day}>
+          <SectionTitle text={dayLabel(words, group.day, group.first)} />
+          <VizizCard margin={0} clip>
+            {group.notices.map((notice, index) => {
+              const local = localOf(notice.createdAt);
+              const time = Display.time(local, use24);
+              return (
+                <View key={notice.id}>
+                  {index > 0 ? <Divider /> : null}
+                  <AlertRow
+                    notice={notice}
+                    look={look}
+                    words={words}
+                    time={time}
+                    when={group.day === 'earlier' ? `${Display.day(local)}, ${time}` : null}
+                    onPress={() => actions.open(notice)}
+                  />
+                </View>
+              );
+            })}
+          </VizizCard>
+        </View>
+      ))}
+      {next !== null ? <Older words={words} loading={loading} onMore={actions.more} /> : null}
+      {look.notes.length > 0 ? (
+        <View style={styles.notes}>
+          {look.notes.map((note) => (
+            <Note key={note} text={note} />
+          ))}
+        </View>
+      ) : null}
+    </PageBody>
+  );
+}
+
+interface AlertRowProps {
+  readonly notice: Notice;
+  readonly look: InboxLook;
+  readonly words: InboxWords;
+  readonly time: string;
+  /** The day and time, in the "Earlier" group only. */
+  readonly when: string | null;
+  readonly onPress: () => void;
+}
+
+/** One alert: the kind's tile, the texts, the gone line, the when line and the unread dot. */
+function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
+  const palette = useVizizPalette();
+  const theme = useAppTheme();
+  const id = notice.id;
+  const gone = look.goneKinds.has(notice.kind);
+  const tint = useTint(look.tints.get(notice.kind) ?? 1);
+  const icon = look.icons.get(notice.kind) ?? look.fallbackIcon;
+  const reference = notice.data.get('reference') ?? '';
+  const whenLine = `${when ?? time}${!gone && reference !== '' ? ` · ${words.call('ref', { reference })}` : ''}`;
+  const title = useTextStyle(alertTitleText);
+  const text = useTextStyle(alertText);
+  const muted = useTextStyle(alertMutedText);
+  return (
+    <Pressable
+      testID={`inbox.notice.${id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.alert,
+        pressed ? { backgroundColor: css(theme.highlightColour) } : null,
+      ]}
+    >
+      <View testID={`inbox.tile.${id}`} style={[styles.tile, { backgroundColor: tint }]}>
+        {AppIcon.has(icon) ? (
+          <AppIcon name={icon} size={28} />
+        ) : (
+          <IconView icon="bell-outline" size={24} color={css(palette.text)} />
+        )}
+      </View>
+      <View style={styles.fill}>
+        <Text style={title}>{notice.title}</Text>
+        <Text style={[text, styles.gap]}>{notice.text}</Text>
+        {gone ? (
+          <View style={[styles.goneLine, styles.gap]}>
+            <IconView icon="close" size={14} color={css(palette.textMuted)} />
+            <Text testID={`inbox.gone.${id}`} style={muted}>
+              {words.call('gone')}
+            </Text>
+          </View>
+        ) : null}
+        <Text testID={`inbox.when.${id}`} style={[muted, styles.gap]}>
+          {whenLine}
+        </Text>
+      </View>
+      <StateMark unread={notice.unread}>
+        {notice.unread ? (
+          <View
+            testID={`inbox.unread.${id}`}
+            style={[styles.dot, { backgroundColor: css(palette.accent) }]}
+          />
+        ) : (
+          <IconView icon="chevron-right" size={22} color={css(palette.textMuted)} />
+        )}
+      </StateMark>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  count: { marginBottom: 4 },
+  gap: { marginTop: 4 },
+  alert: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  goneLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  notes: { marginTop: 24 },
+});
