@@ -1,4 +1,3 @@
-import { JsonReal } from '../json/json-value';
 import { ApiClient, Auth, type SessionToken, type TokenSource } from './api-client';
 import { ApiError } from './api-error';
 import type { HttpReply } from './http-transport';
@@ -58,8 +57,8 @@ const failed = (message: string, fields: Partial<Awaited<ReturnType<typeof failu
 describe('answers', () => {
   test('a success gives the "data" object', async () => {
     const { transport, client } = setUp();
-    transport.reply(ok({ name: 'Ada', visits: 3, rating: new JsonReal(4.5) }));
-    await expect(client.get('/me')).resolves.toEqual({ name: 'Ada', visits: 3, rating: new JsonReal(4.5) });
+    transport.reply(ok({ name: 'Ada', visits: 3, rating: 4.5 }));
+    await expect(client.get('/me')).resolves.toEqual({ name: 'Ada', visits: 3, rating: 4.5 });
   });
 
   test.each<[string, (client: ApiClient) => Promise<unknown>]>([

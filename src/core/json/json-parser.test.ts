@@ -19,12 +19,16 @@ describe('parseJson', () => {
     ['3.0', 3],
     ['3e0', 3],
     ['1E2', 100],
-    ['-2.5', -2.5],
+    ['-0.0', -0],
     ['12345678901234567.5', 12345678901234568],
-  ])('keeps %s as a real number', (text, value) => {
-    const parsed = parseJson(text);
-    expect(parsed).toBeInstanceOf(JsonReal);
-    expect((parsed as JsonReal).value).toBe(value);
+    ['1.00000000000000000001', 1],
+  ])('keeps %s, a real with a whole value, as a real number', (text, value) => {
+    for (const written of [text, `{"a":[1,${text}]}`]) {
+      const parsed = parseJson(written);
+      const real = written === text ? parsed : (parsed as { a: unknown[] }).a[1];
+      expect(real).toBeInstanceOf(JsonReal);
+      expect((real as JsonReal).value).toBe(value);
+    }
   });
 
   test('a real anywhere in the text still leaves the whole numbers whole', () => {
@@ -36,19 +40,18 @@ describe('parseJson', () => {
     });
   });
 
-  test('reals with fractions are marked at every depth, also under "__proto__"', () => {
-    const parsed = parseJson('{"r":2.5,"n":3,"l":[1,-0.25,{"x":1e-3}],"__proto__":{"y":0.5}}') as Record<
-      string,
-      unknown
-    >;
-    expect([parsed.r, parsed.n, parsed.l]).toEqual([
-      new JsonReal(2.5),
-      3,
-      [1, new JsonReal(-0.25), { x: new JsonReal(0.001) }],
-    ]);
+  test('reals with fractions stay plain numbers at every depth, also under "__proto__"', () => {
+    const parsed = parseJson(
+      '{"r":2.5,"n":3,"l":[1,-0.25,{"x":1e-3}],"__proto__":{"y":0.5,"w":5.0}}',
+    ) as Record<string, unknown>;
+    expect([parsed.r, parsed.n, parsed.l]).toEqual([2.5, 3, [1, -0.25, { x: 0.001 }]]);
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
-    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toEqual({ y: new JsonReal(0.5) });
-    expect(parseJson('0.5')).toEqual(new JsonReal(0.5));
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toEqual({
+      y: 0.5,
+      w: new JsonReal(5),
+    });
+    expect(parseJson('0.5')).toBe(0.5);
+    expect(parseJson('-2.5e-1')).toBe(-0.25);
   });
 
   test('random documents read back as written, whichever way the text is parsed', () => {
@@ -68,7 +71,7 @@ describe('parseJson', () => {
         }
         case 'fraction': {
           const value = Math.round((next() - 0.5) * 2e5) / 100 + 0.005;
-          return [new JsonReal(value), String(value)];
+          return [value, String(value)];
         }
         case 'wholeReal': {
           const value = Math.floor(next() * 100);
@@ -120,8 +123,36 @@ describe('parseJson', () => {
       a: 'x.y " 1e5 \\',
       b: 12,
       c: 'e3',
-      d: new JsonReal(1.5),
+      d: 1.5,
     });
+  });
+
+  test.each<[string, unknown]>([
+    ['{"a":"x:1.0,","b":2.0}', { a: 'x:1.0,', b: new JsonReal(2) }],
+    ['{"a":"x:1.0,","b":2.5}', { a: 'x:1.0,', b: 2.5 }],
+    ['{"a":", 12345678901234567890 ]","b":1}', { a: ', 12345678901234567890 ]', b: 1 }],
+    ['{"a":"\\u0000","b":[2.0]}', { a: '\u0000', b: [new JsonReal(2)] }],
+    ['{"a":"\\\\u0000","b":[2.0]}', { a: '\\u0000', b: [new JsonReal(2)] }],
+    [
+      '{"a" : 2.0 ,"b":[ 3.00\n, 1e2\t],"c":{"d":1E+0}}',
+      { a: new JsonReal(2), b: [new JsonReal(3), new JsonReal(100)], c: { d: new JsonReal(1) } },
+    ],
+    ['{"a":2.0,"a":3}', { a: 3 }],
+    ['{"a":3,"a":2.0}', { a: new JsonReal(2) }],
+    ['{"1":2.0,"0":[5e0]}', { 0: [new JsonReal(5)], 1: new JsonReal(2) }],
+    [
+      '{"id":1234567890123456,"r":25e-1,"t":"09:30:00.000Z"}',
+      { id: 1234567890123456, r: 2.5, t: '09:30:00.000Z' },
+    ],
+    ['{"__proto__":2.0}', JSON.parse('{"__proto__":{}}')],
+  ])('the quick look at the numbers of %s is never fooled', (text, expected) => {
+    const parsed = parseJson(text) as Record<string, unknown>;
+    if (text === '{"__proto__":2.0}') {
+      expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toEqual(new JsonReal(2));
+    } else {
+      expect(parsed).toEqual(expected);
+    }
   });
 
   test.each([
@@ -153,8 +184,21 @@ describe('parseJson', () => {
     'true false',
     '"open',
     '1e999',
-  ])('refuses malformed text %j', (text) => {
+    '[1,2.0:3]',
+    '{"a":1,2.0:3}',
+    '{"a":2.0 3}',
+    '["\\u0000",2.0,]',
+    '[-01.0]',
+    '[1.0e]',
+    '[0x10]',
+    '[Infinity]',
+    '["a"\u00a0]',
+    '{"a":"b\u0001"}',
+    '[1.0]]',
+  ])('refuses malformed text %j, also beside a real with a whole value', (text) => {
     expect(() => parseJson(text)).toThrow(FormatError);
+    expect(() => parseJson(`{"x":2.0,"y":${text}}`)).toThrow(FormatError);
+    expect(() => parseJson(`{"x":${text}}`)).toThrow(FormatError);
   });
 
   test('nesting deeper than any answer is refused rather than overflowing the stack', () => {
