@@ -1,6 +1,7 @@
 /**
- * A number that was written with a fraction or an exponent. Whole numbers stay plain numbers, so a
- * reader can refuse 3.0 where a whole number is asked for.
+ * A number that was written with a fraction or an exponent and has a whole value (3.0, 3e0). Whole
+ * numbers stay plain numbers, so a reader can refuse 3.0 where a whole number is asked for; a real
+ * with a fraction is a plain number too, since its value already says it is not whole.
  */
 export class JsonReal {
   constructor(readonly value: number) {}
