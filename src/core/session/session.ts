@@ -1,24 +1,20 @@
-import { AccountApi } from '../account/account-api';
 import type { AccountProfile } from '../account/account-profile';
 import { type ApiClient, Auth, type SessionToken } from '../api/api-client';
 import { ApiError } from '../api/api-error';
 import { unreadableMessage } from '../api/read-answer';
 import { Instant } from '../format/instant';
 import { FormatError } from '../json/format-error';
-import {
-  isJsonList,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  member,
-  setMember,
-} from '../json/json-value';
+import { isJsonObject, type JsonObject, member } from '../json/json-value';
 import { LateScope, type LateToken } from '../late-answer/late-scope';
 import { Notifier } from '../notifier/notifier';
+import { AccountName } from './account-name';
 import { AccountUser } from './account-user';
-import { Agreement } from './agreement';
-import { CodeSent } from './code-sent';
+import type { Agreement } from './agreement';
+import type { CodeSent } from './code-sent';
+import { OrderedWrites } from './ordered-writes';
+import { ReachRetry } from './reach-retry';
 import { decodeSessionRecord, encodeSessionRecord } from './session-record';
+import { SignInCalls } from './sign-in-calls';
 import type { TokenStore } from './token-store';
 import { Tokens } from './tokens';
 
@@ -27,8 +23,7 @@ export type AfterSignInHook = (user: AccountUser) => Promise<void>;
 /** Runs before sign-out while the tokens are still held; it gets 8 s, and a failure is ignored. */
 export type BeforeSignOutHook = () => Promise<void>;
 
-/** Seconds before the next retry of the cannot-reach state, by the retries scheduled so far. */
-export const retryDelaysSeconds: readonly number[] = [15, 30, 60, 120, 300];
+export { retryDelaysSeconds } from './reach-retry';
 
 /** An access token with this much time left or less is renewed before use. */
 const renewWithinMs = 60_000;
@@ -37,8 +32,8 @@ const signOutStepMs = 8_000;
 
 /**
  * The signed-in state of the app: the token pair and the user, kept in secure storage, renewed before
- * the access token ends, the cannot-reach state with its retry timer, and the sign-in and sign-out runs.
- * Listeners hear of every change.
+ * the access token ends, and the sign-in and sign-out runs. The sign-in calls, the account's name and
+ * the cannot-reach retry are pieces of their own that it holds. Listeners hear of every change.
  */
 export class Session extends Notifier {
   readonly api: ApiClient;
@@ -54,16 +49,14 @@ export class Session extends Notifier {
 
   #tokens: Tokens | null = null;
   #user: AccountUser | null = null;
-  #cachedProfile: AccountProfile | null = null;
   #restoring = true;
   #renewal: { readonly pair: Tokens; readonly run: Promise<SessionToken | null> } | null = null;
-  #storageChain: Promise<boolean> | null = null;
+  readonly #writes = new OrderedWrites();
   #saveFailed = false;
-  #unreachable: string | null = null;
-  // The session that entered the cannot-reach state: a sign-out that ends it drops the state with it.
-  #unreachableFor: LateToken | null = null;
-  #retryTimer: ReturnType<typeof setTimeout> | null = null;
-  #retryAttempts = 0;
+  readonly #reach = new ReachRetry(
+    () => void this.retry().catch(() => undefined),
+    () => this.notify(),
+  );
   #retrying: Promise<void> | null = null;
   // The running sign-out and the session it ends (none when it began signed out).
   #signingOut: { readonly session: LateToken | null; readonly run: Promise<void> } | null = null;
@@ -73,14 +66,16 @@ export class Session extends Notifier {
   readonly #late = new LateScope('next-load');
   // The present session's mark, handed out with its tokens; absent when signed out.
   #session: LateToken | null = null;
-  readonly #account: AccountApi;
+  readonly #name: AccountName;
+  readonly #signIns: SignInCalls;
 
   constructor(api: ApiClient, store: TokenStore, clientId: string) {
     super();
     this.api = api;
     this.store = store;
     this.clientId = clientId;
-    this.#account = new AccountApi(api);
+    this.#name = new AccountName(api, this, this.#late);
+    this.#signIns = new SignInCalls(api, clientId, this.deviceLabel, (data) => this.#signIn(data));
     // Each token goes with its session's mark, so that a call is never repeated with another's.
     api.tokenSource = (refresh = false) => this.#bearer(refresh, null);
   }
@@ -102,7 +97,7 @@ export class Session extends Notifier {
 
   /** The last profile read, until another user signs in or the session ends. */
   get cachedProfile(): AccountProfile | null {
-    return this.#cachedProfile;
+    return this.#name.cached;
   }
 
   /** True from construction until `restore` ends. */
@@ -117,12 +112,12 @@ export class Session extends Notifier {
 
   /** The cannot-reach message; absent while the site is reached. */
   get unreachable(): string | null {
-    return this.#unreachable;
+    return this.#reach.message;
   }
 
   /** Retries scheduled since the site was last reached. */
   get retryAttempts(): number {
-    return this.#retryAttempts;
+    return this.#reach.attempts;
   }
 
   /** The running retry; absent when none runs. */
@@ -259,7 +254,7 @@ export class Session extends Notifier {
     const data = await this.api.get('/me', { auth: Auth.required });
     if (!load.current || this.#tokens === null) return;
     const user = AccountUser.decode(data);
-    if (this.#user !== null && this.#user.id !== user.id) this.#cachedProfile = null;
+    if (this.#user !== null && this.#user.id !== user.id) this.#name.clear();
     this.#user = user;
     await this.#keep();
     this.notify();
@@ -278,13 +273,13 @@ export class Session extends Notifier {
   async #runRetry(): Promise<void> {
     try {
       this.notify();
-      const wasUnreachable = this.#unreachable !== null;
+      const wasUnreachable = this.#reach.message !== null;
       const load = this.#late.join();
       await this.#check();
       const user = this.#user;
       if (
         wasUnreachable &&
-        this.#unreachable === null &&
+        this.#reach.message === null &&
         load.current &&
         this.#tokens !== null &&
         user !== null
@@ -303,7 +298,7 @@ export class Session extends Notifier {
    */
   cannotReach(message: string, attempts: number): void {
     if (this.#tokens === null) return;
-    this.#retryAttempts = Math.max(this.#retryAttempts, attempts);
+    this.#reach.atLeast(attempts);
     this.#cannotReach(message);
   }
 
@@ -361,7 +356,7 @@ export class Session extends Notifier {
     }
     if (!this.#replaced(ending)) {
       await this.#forget();
-    } else if (this.#unreachableFor === ending) {
+    } else if (this.#reach.session === ending) {
       // The cannot-reach state of the ended session is not the newer one's.
       this.#reached();
     }
@@ -375,50 +370,27 @@ export class Session extends Notifier {
   // Sign-in calls. Each is sent without a token, even when one is held.
 
   /** Asks for an e-mail code. */
-  async sendCode(email: string): Promise<CodeSent> {
-    const data = await this.api.post('/auth/codes', {
-      auth: Auth.none,
-      body: { purpose: 'sign_in', email: email.trim(), channel: 'email' },
-    });
-    return CodeSent.decode(data);
+  sendCode(email: string): Promise<CodeSent> {
+    return this.#signIns.sendCode(email);
   }
 
   /** Signs in with the code; the agreements are sent as accepted only when there are any. */
-  async verifyCode(
+  verifyCode(
     sent: CodeSent,
     email: string,
     code: string,
     agreements: readonly Agreement[] = [],
   ): Promise<void> {
-    const body: Record<string, JsonValue> = {
-      purpose: 'sign_in',
-      challenge: sent.challenge,
-      code: code.trim(),
-      email: email.trim(),
-      client_id: this.clientId,
-      device_label: this.deviceLabel,
-    };
-    if (agreements.length > 0) {
-      const versions: Record<string, JsonValue> = {};
-      for (const agreement of agreements) setMember(versions, agreement.pageId, agreement.revisionId);
-      body.legal_accept = true;
-      body.legal_versions = versions;
-    }
-    const data = await this.api.post('/auth/codes/verify', { auth: Auth.none, body });
-    await this.#signIn(data);
+    return this.#signIns.verifyCode(sent, email, code, agreements);
   }
 
   /** Signs in with an e-mail address or sign-in name and a password, which is sent exactly as typed. */
-  async signInWithPassword(email: string, password: string): Promise<void> {
-    const data = await this.api.post('/auth/login', {
-      auth: Auth.none,
-      body: { email: email.trim(), password, client_id: this.clientId, device_label: this.deviceLabel },
-    });
-    await this.#signIn(data);
+  signInWithPassword(email: string, password: string): Promise<void> {
+    return this.#signIns.signInWithPassword(email, password);
   }
 
-  async requestPasswordReset(email: string): Promise<void> {
-    await this.api.post('/auth/password-reset/request', { auth: Auth.none, body: { email: email.trim() } });
+  requestPasswordReset(email: string): Promise<void> {
+    return this.#signIns.requestPasswordReset(email);
   }
 
   /** Signs in from the answer of a provider's exchange. */
@@ -427,85 +399,30 @@ export class Session extends Notifier {
   }
 
   /** The pages that a new user must accept; none when the site has no such pages. */
-  async signUpAgreements(): Promise<Agreement[]> {
-    let data: JsonObject;
-    try {
-      data = await this.api.get('/cms/site', { auth: Auth.none });
-    } catch (error) {
-      if (error instanceof ApiError && error.status === 404) return [];
-      throw error;
-    }
-    const consent = member(data, 'required_consent');
-    if (!isJsonObject(consent)) return [];
-    const signup = member(consent, 'signup');
-    if (!isJsonList(signup)) return [];
-    return signup.map((item) => {
-      if (!isJsonObject(item)) throw new FormatError('Expected an object');
-      return Agreement.decode(item);
-    });
+  signUpAgreements(): Promise<Agreement[]> {
+    return this.#signIns.signUpAgreements();
   }
 
   // The account name.
 
   /** The user's profile, cached unless `fresh`; none when signed out or the site keeps no profile. */
-  async profile(fresh = false): Promise<AccountProfile | null> {
-    if (this.#user === null) return null;
-    if (!fresh && this.#cachedProfile !== null) return this.#cachedProfile;
-    const load = this.#late.join();
-    let read: AccountProfile;
-    try {
-      read = await this.#account.profile();
-    } catch (error) {
-      if (error instanceof ApiError && error.status === 404) return null;
-      throw error;
-    }
-    if (!load.current) return null;
-    this.#cachedProfile = read;
-    return read;
+  profile(fresh = false): Promise<AccountProfile | null> {
+    return this.#name.profile(fresh);
   }
 
   /** The name the site knows for the user: empty when never set, the account's name without a profile. */
-  async knownName(): Promise<string> {
-    if (this.#user === null) return '';
-    const load = this.#late.join();
-    try {
-      const profile = await this.profile();
-      if (!load.current) return '';
-      if (profile === null) return this.#user?.name ?? '';
-      return profile.nameSet ? profile.name : '';
-    } catch {
-      return '';
-    }
+  knownName(): Promise<string> {
+    return this.#name.knownName();
   }
 
   /** Makes a name typed on a form the account's name, only when the account has none yet. Never fails. */
-  async keepName(name: string): Promise<void> {
-    const trimmed = name.trim();
-    if (trimmed === '') return;
-    try {
-      const load = this.#late.join();
-      const profile = await this.profile(true);
-      if (profile === null || profile.nameSet || !load.current) return;
-      const saved = await this.#account.setName(trimmed, profile.version);
-      if (!load.current) return;
-      this.#cachedProfile = saved;
-      await this.reloadUser();
-    } catch {
-      // The name was only offered; the form that offered it has done its work.
-    }
+  keepName(name: string): Promise<void> {
+    return this.#name.keepName(name);
   }
 
   /** Sets the account's name; fails where the site keeps no profile. */
-  async setName(name: string): Promise<void> {
-    const load = this.#late.join();
-    const profile = await this.profile(true);
-    if (profile === null || !load.current) {
-      throw new ApiError('Your name cannot be changed here.', { status: 0 });
-    }
-    const saved = await this.#account.setName(name.trim(), profile.version);
-    if (!load.current) return;
-    this.#cachedProfile = saved;
-    await this.reloadUser();
+  setName(name: string): Promise<void> {
+    return this.#name.setName(name);
   }
 
   // Private steps.
@@ -524,7 +441,7 @@ export class Session extends Notifier {
     if (!isJsonObject(tokensValue) || !isJsonObject(userValue)) throw new FormatError('Expected an object');
     const tokens = Tokens.decode(tokensValue);
     const user = AccountUser.decode(userValue);
-    if (this.#user === null || this.#user.id !== user.id) this.#cachedProfile = null;
+    if (this.#user === null || this.#user.id !== user.id) this.#name.clear();
     // Taken at once, before the write: a renewal of the old pair that ends meanwhile sees the change.
     const session = this.#newSession();
     this.#user = user;
@@ -575,75 +492,31 @@ export class Session extends Notifier {
     this.#session = null;
     this.#tokens = null;
     this.#user = null;
-    this.#cachedProfile = null;
+    this.#name.clear();
     this.#renewalFailure = null;
-    this.#cancelRetryTimer();
-    this.#retryAttempts = 0;
-    this.#unreachable = null;
-    this.#unreachableFor = null;
+    this.#reach.forget();
     this.#saveFailed = false;
-    await this.#inOrder(() => this.store.clear());
+    await this.#writes.run(() => this.store.clear());
   }
 
   #reached(): void {
     this.#renewalFailure = null;
-    this.#cancelRetryTimer();
-    this.#retryAttempts = 0;
-    this.#unreachableFor = null;
-    if (this.#unreachable !== null) {
-      this.#unreachable = null;
-      this.notify();
-    }
+    this.#reach.reached();
   }
 
   #cannotReach(message: string): void {
-    const changed = this.#unreachable !== message;
-    this.#unreachable = message;
-    this.#unreachableFor = this.#session;
-    if (this.#retryTimer === null) {
-      const delay = retryDelaysSeconds[Math.min(this.#retryAttempts, retryDelaysSeconds.length - 1)];
-      this.#retryAttempts += 1;
-      this.#retryTimer = setTimeout(() => {
-        this.#retryTimer = null;
-        this.retry().catch(() => undefined);
-      }, delay * 1000);
-    }
-    if (changed) this.notify();
-  }
-
-  #cancelRetryTimer(): void {
-    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
-    this.#retryTimer = null;
+    this.#reach.cannotReach(message, this.#session);
   }
 
   async #save(tokens: Tokens): Promise<void> {
     const load = this.#late.join();
     const text = encodeSessionRecord(tokens, this.#user);
-    const stored = await this.#inOrder(() => this.store.write(text));
+    const stored = await this.#writes.run(() => this.store.write(text));
     if (load.current) this.#saveFailed = !stored;
   }
 
   async #keep(): Promise<void> {
     if (this.#tokens !== null) await this.#save(this.#tokens);
-  }
-
-  /** Storage steps run one after another in the order asked for; a failed step blocks none. */
-  #inOrder(step: () => Promise<void>): Promise<boolean> {
-    const before = this.#storageChain;
-    const run = (async () => {
-      if (before !== null) await before;
-      try {
-        await step();
-        return true;
-      } catch {
-        return false;
-      }
-    })();
-    this.#storageChain = run;
-    void run.then(() => {
-      if (this.#storageChain === run) this.#storageChain = null;
-    });
-    return run;
   }
 
   async #runAfterSignIn(user: AccountUser): Promise<void> {
