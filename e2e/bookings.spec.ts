@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { bookingStore, type StoredVisit } from '../demo-site/routes/booking-store';
+import { until } from '../src/core/testing/until';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
 import { clockText, longDayText } from './days';
@@ -30,14 +31,6 @@ function comingVisit(road: Road): StoredVisit {
 /** Calls a control path of the running demo site. */
 async function control(road: Road, path: string, body: unknown): Promise<void> {
   expect(await postControl(road.site.origin, path, body)).toBe(200);
-}
-
-/** Waits until `check` holds, for up to five seconds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > 5000) throw new Error('The condition never held.');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 async function openBookings(road: Road): Promise<Page> {

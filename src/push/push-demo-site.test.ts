@@ -1,4 +1,5 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
+
 import seed from '../../demo-site/fixtures/inbox.json';
 import { type DemoSite, startDemoSite } from '../../demo-site/server';
 import type { ApiClient } from '../core/api/api-client';
@@ -8,6 +9,7 @@ import { FakeAppLifecycle } from '../core/lifecycle/fake-app-lifecycle';
 import { Session } from '../core/session/session';
 import { SecureTokenStore } from '../core/session/token-store';
 import { MemorySecureStorage } from '../core/storage/memory-secure-storage';
+import { until } from '../core/testing/until';
 import { FirebasePushTokens } from './firebase-tokens/firebase-push-tokens';
 import { FakeMessaging } from './firebase-tokens/testing/fake-messaging';
 import { InboxController } from './inbox/inbox-controller';
@@ -25,14 +27,6 @@ afterAll(() => site.close());
 
 function client(): ApiClient {
   return demoSiteClient(site);
-}
-
-/** Waits until the condition holds, for at most two seconds. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > 2_000) throw new Error('the condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 test('sign-in registers the phone and reads the inbox; sign-out removes the phone and empties it', async () => {

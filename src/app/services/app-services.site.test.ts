@@ -1,4 +1,5 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
+
 import { Accounts } from '../../../demo-site/accounts';
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
 import { httpClient, IoHttpTransport } from '../../core/api/io-http-transport';
@@ -11,6 +12,7 @@ import { SignInLook } from '../../core/sign-in-parts/sign-in-look';
 import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { SignInWords } from '../../core/sign-in-screen/sign-in-words';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
+import { until } from '../../core/testing/until';
 import { SalonContactApi } from '../salon/salon-contact-api';
 import type { WorkState } from '../work-mode/work-mode';
 import { AppServices } from './app-services';
@@ -53,15 +55,6 @@ function container(storage: MemorySecureStorage): AppServices {
   const files = { read: async () => new Uint8Array(0), remove: async () => undefined };
   const device = new DeviceChannel(new HandlerChannel('viziz/device'), files);
   return AppServices.from(environment, { transport, storage, lifecycle: new FakeAppLifecycle(), device });
-}
-
-/** Waits until `seen` holds, checking as the services tell of changes and at least every 20 ms. */
-async function until(seen: () => boolean, what: string, limitMs = 5_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (!seen()) {
-    if (Date.now() > end) throw new Error(`Still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 test('start, sign in as the customer and as the worker, and the choice survives a restart until sign-out', async () => {

@@ -1,4 +1,5 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
+
 import { clearFaults, setFault } from '../../../demo-site/faults';
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
 import { ApiError } from '../../core/api/api-error';
@@ -6,6 +7,7 @@ import { demoSiteClient } from '../../core/api/testing/demo-site-client';
 import { Session } from '../../core/session/session';
 import { SecureTokenStore } from '../../core/session/token-store';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
+import { until } from '../../core/testing/until';
 import { RequestIntent } from '../shop-api/request-intent';
 import { CartController, cartTokenKey } from './cart-controller';
 
@@ -21,19 +23,6 @@ afterEach(async () => {
   await clearFaults(site.origin);
   await site.close();
 });
-
-/** Settles once the controller's state passes the check. */
-function until(controller: CartController, check: () => boolean): Promise<void> {
-  if (check()) return Promise.resolve();
-  return new Promise((done) => {
-    const listener = () => {
-      if (!check()) return;
-      controller.removeListener(listener);
-      done();
-    };
-    controller.addListener(listener);
-  });
-}
 
 test('a guest cart filled on the site joins the account at sign-in and is ordered once', async () => {
   const api = demoSiteClient(site);
@@ -56,7 +45,7 @@ test('a guest cart filled on the site joins the account at sign-in and is ordere
 
   const sent = await session.sendCode(customerEmail);
   await session.verifyCode(sent, customerEmail, sent.demoCode!);
-  await until(cart, () => cart.token === null && cart.cart.count === 4);
+  await until(() => cart.token === null && cart.cart.count === 4, 'the joined cart');
   expect(storage.values.has(cartTokenKey)).toBe(false);
   // The guest cart is the account's now: a fresh read finds it there, and the guest token names nothing.
   await cart.load();
