@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { until } from '../src/core/testing/until';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, type Road } from './harness';
+import { closeBrowser, openApp, type Road, settled } from './harness';
 import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
@@ -9,12 +10,10 @@ const upcomingRead = 'GET https://tamsel.salon/api/v1/booking/my-visits?when=upc
 
 const upcomingReads = (road: Road) => road.apiRequests.filter((request) => request === upcomingRead).length;
 
-/** Waits until the page has sent `count` reads of the coming visits, then a moment longer for strays. */
+/** Waits until the page has sent `count` reads of the coming visits and settled, so a stray shows too. */
 async function waitForUpcomingReads(road: Road, count: number): Promise<void> {
-  for (let tries = 0; upcomingReads(road) < count && tries < 100; tries += 1) {
-    await road.page.waitForTimeout(50);
-  }
-  await road.page.waitForTimeout(300);
+  await until(() => upcomingReads(road) >= count, `${count} reads of the coming visits`);
+  await settled(road.page);
   expect(upcomingReads(road)).toBe(count);
 }
 

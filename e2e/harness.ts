@@ -142,6 +142,34 @@ export async function openApp(profile = 'tamsel', path = '/', options: OpenOptio
   };
 }
 
+/**
+ * Waits until the page has settled: nothing on it has changed for ten frames (an animation, a late
+ * answer drawn, a page opened), and then the browser has a moment with nothing to do. A test that
+ * checks that nothing more happens looks after this.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let still = 0;
+        const watch = new MutationObserver(() => {
+          still = 0;
+        });
+        watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const frame = () => {
+          still += 1;
+          if (still < 10) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          watch.disconnect();
+          requestIdleCallback(() => done(), { timeout: 1000 });
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** Posts to a control path of a running demo site (a path under /api/v1) and gives its answer's status. */
 export async function postControl(siteOrigin: string, path: string, body: unknown): Promise<number> {
   const reply = await fetch(`${siteOrigin}/api/v1${path}`, {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, settled } from './harness';
 import {
   chooseTab,
   expectNothingDeleted,
@@ -113,8 +113,8 @@ describe("the browser's Back and Forward", () => {
       const entries = await page.evaluate(() => history.length);
       await page.goForward();
       await waitForPath(page, '/');
-      // A reopened page would have come in the frames after the step.
-      await page.waitForTimeout(500);
+      // A reopened page would have come before the page settles.
+      await settled(page);
       expect(await page.evaluate(() => document.documentElement.dataset.signInSeen ?? 'no')).toBe('no');
       expect(await page.evaluate(() => history.length)).toBe(entries);
       await page.getByTestId('account.name.shown').waitFor();
@@ -173,7 +173,7 @@ describe("the browser's Back with a dialog open", () => {
       await dialog.waitFor({ state: 'detached' });
       await waitForPath(page, address);
       // Whatever the browser did on the way, the page is still there once it has settled.
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(pathOf(page)).toBe(address);
       expect(await page.evaluate(() => history.length)).toBe(entries);
       expect(await page.getByTestId('modal.barrier').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, settled } from './harness';
 import { backgroundOf, chooseTab, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
@@ -25,8 +25,8 @@ describe('the Profile tab', () => {
         const shown = document.querySelector('[data-testid="shell.page.account"]');
         return shown !== null && getComputedStyle(shown).backgroundColor !== before;
       }, light);
-      // The change of theme takes 200 ms; check the page once it has settled.
-      await page.waitForTimeout(300);
+      // The change of theme is animated; check the page once it has settled.
+      await settled(page);
       await expectAccessible(page, 'the Profile tab in the dark theme');
 
       await page.getByTestId('profile.salon').click();

@@ -2,7 +2,7 @@ import { get } from 'node:http';
 import { join } from 'node:path';
 import { serveApp, serviceWorkerMessage } from '../scripts/start';
 import { expectAccessible } from './accessibility';
-import { apiOrigin, closeBrowser, openApp, phoneContext, sharedBrowser } from './harness';
+import { apiOrigin, closeBrowser, openApp, phoneContext, settled, sharedBrowser } from './harness';
 import { chooseTab } from './roads';
 
 afterAll(closeBrowser);
@@ -42,8 +42,8 @@ describe('start of the app', () => {
         )
         .waitFor();
       await expectAccessible(page, 'the not-configured page');
-      // Give a late request time to show itself.
-      await page.waitForTimeout(500);
+      // A late request would show itself before the page settles.
+      await settled(page);
       expect(road.apiRequests).toEqual([]);
       expect(await page.getByRole('button').count()).toBe(0);
     } finally {
