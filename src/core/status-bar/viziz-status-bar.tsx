@@ -71,8 +71,14 @@ export const VizizStatusBar = {
   /** A modal dialog over the theme's dialog barrier; its result, or undefined when it was dismissed. */
   dialog<T>(context: StatusBarContext, build: (close: Close<T>) => ReactElement): Promise<T | undefined> {
     const barrier = context.theme.components.dialog.barrier ?? standardBarrier;
+    // Drawn over the whole app, the bottom bar included; it goes with the page it was opened from.
+    const owner = context.nearest === context.root ? undefined : context.nearest;
     return once(context.opener, 'dialog', () =>
-      VizizStatusBar.dimmed(context, context.nearest.present({ kind: 'dialog', barrier, build }), barrier),
+      VizizStatusBar.dimmed(
+        context,
+        context.root.present({ kind: 'dialog', barrier, build, owner }),
+        barrier,
+      ),
     );
   },
 
@@ -83,9 +89,14 @@ export const VizizStatusBar = {
     options: SheetOptions = {},
   ): Promise<T | undefined> {
     const barrier = context.theme.components.bottomSheet.modalBarrier ?? standardBarrier;
-    const layer = options.useRootNavigator ? context.root : context.nearest;
+    // Over the whole app like a dialog; unless it opens on the root, it goes with the page it was opened from.
+    const owner = options.useRootNavigator || context.nearest === context.root ? undefined : context.nearest;
     return once(context.opener, 'sheet', () =>
-      VizizStatusBar.dimmed(context, layer.present({ kind: 'sheet', barrier, options, build }), barrier),
+      VizizStatusBar.dimmed(
+        context,
+        context.root.present({ kind: 'sheet', barrier, options, build, owner }),
+        barrier,
+      ),
     );
   },
 
