@@ -23,9 +23,10 @@ function Frame({ look, mode, children }: { look: VizizLook; mode: ThemeMode; chi
   return (
     <SafeAreaProvider>
       <ThemeProvider light={light} dark={dark} mode={mode}>
-        <StatusBarHost>
-          <SnackBarHost>{children}</SnackBarHost>
-        </StatusBarHost>
+        {/* Messages stand over the dialogs and sheets, which cover the whole app. */}
+        <SnackBarHost>
+          <StatusBarHost>{children}</StatusBarHost>
+        </SnackBarHost>
       </ThemeProvider>
     </SafeAreaProvider>
   );

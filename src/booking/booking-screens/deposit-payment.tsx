@@ -23,9 +23,15 @@ export function canPay(visit: Visit, now: number): boolean {
  * Pays the deposit of `visit` on the site's hosted payment page: the gateway (asked in a sheet when
  * there are several), the payment's start, the page, then the visit read again once the customer is back
  * in the app. Nothing when no gateway was chosen or the page went away before the payment page opened.
- * The start of the payment keeps its idempotency key until the site has answered it.
+ * The start of the payment keeps its idempotency key until the site has answered it. `back` is told once
+ * the customer is back from the payment page, before the visit is read.
  */
-export async function payDeposit(page: DepositPage, deps: BookingDeps, visit: Visit): Promise<Visit | null> {
+export async function payDeposit(
+  page: DepositPage,
+  deps: BookingDeps,
+  visit: Visit,
+  back?: () => void,
+): Promise<Visit | null> {
   const gateways = await deps.api.gateways(visit.currency);
   if (gateways.length === 0) {
     throw new ApiError(deps.words.call('deposit.notSetUp'), { status: 0, code: '' });
@@ -53,5 +59,6 @@ export async function payDeposit(page: DepositPage, deps: BookingDeps, visit: Vi
   );
   if (!page.shown) return null;
   await HostedPage.open(deps.siteOrigin, checkout.url);
+  back?.();
   return deps.api.visit(visit.id);
 }

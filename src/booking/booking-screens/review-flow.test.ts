@@ -42,14 +42,17 @@ async function open(options: Options = {}) {
   const rig = reviewRig();
   if (options.signedOut !== true) await rig.signIn();
   rig.site(options);
+  const gone = jest.fn();
   const flow = new ReviewFlow({
     choice: options.choice ?? atSalon,
     slot,
     deps: rig.deps,
     use24: () => false,
     now: options.now ?? beforeHold,
+    gone,
   });
   const booked: Visit[] = [];
+  const shownVisits: Visit[] = [];
   const signedIn = jest.fn(options.signedIn ?? (async () => rig.session.signedIn));
   const sheet = jest.fn(options.sheet ?? (async () => undefined));
   const ports: ReviewPorts = {
@@ -61,6 +64,7 @@ async function open(options: Options = {}) {
       sheet: sheet as ReviewPorts['deposit']['sheet'],
     },
     booked: (visit) => booked.push(visit),
+    visit: (visit) => shownVisits.push(visit),
   };
   flow.start();
   await settle();
@@ -73,6 +77,8 @@ async function open(options: Options = {}) {
     rig,
     flow,
     booked,
+    shownVisits,
+    gone,
     signedIn,
     sheet,
     fill,
@@ -363,10 +369,10 @@ describe('the visit once made', () => {
     page.fill({ name: 'Mira', address: '14 Elm Row' });
     page.flow.setSaveAddress(true);
     page.rig.transport.always(answer({ visit: paidWire({ place: 'address' }) }), { path: visits });
-    // Nothing answers the save: a failure that is not the site's ends the run.
+    // Nothing answers the save: a failure that is not the site's ends the run, and says so.
     await page.book();
     expect(page.booked).toHaveLength(0);
-    expect(page.flow.state.error).toBeNull();
+    expect(page.flow.state.error).toBe('Something went wrong. Please try again.');
     await page.book();
     expect(page.rig.paths(visits)).toHaveLength(1);
     expect(page.rig.paths('/me/addresses').filter((r) => r.method === 'POST')).toHaveLength(1);
@@ -392,6 +398,40 @@ describe('the visit once made', () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(keys[0]);
     expect(page.booked.map((v) => v.status)).toEqual(['booked']);
+  });
+
+  test.each<[string, Plain, readonly string[], number]>([
+    ['paid', paidWire(), ['booked'], 0],
+    ['expired', heldWire({ status: 'expired', hold_expires_at: null }), [], 1],
+  ])(
+    'the read after the payment page lost: the next tap reads the visit first; %s, it pays nothing again',
+    async (_, after, booked, shownVisits) => {
+      const page = await open();
+      page.fill({ name: 'Mira' });
+      page.rig.transport.always(answer({ visit: heldWire() }), { path: holds });
+      const visitPath = `/booking/my-visits/${ids.visit}`;
+      page.rig.transport.reply(transportFailure('timeout'), { path: visitPath });
+      await page.book();
+      expect(page.rig.browser.pages).toEqual([hostedUrl]);
+      expect(page.flow.state.error).not.toBeNull();
+      page.rig.transport.reply(answer(after), { path: visitPath });
+      await page.book();
+      expect(page.rig.paths(deposits)).toHaveLength(1);
+      expect(page.rig.paths(holds)).toHaveLength(1);
+      expect(page.booked.map((v) => v.status)).toEqual(booked);
+      expect(page.shownVisits).toHaveLength(shownVisits);
+      expect(page.flow.state.error).toBeNull();
+    },
+  );
+
+  test('the gateways read failing after a booking says so', async () => {
+    const page = await open();
+    page.fill({ name: 'Mira' });
+    page.rig.transport.always(answer({ visit: heldWire() }), { path: holds });
+    page.rig.transport.reply(answer({ gateways: 'none' }), { path: '/commerce/gateways' });
+    await page.book();
+    expect(page.flow.state.error).toBe('Something went wrong. Please try again.');
+    expect(page.gone).toHaveBeenCalledTimes(1);
   });
 
   test('a kept visit whose hold ran out on the phone clock is dropped: the next tap books afresh', async () => {

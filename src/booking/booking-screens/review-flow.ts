@@ -31,7 +31,7 @@ export type ReviewField = keyof ReviewFields;
 
 export type QuoteLoad =
   | { readonly phase: 'busy' }
-  | { readonly phase: 'failed'; readonly message: string }
+  | { readonly phase: 'failed'; readonly message: string; readonly refused: boolean }
   | { readonly phase: 'done'; readonly quote: Quote };
 
 /** What the review page shows. Immutable: every change makes a new one. */
@@ -93,6 +93,8 @@ export interface ReviewPorts {
   readonly deposit: DepositPage;
   /** Puts the booked screen of this visit in the page's place. */
   booked(visit: Visit): void;
+  /** Puts the visit's own page in the page's place: a made visit that ran out or was cancelled. */
+  visit(visit: Visit): void;
 }
 
 export interface ReviewFlowOptions {
@@ -103,6 +105,8 @@ export interface ReviewFlowOptions {
   readonly use24: () => boolean;
   /** The phone's clock, ms since the epoch. */
   readonly now?: () => number;
+  /** Told when the time is gone for the page below: booked here, or refused by the site. */
+  readonly gone?: () => void;
 }
 
 const emptyFields: ReviewFields = {
@@ -121,7 +125,12 @@ const noMessages = { error: null, nameError: null, phoneError: null, addressErro
 interface KeptVisit {
   readonly user: string | null;
   readonly visit: Visit;
+  /** A payment of it was begun and its outcome never read: it is read again before the next one. */
+  readonly unknown?: boolean;
 }
+
+/** Thrown once the page already shows what went wrong. */
+const told = Symbol('told');
 
 /**
  * The review page apart from its view: the quote, the saved addresses, the form, and the booking with
@@ -179,7 +188,11 @@ export class ReviewFlow extends Notifier {
         this.#set({ quote: { phase: 'done', quote } });
         this.#readSaved();
       },
-      (failure: unknown) => this.#set({ quote: { phase: 'failed', message: problemMessage(failure) } }),
+      (failure: unknown) => {
+        const refused = refusedInEnvelope(failure);
+        if (refused) this.#options.gone?.();
+        this.#set({ quote: { phase: 'failed', message: problemMessage(failure), refused } });
+      },
     );
     void deps.session.knownName().then((name) => {
       if (this.#state.fields.name === '') this.#setFields({ name });
@@ -215,19 +228,34 @@ export class ReviewFlow extends Notifier {
       const { deps } = this.#options;
       const signedIn = await guard.wait(ports.signedIn(deps.words.call('review.signIn')));
       if (!signedIn) return;
-      const kept = this.#keptFor(deps.session.user?.id ?? null);
+      const user = deps.session.user?.id ?? null;
+      let kept = this.#keptFor(user);
       try {
         if (kept === null) {
           await this.#book(quote, ports, guard);
           return;
         }
         this.#set(noMessages);
+        if (this.#kept?.unknown === true) {
+          // Paid or not, the site knows: a second payment of a paid visit would only be refused.
+          const fresh = await guard.wait(deps.api.visit(kept.id));
+          if (this.#kept?.visit === kept) this.#kept = { user, visit: fresh };
+          if (!canPay(fresh, this.#now())) {
+            await this.#afterPayment(fresh, ports, guard);
+            return;
+          }
+          kept = fresh;
+        }
         if (canPay(kept, this.#now()))
           await this.#afterPayment(await this.#pay(kept, ports, guard), ports, guard);
         else ports.booked(kept);
       } catch (failure) {
-        if (!guard.shown) return;
-        if (failure instanceof ApiError) this.#set(placeError(failure));
+        if (!guard.shown || failure === told) return;
+        this.#set(
+          failure instanceof ApiError
+            ? placeError(failure)
+            : { ...noMessages, error: problemMessage(failure) },
+        );
       }
     });
 
@@ -269,10 +297,15 @@ export class ReviewFlow extends Notifier {
       );
     } catch (failure) {
       // An answer that did not read may have booked: the next tap repeats it under the same key.
-      if (guard.shown && !(failure instanceof ApiError)) this.#set({ error: unreadableMessage });
+      if (guard.shown && !(failure instanceof ApiError)) {
+        this.#set({ error: unreadableMessage });
+        throw told;
+      }
+      if (refusedInEnvelope(failure)) this.#options.gone?.();
       throw failure;
     }
     this.#kept = { user, visit };
+    this.#options.gone?.();
     await guard.wait(deps.session.keepName(fields.name));
     if (address !== null && this.#state.saveAddress) {
       try {
@@ -288,12 +321,18 @@ export class ReviewFlow extends Notifier {
   /** The deposit payment of a made visit; the visit as read again after it, else as it was. */
   async #pay(visit: Visit, ports: ReviewPorts, guard: ActionGuard): Promise<Visit> {
     const { deps } = this.#options;
-    const kept = this.#kept;
+    let kept = this.#kept;
+    // From the payment page until the visit is read, whether it was paid is not known.
+    const back = () => {
+      if (this.#kept !== kept || kept === null) return;
+      kept = { user: kept.user, visit: kept.visit, unknown: true };
+      this.#kept = kept;
+    };
     try {
-      const paid = await guard.wait(payDeposit(ports.deposit, deps, visit));
-      if (paid === null) return visit;
-      if (this.#kept === kept && kept !== null) this.#kept = { user: kept.user, visit: paid };
-      return paid;
+      const paid = await guard.wait(payDeposit(ports.deposit, deps, visit, back));
+      if (this.#kept !== kept || kept === null) return paid ?? visit;
+      this.#kept = { user: kept.user, visit: paid ?? kept.visit };
+      return paid ?? visit;
     } catch (failure) {
       // A refusal: the site's own view of the visit decides the next tap.
       if (refusedInEnvelope(failure) && this.#kept === kept && kept !== null) {
@@ -315,8 +354,12 @@ export class ReviewFlow extends Notifier {
       this.#set({ error: this.#options.deps.unpaidDeposit(Display.time(until, this.#options.use24())) });
       return;
     }
-    // A time that was let go is not booked: the next tap books afresh.
-    if (gone(visit)) return;
+    // A time that ran out or was cancelled is shown as the site holds it; the next booking starts afresh.
+    if (gone(visit)) {
+      this.#kept = null;
+      ports.visit(visit);
+      return;
+    }
     ports.booked(visit);
   }
 

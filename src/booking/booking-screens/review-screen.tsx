@@ -25,6 +25,7 @@ import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Choice } from '../booking-api/choice';
 import type { Quote } from '../booking-api/quote';
 import type { Slot } from '../booking-api/slot';
+import { VisitScreen } from '../my-bookings/visit-screen';
 import { BookedScreen } from './booked-screen';
 import type { DepositPage } from './deposit-payment';
 import { ReviewFlow, type ReviewPorts, type ReviewState } from './review-flow';
@@ -35,6 +36,8 @@ export interface ReviewScreenProps {
   readonly deps: BookingDeps;
   /** The phone's clock, ms since the epoch; its own unless a test gives one. */
   readonly now?: () => number;
+  /** Told when the time is gone for the page below: booked here, or refused by the site. */
+  readonly onGone?: () => void;
 }
 
 /** Each name once, in the order of first appearance. */
@@ -47,11 +50,13 @@ function distinct(names: readonly string[]): string {
  * visit at the customer's address, the address; the button books it and pays a deposit that is due now,
  * and the booked screen takes the page's place.
  */
-export function ReviewScreen({ choice, slot, deps, now }: ReviewScreenProps) {
+export function ReviewScreen({ choice, slot, deps, now, onGone }: ReviewScreenProps) {
   const page = usePage<never>();
   const statusBar = useStatusBarContext();
   // Made once: the page keeps what it was opened with.
-  const [flow] = useState(() => new ReviewFlow({ choice, slot, deps, use24: uses24hourClock, now }));
+  const [flow] = useState(
+    () => new ReviewFlow({ choice, slot, deps, use24: uses24hourClock, now, gone: onGone }),
+  );
   const state = useNotifier(flow, (f) => f.state);
 
   useEffect(() => {
@@ -69,6 +74,7 @@ export function ReviewScreen({ choice, slot, deps, now }: ReviewScreenProps) {
     signedIn: (reason) => deps.signedIn(page, reason),
     deposit,
     booked: (visit) => void page.replace(<BookedScreen visit={visit} deps={deps} />),
+    visit: (visit) => void page.replace(<VisitScreen appointment={visit.id} deps={deps} />),
   };
 
   let body: ReactNode;
@@ -76,7 +82,10 @@ export function ReviewScreen({ choice, slot, deps, now }: ReviewScreenProps) {
   else if (state.quote.phase === 'failed') {
     body = (
       <PageBody>
-        <Problem message={state.quote.message} />
+        <Problem
+          message={state.quote.message}
+          icon={state.quote.refused ? 'calendar-remove-outline' : undefined}
+        />
       </PageBody>
     );
   } else {

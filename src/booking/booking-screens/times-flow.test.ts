@@ -208,6 +208,26 @@ describe('a pick', () => {
     expect(reviews).toEqual([slot]);
   });
 
+  test.each<[string, boolean, number]>([
+    ['after a booking or a refused time the week is read again, on the same day', true, 2],
+    ['after a plain back the week stays as it was', false, 1],
+  ])('%s', async (_, gone, searches) => {
+    const rig = flowRig();
+    answerSlots(rig, [slotWire('2025-01-07', '10:00'), slotWire('2025-01-08', '10:00')]);
+    rig.flow.start();
+    await settle();
+    rig.flow.chooseDay('2025-01-08');
+    await rig.flow.pick(slot, {
+      ...ports().port,
+      review: async (_slot, told) => {
+        if (gone) told();
+      },
+    });
+    await settle();
+    expect(rig.sent().filter((sent) => sent === 'POST /availability/slots')).toHaveLength(searches);
+    expect(rig.flow.chosenDay).toBe('2025-01-08');
+  });
+
   async function moveRig() {
     const visit = Visit.decode(read(visitJson()));
     const rig = flowRig({ visit });
@@ -271,13 +291,13 @@ describe('a pick', () => {
     expect(rig.moves().map((body) => body.expect_revision)).toEqual([3, 7]);
   });
 
-  test("a failure that is not the site's answer shows nothing and reads nothing again", async () => {
+  test("a failure that is not the site's answer says so and reads nothing again", async () => {
     const rig = await moveRig();
     rig.transport.reply(ok({ not: 'a visit' }), { path: /\/move$/ });
     const { port, closed } = ports();
     await rig.flow.pick(slot, port);
     await settle();
-    expect(rig.told).toEqual([]);
+    expect(rig.told).toEqual(['Something went wrong. Please try again.']);
     expect(closed).toEqual([]);
     expect(rig.flow.state.busy).toBe(false);
     expect(rig.sent().filter((sent) => sent.startsWith('GET /booking/my-visits'))).toEqual([]);

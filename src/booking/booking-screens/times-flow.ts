@@ -40,8 +40,11 @@ export interface MoveQuestion {
 
 /** What a pick needs of the page. */
 export interface PickPorts {
-  /** Opens the review page of that time; completes once it has closed. */
-  review(slot: Slot): Promise<unknown>;
+  /**
+   * Opens the review page of that time; completes once it has closed. `gone` is told when the times
+   * shown may be out of date: a booking was made there, or the site refused the time.
+   */
+  review(slot: Slot, gone: () => void): Promise<unknown>;
   /** Asks whether to move: true to move, anything else (a dismissed dialog) to keep the old time. */
   confirm(question: MoveQuestion): Promise<boolean | undefined>;
   /** Closes the page with the moved visit. */
@@ -88,11 +91,7 @@ export class TimesFlow extends Notifier {
     super();
     this.#options = options;
     this.#visit = options.visit;
-    this.#moves = new ActionRunner({
-      tell: options.tell,
-      // Only the site's refusals reach the customer; anything else only ends the busy state.
-      failureText: (failure) => (failure instanceof ApiError ? undefined : null),
-    });
+    this.#moves = new ActionRunner({ tell: options.tell });
     this.#moves.addListener(() => this.#set({ busy: this.#moves.busy }));
     this.#state = {
       open: options.visit === null ? null : true,
@@ -171,7 +170,10 @@ export class TimesFlow extends Notifier {
     if (!this.#moves.shown) return;
     const visit = this.#visit;
     if (visit === null) {
-      await this.#review.run(() => ports.review(slot)).catch(() => undefined);
+      let stale = false;
+      await this.#review.run(() => ports.review(slot, () => (stale = true))).catch(() => undefined);
+      // Shown again after a booking or a refused time: never offer a time that is gone.
+      if (stale) this.#load(true);
       return;
     }
     if (this.#asking || this.#moves.busy) return;
@@ -198,6 +200,7 @@ export class TimesFlow extends Notifier {
         // A refusal (the visit changed meanwhile): the next pick sends what the site holds now.
         if (failure instanceof ApiError && failure.status >= 400 && failure.status < 500) {
           this.#readVisit(visit.id);
+          this.#load(true);
         }
         throw failure;
       }
@@ -211,12 +214,16 @@ export class TimesFlow extends Notifier {
     this.#load();
   }
 
-  #load(): void {
+  /** Searches the week shown; `keepDay` stays on the chosen day while it still has times. */
+  #load(keepDay = false): void {
     const token = this.#searches.begin();
+    const chosen = keepDay ? this.chosenDay : null;
     this.#set({ day: null, search: { phase: 'busy' } });
     this.#options.api.slots(this.#options.choice, this.#state.from).then(
       (slots) => {
-        if (token.publish()) this.#set({ search: { phase: 'done', slots } });
+        if (!token.publish()) return;
+        const day = chosen !== null && daysOf(slots).includes(chosen) ? chosen : null;
+        this.#set({ day, search: { phase: 'done', slots } });
       },
       (failure: unknown) => {
         if (token.publish()) this.#set({ search: { phase: 'failed', message: problemMessage(failure) } });

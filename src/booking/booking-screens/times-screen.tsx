@@ -71,7 +71,7 @@ export function TimesScreen({ choice, deps, visit, today = phoneToday }: TimesSc
   }, [flow]);
 
   const ports: PickPorts = {
-    review: (slot) => page.push(<ReviewScreen choice={choice} slot={slot} deps={deps} />),
+    review: (slot, gone) => page.push(<ReviewScreen choice={choice} slot={slot} deps={deps} onGone={gone} />),
     confirm: (question) =>
       VizizStatusBar.dialog<boolean>(statusBar, (close) => (
         <QuestionDialog

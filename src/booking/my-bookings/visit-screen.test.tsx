@@ -111,8 +111,8 @@ describe('cancelling', () => {
       'Your appointment is cancelled.',
     ],
     ['changed meanwhile', 'fails', 'This booking was changed meanwhile. Please look at it again.'],
-    // An answer that does not read is no site message: nothing shows, and the visit is read again.
-    ['answered with nonsense', {}, null],
+    // An answer that does not read is no site message: the usual one, and the visit is read again.
+    ['answered with nonsense', {}, 'Something went wrong. Please try again.'],
   ])('confirmed and %s: the text, busy cleared and the visit read again', async (_, outcome, told) => {
     const { rig, reads } = await show(paid);
     rig.transport.reply(

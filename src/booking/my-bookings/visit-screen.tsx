@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ApiError } from '../../core/api/api-error';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
@@ -65,11 +64,7 @@ export function VisitScreen({ appointment, deps, now = Date.now }: VisitScreenPr
   const mounted = useMounted();
   const [reloads, setReloads] = useState(0);
   const [readAt, setReadAt] = useState(0);
-  const action = useAction({
-    tell,
-    // The site's own message only; anything else shows nothing.
-    failureText: (failure) => (failure instanceof ApiError ? undefined : null),
-  });
+  const action = useAction({ tell });
 
   const load = async () => {
     const visit = await deps.api.visit(appointment);
@@ -103,8 +98,9 @@ export function VisitScreen({ appointment, deps, now = Date.now }: VisitScreenPr
     const moved = await page.push<Visit>(
       <TimesScreen choice={moveChoice(visit)} deps={deps} visit={visit} />,
     );
-    if (moved === undefined || moved === null || !mounted()) return;
-    tell(words.call('visit.moved'));
+    if (!mounted()) return;
+    // Moved or not (a refused move may mean the visit changed meanwhile), it is read again.
+    if (moved !== undefined && moved !== null) tell(words.call('visit.moved'));
     setReloads((n) => n + 1);
   });
 

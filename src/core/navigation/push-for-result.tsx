@@ -6,9 +6,10 @@ import {
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
-import { createContext, type ReactElement, useContext, useLayoutEffect, useMemo } from 'react';
+import { createContext, type ReactElement, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { ModalHost } from '../status-bar/modal-host';
 import { dismissNewestModal } from '../status-bar/modal-layer';
+import { PushGuard } from './push-once';
 
 /**
  * Pages that complete with a result.
@@ -180,7 +181,11 @@ export interface Page<T> {
    * when it cannot close or has already gone.
    */
   close(result?: T): void;
-  /** Pushes another page; see `pushForResult`. Resolves with undefined at once outside a stack. */
+  /**
+   * Pushes another page; see `pushForResult`. While a page this component pushed is opening or shown, a
+   * second push does nothing and resolves with undefined at once (a quick second tap stacks nothing);
+   * the same outside a stack.
+   */
   push<R>(element: ReactElement): Promise<R | undefined>;
   /**
    * Puts another page in place of this one on the same stack and resolves with that page's result, as
@@ -206,6 +211,7 @@ export function usePage<T>(): Page<T> {
   const canClose = place === null ? false : (locate(place)?.index ?? 0) > 0;
   const placeNavigation = place?.navigation;
   const placeKey = place?.key;
+  const [guard] = useState(() => new PushGuard());
   return useMemo<Page<T>>(() => {
     const own: Place | null =
       placeNavigation === undefined || placeKey === undefined
@@ -220,7 +226,7 @@ export function usePage<T>(): Page<T> {
       },
       push<R>(element: ReactElement) {
         if (navigation === undefined) return Promise.resolve(undefined);
-        return pushForResult<R>(navigation, element);
+        return guard.run(() => pushForResult<R>(navigation, element));
       },
       replace<R>(element: ReactElement) {
         const found = own === null ? null : locate(own);
@@ -241,5 +247,5 @@ export function usePage<T>(): Page<T> {
         own.navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
       },
     };
-  }, [navigation, scope, placeNavigation, placeKey, canClose]);
+  }, [navigation, scope, placeNavigation, placeKey, canClose, guard]);
 }

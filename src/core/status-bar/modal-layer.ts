@@ -31,6 +31,8 @@ export interface ModalRequest<T> {
   readonly barrier: Colour;
   readonly options?: SheetOptions;
   readonly build: (close: Close<T>) => ReactNode;
+  /** The layer whose going away dismisses it, when it is drawn on another (a page's, drawn on the root). */
+  readonly owner?: ModalLayer;
 }
 
 let nextId = 1;
@@ -52,6 +54,8 @@ export function dismissNewestModal(): boolean {
 /** The dialogs and sheets open on one layer, the newest last; a ModalHost draws them. */
 export class ModalLayer extends Notifier {
   #entries: readonly ModalEntry[] = [];
+  /** Entries drawn on another layer that go when this one goes. */
+  readonly #owned = new Set<ModalEntry>();
 
   get entries(): readonly ModalEntry[] {
     return this.#entries;
@@ -69,6 +73,7 @@ export class ModalLayer extends Notifier {
           const gone = entry;
           this.#entries = this.#entries.filter((other) => other !== gone);
           opened = opened.filter((other) => other !== gone);
+          if (request.owner !== undefined) request.owner.#owned.delete(gone);
           this.notify();
         }
         finish();
@@ -93,12 +98,14 @@ export class ModalLayer extends Notifier {
       };
       this.#entries = [...this.#entries, entry];
       opened = [...opened, entry];
+      if (request.owner !== undefined) request.owner.#owned.add(entry);
       this.notify();
     });
   }
 
   /** Dismisses every entry, newest first: the place they were opened from has gone. */
   dismissAll(): void {
+    for (const entry of [...this.#owned].reverse()) entry.dismiss();
     for (const entry of [...this.#entries].reverse()) entry.dismiss();
   }
 }

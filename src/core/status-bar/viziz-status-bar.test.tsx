@@ -175,7 +175,8 @@ describe('dialogs and the status bar', () => {
 
 describe('sheets', () => {
   test.each([
-    ['with no options it opens on the nearest layer', {}, 'nearest'],
+    // Both cover the whole app, the bottom bar included.
+    ['with no options it opens over the whole app', {}, 'root'],
     ['with useRootNavigator it opens on the root layer', { useRootNavigator: true }, 'root'],
   ] as const)('%s', async (_name, options, layer) => {
     const regions = new StatusBarRegions();
@@ -209,8 +210,42 @@ describe('sheets', () => {
     act(() => {
       VizizStatusBar.sheet(context, () => <Text>Sheet</Text>);
     });
-    expect(context.nearest.entries).toHaveLength(1);
+    expect(context.root.entries).toHaveLength(1);
     expect(screen.getByTestId('plain.sheet')).toBeTruthy();
+  });
+
+  test.each([
+    ['a dialog', () => VizizStatusBar.dialog<number>(context, () => <Text>Open</Text>), 0],
+    ['a sheet', () => VizizStatusBar.sheet<number>(context, () => <Text>Open</Text>), 0],
+    [
+      'a root sheet',
+      () => VizizStatusBar.sheet<number>(context, () => <Text>Open</Text>, { useRootNavigator: true }),
+      1,
+    ],
+  ])(
+    '%s opened from a page is drawn over the whole app and goes with the page unless on the root',
+    async (_, open, left) => {
+      const view = render(app(VizizLook.luxe, 'light', new StatusBarRegions(), <Nested />));
+      const root = context.root;
+      act(() => void open());
+      expect(root.entries).toHaveLength(1);
+      view.rerender(app(VizizLook.luxe, 'light', new StatusBarRegions(), <Text>gone</Text>));
+      // The dismissed one gives the status bar back once its result is through.
+      await act(async () => undefined);
+      expect(root.entries).toHaveLength(left);
+    },
+  );
+
+  test("a second open by the same opener while the first is shown gives the first one's result", async () => {
+    render(app(VizizLook.luxe, 'light', new StatusBarRegions()));
+    const first = openDialog();
+    const second = openDialog();
+    expect(screen.getAllByTestId('dialog.ok')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    expect(await outcome(Promise.all([first, second]))).toEqual({ value: ['ok', 'ok'] });
+    // Once it has closed, the next open is a new one.
+    openDialog();
+    expect(screen.getAllByTestId('dialog.ok')).toHaveLength(1);
   });
 
   test('a sheet asked for a drag handle shows one at the top', () => {

@@ -1,4 +1,4 @@
-import { type ReactElement, useContext } from 'react';
+import { type ReactElement, useContext, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppTheme } from '../theme/app-theme';
 import { useAppTheme } from '../theme/viziz-theme';
@@ -18,6 +18,8 @@ export interface StatusBarContext {
   readonly root: ModalLayer;
   /** Height of the status-bar area. */
   readonly topInset: number;
+  /** Who opens: one component's controls; it has at most one dialog and one sheet open at a time. */
+  readonly opener: object;
 }
 
 /** The status-bar context of a component; it must stand inside the root's StatusBarHost. */
@@ -27,10 +29,36 @@ export function useStatusBarContext(): StatusBarContext {
   const nearest = useModalLayer();
   const root = useModalLayer(true);
   const { top } = useSafeAreaInsets();
+  const [opener] = useState(() => ({}));
   if (scope === null || nearest === null || root === null) {
     throw new Error('Dialogs and sheets need the StatusBarHost at the root.');
   }
-  return { theme, regions: scope.regions, nearest, root, topInset: top };
+  return { theme, regions: scope.regions, nearest, root, topInset: top, opener };
+}
+
+type Kind = 'dialog' | 'sheet';
+
+/** The dialog and the sheet each opener has open now, by kind. */
+const shown = new WeakMap<object, Map<Kind, Promise<unknown>>>();
+
+/**
+ * One tap opens one thing: while the opener's dialog (or sheet) is shown, a second open gives the
+ * first one's result instead of stacking a second over it; a quick second tap lands before the barrier.
+ */
+function once<T>(opener: object, kind: Kind, open: () => Promise<T | undefined>): Promise<T | undefined> {
+  let kinds = shown.get(opener);
+  const showing = kinds?.get(kind);
+  if (showing !== undefined) return showing as Promise<T | undefined>;
+  if (kinds === undefined) {
+    kinds = new Map();
+    shown.set(opener, kinds);
+  }
+  const mine = kinds;
+  const pending = open().finally(() => {
+    if (mine.get(kind) === pending) mine.delete(kind);
+  });
+  mine.set(kind, pending);
+  return pending;
 }
 
 /** What a theme that sets no barrier dims with. */
@@ -43,10 +71,14 @@ export const VizizStatusBar = {
   /** A modal dialog over the theme's dialog barrier; its result, or undefined when it was dismissed. */
   dialog<T>(context: StatusBarContext, build: (close: Close<T>) => ReactElement): Promise<T | undefined> {
     const barrier = context.theme.components.dialog.barrier ?? standardBarrier;
-    return VizizStatusBar.dimmed(
-      context,
-      context.nearest.present({ kind: 'dialog', barrier, build }),
-      barrier,
+    // Drawn over the whole app, the bottom bar included; it goes with the page it was opened from.
+    const owner = context.nearest === context.root ? undefined : context.nearest;
+    return once(context.opener, 'dialog', () =>
+      VizizStatusBar.dimmed(
+        context,
+        context.root.present({ kind: 'dialog', barrier, build, owner }),
+        barrier,
+      ),
     );
   },
 
@@ -57,8 +89,15 @@ export const VizizStatusBar = {
     options: SheetOptions = {},
   ): Promise<T | undefined> {
     const barrier = context.theme.components.bottomSheet.modalBarrier ?? standardBarrier;
-    const layer = options.useRootNavigator ? context.root : context.nearest;
-    return VizizStatusBar.dimmed(context, layer.present({ kind: 'sheet', barrier, options, build }), barrier);
+    // Over the whole app like a dialog; unless it opens on the root, it goes with the page it was opened from.
+    const owner = options.useRootNavigator || context.nearest === context.root ? undefined : context.nearest;
+    return once(context.opener, 'sheet', () =>
+      VizizStatusBar.dimmed(
+        context,
+        context.root.present({ kind: 'sheet', barrier, options, build, owner }),
+        barrier,
+      ),
+    );
   },
 
   /**

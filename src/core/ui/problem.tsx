@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textRole, useTextStyle } from '../theme/text-role';
 import { useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
-import { IconView } from './icon';
+import { type IconName, IconView } from './icon';
 import { VizizButton } from './viziz-button';
 
 const problemText = textRole((type, palette) => type.text(16, 400, { colour: palette.text, height: 1.4 }));
@@ -12,15 +12,17 @@ export interface ProblemProps {
   /** Offers "Try again" when given. */
   readonly onRetry?: () => void;
   readonly testID?: string;
+  /** The picture above the message; the lost connection's unless given. */
+  readonly icon?: IconName;
 }
 
 /** A failure in place of a page's content, with a way to try again. */
-export function Problem({ message, onRetry, testID }: ProblemProps) {
+export function Problem({ message, onRetry, testID, icon = 'cloud-off-outline' }: ProblemProps) {
   const palette = useVizizPalette();
   const style = useTextStyle(problemText);
   return (
     <View style={styles.column} testID={testID}>
-      <IconView icon="cloud-off-outline" size={40} color={css(palette.textMuted)} />
+      <IconView icon={icon} size={40} color={css(palette.textMuted)} />
       <Text style={[style, styles.message]}>{message}</Text>
       {onRetry === undefined ? null : (
         <View style={styles.button}>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { uses24hourClock } from '../../core/format/clock-setting';
-import { jobRig, receivablePath, settled, visitPath } from '../job/testing/job-rig';
+import { jobRig, receivableJson, receivablePath, settled, visitPath } from '../job/testing/job-rig';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => true) }));
 jest.mocked(uses24hourClock).mockReturnValue(true);
@@ -108,6 +108,39 @@ describe('the payment page', () => {
     expect(screen.getByTestId('receive.reference').props.value).toBe('R-1');
     expect(screen.getByTestId('receive.note').props.value).toBe('Paid in coins');
     expect(screen.getByTestId('receive.send')).not.toBeDisabled();
+  });
+});
+
+describe('after a refusal', () => {
+  test.each<[string, string, string]>([
+    ['the untouched amount follows the new balance', '85.00', '30.00'],
+    ['a typed amount stays', '12.34', '12.34'],
+  ])('the page reads the balance again once the message is told: %s', async (_, typed, after) => {
+    const rig = await openPayment();
+    rig.transport.reply(problem(409, { message: 'Part of this was recorded meanwhile.' }), {
+      method: 'POST',
+      path: receivablePath,
+    });
+    rig.transport.always(ok(receivableJson({ balance_minor: '3000' })), {
+      method: 'GET',
+      path: receivablePath,
+    });
+    fireEvent.changeText(screen.getByTestId('receive.amount'), typed);
+    await press('receive.send');
+    expect(screen.getByText('Part of this was recorded meanwhile.')).toBeTruthy();
+    expect(within(screen.getByTestId('receive.balance')).getByText('£30.00')).toBeTruthy();
+    expect(screen.getByTestId('receive.amount').props.value).toBe(after);
+  });
+
+  test('with nothing due any more the page closes onto the job', async () => {
+    const rig = await openPayment();
+    rig.transport.reply(problem(409, { message: 'Nothing is due on this job.' }), {
+      method: 'POST',
+      path: receivablePath,
+    });
+    rig.transport.always(ok(receivableJson({ balance_minor: '0' })), { method: 'GET', path: receivablePath });
+    await press('receive.send');
+    expect(screen.queryByTestId('page.receive')).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import { useTell } from '../../core/ui/snack-bar-host';
 import { useAction } from '../../core/ui/use-action';
 import { useMounted } from '../../core/ui/use-mounted';
 import { VizizButton } from '../../core/ui/viziz-button';
+import { refusedBySite } from '../job/job-keys';
 import type { Receivable } from '../staff-api/door-records';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
@@ -53,7 +54,7 @@ export interface RecordPaymentScreenProps {
 }
 
 /** Records money the worker took at the door: how much, how, on which day, with a reference and note. */
-export function RecordPaymentScreen({ deps, visit, receivable: r, job }: RecordPaymentScreenProps) {
+export function RecordPaymentScreen({ deps, visit, receivable: opened, job }: RecordPaymentScreenProps) {
   const w = deps.words;
   const page = usePage<boolean>();
   const tell = useTell();
@@ -62,6 +63,8 @@ export function RecordPaymentScreen({ deps, visit, receivable: r, job }: RecordP
   const palette = useVizizPalette();
   const theme = useAppTheme();
   const action = useAction({ tell });
+  // The balance as the site last gave it: read again after a refusal.
+  const [r, setReceivable] = useState(opened);
   const methods: ReadonlyMap<string, string> = r.methods.size > 0 ? r.methods : new Map([['cash', 'Cash']]);
   const [method, setMethod] = useState(() => [...methods.keys()][0] ?? 'cash');
   const [amount, setAmount] = useState(() => plainAmount(r.balanceMinor, r.currency));
@@ -92,8 +95,30 @@ export function RecordPaymentScreen({ deps, visit, receivable: r, job }: RecordP
     if (!mounted()) void job.reload();
   };
 
-  const record = () =>
-    action.run(async (guard) => {
+  // After a refusal the page shows the site's balance, so the refused record is not offered again.
+  const readAgain = async () => {
+    void job.reload();
+    let fresh: Receivable | null;
+    try {
+      fresh = await deps.api.receivable(visit.id);
+    } catch {
+      return;
+    }
+    if (!mounted()) return;
+    if (fresh === null || fresh.balanceMinor <= 0) {
+      page.close(false);
+      return;
+    }
+    const now = fresh;
+    setReceivable(now);
+    setAmount((typed) =>
+      typed === plainAmount(r.balanceMinor, r.currency) ? plainAmount(now.balanceMinor, now.currency) : typed,
+    );
+  };
+
+  const record = async () => {
+    let refused = false;
+    await action.run(async (guard) => {
       const amountMinor = readAmount(amount, r.currency);
       if (amountMinor === null || amountMinor <= 0 || amountMinor > r.balanceMinor) return;
       const receivedOn = day ?? today.date;
@@ -107,11 +132,16 @@ export function RecordPaymentScreen({ deps, visit, receivable: r, job }: RecordP
         note: payment.note,
       };
       const sending = job.keys.send('receive', intent, (key) => deps.api.receive(visit.id, payment, key));
-      sending.then(lateEnd, lateEnd);
+      sending.then(lateEnd, (failure: unknown) => {
+        refused = refusedBySite(failure);
+        lateEnd();
+      });
       await guard.wait(sending);
       tell(w.call('receive.done'));
       page.close(true);
     });
+    if (refused && mounted()) await readAgain();
+  };
 
   const bar = (
     <ActionBar

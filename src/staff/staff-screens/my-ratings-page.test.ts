@@ -73,18 +73,26 @@ describe('the public-rating choice', () => {
   );
 
   test.each([
-    [refused(), 'Your rating cannot be changed now.'],
-    [new Error('broken'), 'Something went wrong. Please try again.'],
-  ])('a failure is told and leaves the state as it was', async (failure, message) => {
-    const { page, reads, changes, told } = site();
-    void page.load();
-    reads[0].resolve(ratings(false));
-    await settle();
-    const change = page.show(true);
-    changes[0].reject(failure);
-    await change;
-    expect([page.ratings?.shows, page.actions.busy, told]).toEqual([false, false, [message]]);
-  });
+    [refused(), 'Your rating cannot be changed now.', 2],
+    [new Error('broken'), 'Something went wrong. Please try again.', 1],
+  ])(
+    'a failure is told and leaves the state as it was; a refusal then reads the ratings again',
+    async (failure, message, readCount) => {
+      const { page, reads, changes, told } = site();
+      void page.load();
+      reads[0].resolve(ratings(false));
+      await settle();
+      const change = page.show(true);
+      changes[0].reject(failure);
+      await settle();
+      expect([page.ratings?.shows, page.actions.busy, told]).toEqual([false, false, [message]]);
+      expect(reads).toHaveLength(readCount);
+      // The site's choice changed meanwhile: the switch shows it.
+      reads[1]?.resolve(ratings(true));
+      await change;
+      expect(page.ratings?.shows).toBe(readCount === 2);
+    },
+  );
 
   test('one change at a time', async () => {
     const { page, changes } = site();

@@ -1,6 +1,7 @@
 import { LateScope } from '../../core/late-answer/late-scope';
 import { Notifier } from '../../core/notifier/notifier';
 import { ActionRunner } from '../../core/ui/use-action';
+import { refusedBySite } from '../job/job-keys';
 import type { MyRatings } from '../staff-api/my-ratings';
 import type { StaffApi } from '../staff-api/staff-api';
 import type { StaffWords } from '../words/staff-words';
@@ -65,13 +66,25 @@ export class MyRatingsPage extends Notifier {
     this.notify();
   };
 
-  /** Asks the site to show or hide the rating; the switch and the message follow its answer. */
-  readonly show = (value: boolean): Promise<void> =>
-    this.actions.run(async (guard) => {
-      const answer = await guard.wait(this.api.showRating(value));
+  /**
+   * Asks the site to show or hide the rating; the switch and the message follow its answer. After a
+   * refusal, once its message is told, the ratings are read again: the switch shows the site's choice.
+   */
+  readonly show = async (value: boolean): Promise<void> => {
+    let refused = false;
+    await this.actions.run(async (guard) => {
+      let answer: MyRatings;
+      try {
+        answer = await guard.wait(this.api.showRating(value));
+      } catch (failure) {
+        refused = refusedBySite(failure);
+        throw failure;
+      }
       this.#answers.begin().publish();
       this.#ratings = answer;
       this.notify();
       this.tell(this.words.call(answer.shows ? 'ratings.consent.shown' : 'ratings.consent.hidden'));
     });
+    if (refused && this.#shown) await this.load();
+  };
 }

@@ -6,5 +6,10 @@ import type { Session } from '../../core/session/session';
  * it, else the signed-in worker's own, else UTC.
  */
 export function workerZone(session: Pick<Session, 'user'>): string {
-  return Display.businessZone ?? session.user?.timezone ?? 'UTC';
+  return present(Display.businessZone) ?? present(session.user?.timezone) ?? 'UTC';
+}
+
+/** An empty zone text names no zone. */
+function present(zone: string | null | undefined): string | null {
+  return zone === undefined || zone === null || zone.trim() === '' ? null : zone;
 }

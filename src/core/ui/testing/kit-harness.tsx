@@ -19,9 +19,11 @@ export function KitHarness({ children, look = VizizLook.studio, mode = 'light', 
   const dark = useMemo(() => look.theme('dark'), [look]);
   return (
     <ThemeProvider light={light} dark={dark} mode={mode}>
-      <StatusBarHost frames={modalFrames} apply={() => undefined}>
-        <SnackBarHost snackBar={snackBar}>{children}</SnackBarHost>
-      </StatusBarHost>
+      <SnackBarHost snackBar={snackBar}>
+        <StatusBarHost frames={modalFrames} apply={() => undefined}>
+          {children}
+        </StatusBarHost>
+      </SnackBarHost>
     </ThemeProvider>
   );
 }

@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+import staff from '../demo-site/fixtures/staff.json';
+import { expectAccessible } from './accessibility';
+import { returnToApp } from './app-return';
+import { closeBrowser, openApp, type Road } from './harness';
+import { finishSignIn, openWorkerToday } from './roads';
+import { openService } from './service-times-road';
+import { shown } from './shop-roads';
+
+afterAll(closeBrowser);
+
+const api = 'https://tamsel.salon/api/v1';
+const atVenue = staff.visits.find((visit) => visit.reference === 'TS2R9H');
+
+/** What a double click on a control opened and sent. */
+interface Outcome {
+  /** Dialogs and sheets open after it. */
+  readonly modals: number;
+  /** Pages pushed by it (browser history entries added). */
+  readonly pages: number;
+  /** Calls sent by it other than reads, each kind once at most when all is well. */
+  readonly writes: Readonly<Record<string, number>>;
+}
+
+const modals = (page: Page) => page.getByTestId('modal.barrier').count();
+const history = (page: Page) => page.evaluate(() => window.history.length);
+
+async function doubleClick(road: Road, testId: string): Promise<Outcome> {
+  const { page } = road;
+  const from = road.apiRequests.length;
+  const before = await history(page);
+  await page.getByTestId(testId).first().dblclick();
+  // Long enough for a second dialog, page or call to show up.
+  await page.waitForTimeout(500);
+  const writes: Record<string, number> = {};
+  for (const call of road.apiRequests.slice(from)) {
+    if (call.startsWith('GET ')) continue;
+    const kind = call.replace(api, '');
+    writes[kind] = (writes[kind] ?? 0) + 1;
+  }
+  return { modals: await modals(page), pages: (await history(page)) - before, writes };
+}
+
+function expectOnce(outcome: Outcome, opened: { modals?: number; pages?: number }): void {
+  expect(outcome.modals).toBe(opened.modals ?? 0);
+  expect(outcome.pages).toBeLessThanOrEqual(opened.pages ?? 0);
+  for (const [kind, times] of Object.entries(outcome.writes)) expect([kind, times]).toEqual([kind, 1]);
+}
+
+async function dismiss(page: Page): Promise<void> {
+  await page
+    .getByTestId('modal.barrier')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('modal.barrier').waitFor({ state: 'detached' });
+}
+
+/** Pays the deposit on the hosted page that `book` leads to, and waits for the booked page. */
+async function payDeposit(road: Road, book: () => Promise<void>): Promise<void> {
+  const { page, context } = road;
+  const tab = context.waitForEvent('page', { predicate: (one) => one.url().includes('/pay/deposit/') });
+  await book();
+  const hosted = await tab;
+  await hosted.getByRole('button', { name: 'Pay £20.00', exact: true }).click();
+  await hosted.getByText('The deposit of £20.00 is paid. Thank you.', { exact: true }).waitFor();
+  await hosted.close();
+  await returnToApp(page);
+  await page.getByText("You're booked", { exact: true }).waitFor();
+}
+
+describe('one tap opens one thing and sends one thing', () => {
+  test("the job page's sheet and dialog, the payment page's calendar, and the bar under a dialog", async () => {
+    const road = await openApp('tamsel');
+    try {
+      const { page } = road;
+      await openWorkerToday(page, 'stylist@tamsel.salon');
+      await page.getByTestId('today.visit.3').click();
+      await page.getByText(`Appointment ${atVenue?.reference}`, { exact: true }).first().waitFor();
+
+      expectOnce(await doubleClick(road, 'job.cantdo'), { modals: 1 });
+      await dismiss(page);
+
+      const opened = await doubleClick(road, 'job.door.payment');
+      expectOnce(opened, { pages: 1 });
+      await page.getByTestId('page.receive').waitFor();
+      expect(await page.getByTestId('page.receive').count()).toBe(1);
+      expectOnce(await doubleClick(road, 'receive.date'), { modals: 1 });
+      await expectAccessible(page, 'the calendar dialog');
+      await page.getByTestId('calendar.cancel').click();
+      await page.goBack();
+      await page.getByTestId('page.receive').waitFor({ state: 'detached' });
+
+      expectOnce(await doubleClick(road, 'job.noshow'), { modals: 1 });
+      await expectAccessible(page, 'the no-show dialog');
+      // The dialog covers the whole app: the bottom bar takes no tap while it is open.
+      await page.getByTestId('staff.tab.schedule').click({ force: true });
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-testid="staff.tab.schedule"][aria-selected="true"]').count()).toBe(0);
+      await page.getByText(`Appointment ${atVenue?.reference}`, { exact: true }).first().waitFor();
+      await page.getByText('Mark as a no-show?', { exact: true }).waitFor({ state: 'detached' });
+      expect(await modals(page)).toBe(0);
+
+      await page.getByTestId('job.noshow').click();
+      const confirmed = await doubleClick(road, 'job.noshow.confirm');
+      expectOnce(confirmed, {});
+      expect(Object.keys(confirmed.writes)).toHaveLength(1);
+      await page.getByText('Marked as a no-show.', { exact: true }).waitFor();
+    } finally {
+      await road.close();
+    }
+  });
+
+  test('"See my bookings" opens one My bookings page; Back to the times page never offers the booked time', async () => {
+    const road = await openApp('tamsel');
+    try {
+      const { page } = road;
+      await openService(page, 'Colour');
+      await page.getByTestId('service.times').click();
+      await shown(page, 'times.slot.0').waitFor();
+      const booked = (await shown(page, 'times.slot.0').innerText()).trim();
+      await shown(page, 'times.slot.0').click();
+      await shown(page, 'review.book').waitFor();
+      await shown(page, 'review.book').click();
+      await payDeposit(road, () => finishSignIn(page));
+
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Choose a time', exact: true }).waitFor();
+      await shown(page, 'times.slot.0').waitFor();
+      const times = await page
+        .locator('[data-testid^="times.slot."]')
+        .filter({ visible: true })
+        .allInnerTexts();
+      expect(times.map((text) => text.trim())).not.toContain(booked);
+      await expectAccessible(page, 'the times page after a booking');
+
+      await shown(page, 'times.slot.0').click();
+      await shown(page, 'review.book').waitFor();
+      await payDeposit(road, () => shown(page, 'review.book').click());
+      expectOnce(await doubleClick(road, 'booked.mine'), { pages: 1 });
+      await page.getByRole('heading', { name: 'My bookings', exact: true }).waitFor();
+      expect(await page.getByRole('heading', { name: 'My bookings', exact: true }).count()).toBe(1);
+      await expectAccessible(page, 'my bookings');
+    } finally {
+      await road.close();
+    }
+  });
+});
