@@ -4,7 +4,7 @@ import { data, failure, noContent, type Reply } from '../frame';
 import type { Request } from '../router';
 import { resendAfterSeconds } from '../sign-in-codes';
 import { objectBody, userJson, utc } from './account-json';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -16,7 +16,7 @@ import {
 } from './booking-catalogue';
 import { addDays, readDay, readUtc } from './booking-clock';
 import { bookingStore, type StoredAddress, type VisitAddress } from './booking-store';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /** Where a test plays the hosted payment page: it pays an open deposit payment. */
 export const depositPaidPath = '/__control/deposits/:payment/paid';

@@ -1,6 +1,6 @@
 import site from '../fixtures/site.json';
 import { data } from '../frame';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /** The site's own settings: its name and the pages a new user must accept. */
 export const cms: RouteModule = (router) => {

@@ -1,6 +1,6 @@
 import { faultsPath, readFault } from '../faults';
 import { data, failure, noContent } from '../frame';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /** The fault switches; only tests call these. */
 export const control: RouteModule = (router, site) => {

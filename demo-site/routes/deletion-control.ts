@@ -1,6 +1,6 @@
 import { data, failure, type JsonObject } from '../frame';
 import { objectBody, utc } from './account-json';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /** Where tests move an account's latest deletion request on, as the business would; only tests call it. */
 export const deletionControlPath = '/__control/deletion-requests';

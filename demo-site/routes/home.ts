@@ -1,7 +1,7 @@
 import home from '../fixtures/home.json';
 import { data, type Json, type JsonObject } from '../frame';
 import { type Hours, salon } from './booking-catalogue';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 // The salon's home page: look and tiles, hero slides, contact card, team, categories and the review
 // summary. The services, the customer's own visits and the online status are the booking calls'.

@@ -1,5 +1,3 @@
-import type { SiteContext } from '../context';
-import type { Router } from '../router';
 import { auth } from './auth';
 import { booking } from './booking';
 import { cms } from './cms';
@@ -10,13 +8,12 @@ import { homePage } from './home';
 import { me } from './me';
 import { onlineBookingControl } from './online-booking-control';
 import { push } from './push';
+import type { RouteModule } from './route-module';
 import { shop } from './shop';
 import { staff } from './staff';
 import { tokenControl } from './token-control';
 import { uploads } from './uploads';
 import { visitControl } from './visit-control';
-
-export type RouteModule = (router: Router, site: SiteContext) => void;
 
 /** Every group of calls the demo site answers. */
 export const routeModules: RouteModule[] = [

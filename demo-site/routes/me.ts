@@ -4,7 +4,7 @@ import site from '../fixtures/site.json';
 import staff from '../fixtures/staff.json';
 import { data, failure, type JsonObject } from '../frame';
 import { isReply, objectBody, signedIn, userJson, utc } from './account-json';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 function profileJson(account: Account): JsonObject {
   const profile = { name: account.name, name_set: account.name !== '', version: account.profileVersion };

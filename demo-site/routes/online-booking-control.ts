@@ -1,7 +1,7 @@
 import { data, failure } from '../frame';
 import { objectBody } from './account-json';
 import { bookingStore } from './booking-store';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /** Where tests close and reopen online booking of one running site; only tests call it. */
 export const onlineBookingControlPath = '/__control/online-booking';

@@ -5,7 +5,7 @@ import salon from '../fixtures/salon.json';
 import { data, failure, type Json, type JsonObject, noContent, type Reply } from '../frame';
 import type { Request } from '../router';
 import { isReply, signedIn as signedInAccount, utc } from './account-json';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import { atLocal, dayIn, iso, plusDays } from './staff-time';
 
 /** Notices per inbox page. */

@@ -1,7 +1,7 @@
 import type { Account } from '../accounts';
 import { data, type FieldErrors, failure, type Json, type JsonObject, type Reply } from '../frame';
 import type { Request } from '../router';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import { hostedOrderPath, type Lines, type Order, shopStore } from './shop-store';
 
 /** Where a test marks an order delivered now, its lines handed over, so that it can be returned. */

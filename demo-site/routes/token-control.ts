@@ -1,6 +1,6 @@
 import { data, failure, noContent } from '../frame';
 import { objectBody } from './account-json';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /** Where tests shorten token lifetimes, so that renewal happens for real; only tests call it. */
 export const tokenControlPath = '/__control/tokens';

@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { SiteContext } from '../context';
 import { data, failure, type Json, type JsonObject, notFound, type Reply } from '../frame';
 import type { Request } from '../router';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /** One photo on its way in: its parts until complete, then the whole file. */
 export interface StoredUpload {

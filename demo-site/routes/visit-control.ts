@@ -2,7 +2,7 @@ import { data, failure } from '../frame';
 import { objectBody } from './account-json';
 import { readUtc } from './booking-clock';
 import { bookingStore, type StoredVisit } from './booking-store';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import { newVisitJob } from './staff-desk';
 
 /** Where tests mark one visit's trip and change a visit as if elsewhere; only tests call them. */

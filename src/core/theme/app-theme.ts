@@ -1,6 +1,17 @@
 import type { VizizTextStyle } from '../fonts/viziz-text-style';
 import type { Colour } from '../tones/colour';
-import type { VizizTheme } from './viziz-theme';
+import type { VizizPalette } from './viziz-palette';
+import type { VizizEdge, VizizShape, VizizStyle } from './viziz-shapes';
+import type { VizizType } from './viziz-type';
+
+/** The look's own values that every app theme carries beside the standard ones. */
+export interface VizizTheme {
+  readonly palette: VizizPalette;
+  readonly type: VizizType;
+  readonly edge: VizizEdge;
+  readonly shape: VizizShape;
+  readonly style: VizizStyle;
+}
 
 export type Brightness = 'light' | 'dark';
 

@@ -13,15 +13,6 @@ import {
 } from './viziz-shapes';
 import { studioType, type VizizType } from './viziz-type';
 
-/** The look's own values that every app theme carries beside the standard ones. */
-export interface VizizTheme {
-  readonly palette: VizizPalette;
-  readonly type: VizizType;
-  readonly edge: VizizEdge;
-  readonly shape: VizizShape;
-  readonly style: VizizStyle;
-}
-
 /** The theme that the nearest ThemeProvider shows; outside one, the studio light theme. */
 export const ThemeContext = createContext<AppTheme>(buildTheme(studioLight, 'light', studioType));
 
