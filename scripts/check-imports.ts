@@ -61,6 +61,69 @@ export function checkImports(root: string): string[] {
   return problems;
 }
 
+const extensions = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+/** The file a relative import names, or null when it is none of ours (a JSON fixture, an asset). */
+function resolvedFile(from: string, specifier: string, known: ReadonlySet<string>): string | null {
+  const base = resolve(dirname(from), specifier);
+  if (known.has(base)) return base;
+  for (const extension of extensions) if (known.has(base + extension)) return base + extension;
+  return null;
+}
+
+/**
+ * Every circle of imports among the files under the given folders, as the files of each circle in a
+ * loop. Type-only and lazy imports count: a circle of either still ties the files into one.
+ */
+export function importCircles(root: string, folders: readonly string[]): string[][] {
+  const files = folders
+    .flatMap((folder) => filesUnder(join(root, folder)))
+    .filter((f) => !/\.test\.tsx?$/.test(f));
+  const known = new Set(files);
+  const edges = new Map<string, string[]>();
+  for (const file of files) {
+    const targets = importsOf(readFileSync(file, 'utf8'))
+      .filter((imp) => imp.specifier.startsWith('.'))
+      .map((imp) => resolvedFile(file, imp.specifier, known))
+      .filter((target): target is string => target !== null);
+    edges.set(file, [...new Set(targets)]);
+  }
+  // Strongly connected parts (Tarjan), each of more than one file or a file that imports itself.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  let next = 0;
+  const visit = (file: string): void => {
+    index.set(file, next);
+    low.set(file, next);
+    next += 1;
+    stack.push(file);
+    onStack.add(file);
+    for (const target of edges.get(file) ?? []) {
+      if (!index.has(target)) {
+        visit(target);
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(target) ?? 0));
+      } else if (onStack.has(target)) {
+        low.set(file, Math.min(low.get(file) ?? 0, index.get(target) ?? 0));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const part: string[] = [];
+    for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+      onStack.delete(top);
+      part.push(top);
+      if (top === file) break;
+    }
+    if (part.length > 1 || (edges.get(file) ?? []).includes(file)) {
+      circles.push(part.reverse().map((one) => relative(root, one)));
+    }
+  };
+  for (const file of files) if (!index.has(file)) visit(file);
+  return circles;
+}
+
 // The client's methods, by the place of their path argument.
 const pathArgument: Readonly<Record<string, number>> = {
   get: 0,
@@ -140,6 +203,10 @@ if (require.main === module) {
   const root = join(__dirname, '..');
   const problems = checkImports(root);
   const paths = checkPaths(root);
+  const circles = importCircles(root, ['src', 'demo-site']);
+  if (circles.length > 0) {
+    process.stderr.write(`Circles of imports:\n${circles.map((circle) => circle.join(' -> ')).join('\n')}\n`);
+  }
   if (problems.length > 0) {
     process.stderr.write(`Imports that point the wrong way:\n${problems.join('\n')}\n`);
   }
