@@ -5,7 +5,6 @@ import { type MethodsOf, throughPromise } from '../../core/api/testing/through-p
 import { FormatError } from '../../core/json/format-error';
 import type { JsonObject } from '../../core/json/json-value';
 import { PaymentOffer } from './payment-offer';
-import { RequestIntent } from './request-intent';
 import { type CheckoutOrder, ShopApi } from './shop-api';
 import {
   orderId,
@@ -112,7 +111,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   ['quote', (api) => api.quote(null, '', null), wireQuoted(), 'POST', '/shop/cart/quote', true, false],
   [
     'checkout',
-    (api) => api.checkout(order, new RequestIntent()),
+    (api) => api.checkout(order, 'key-1'),
     { order: wireOrder() },
     'POST',
     '/shop/checkout',
@@ -131,7 +130,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   ],
   [
     'requestReturn',
-    (api) => api.requestReturn(orderId, new Map([[7, 1]]), 'Too small', new RequestIntent()),
+    (api) => api.requestReturn(orderId, new Map([[7, 1]]), 'Too small', 'key-1'),
     { order: wireOrder() },
     'POST',
     `/shop/orders/${orderId}/returns`,
@@ -203,11 +202,7 @@ test('signed out, the optional calls go without a bearer token and the required 
   transport.always(cartAnswer);
   await api.cart();
   expect(transport.last.header('Authorization')).toBeNull();
-  for (const call of [
-    () => api.joinCart(),
-    () => api.orders(),
-    () => api.checkout(order, new RequestIntent()),
-  ]) {
+  for (const call of [() => api.joinCart(), () => api.orders(), () => api.checkout(order, 'key-1')]) {
     const error = await failure(call());
     expect(error).toMatchObject({ status: 401, message: 'Sign in to continue.' });
   }
@@ -240,7 +235,7 @@ describe('values in a path', () => {
     ['setItem', (api) => api.setItem('../orders', 1)],
     ['removeItem', (api) => api.removeItem('x/y')],
     ['order', (api) => api.order('..')],
-    ['requestReturn', (api) => api.requestReturn('1/returns', new Map(), '', new RequestIntent())],
+    ['requestReturn', (api) => api.requestReturn('1/returns', new Map(), '', 'key-1')],
     ['offer', (api) => api.offer('')],
     ['payOnline', (api) => api.payOnline('nope', 'card', offer)],
   ])('%s refuses an id that is not a public id before sending', async (_, call) => {
@@ -277,10 +272,7 @@ describe('bodies', () => {
   ])('a checkout with the phone %p', async (phone, sent) => {
     const { transport, api } = setUp();
     transport.reply(ok({ order: wireOrder() }));
-    await api.checkout(
-      { ...order, phone, code: 'SPRING', address: { line1: '1 High St' } },
-      new RequestIntent(),
-    );
+    await api.checkout({ ...order, phone, code: 'SPRING', address: { line1: '1 High St' } }, 'key-1');
     expect(transport.last.json()).toEqual({
       contact: {
         name: 'Mira Lane',
@@ -296,7 +288,7 @@ describe('bodies', () => {
   test('a checkout without an address or a code sends neither key', async () => {
     const { transport, api } = setUp();
     transport.reply(ok({ order: wireOrder() }));
-    await api.checkout(order, new RequestIntent());
+    await api.checkout(order, 'key-1');
     expect(Object.keys(transport.last.json() as JsonObject)).toEqual(['contact', 'delivery']);
   });
 
@@ -310,7 +302,7 @@ describe('bodies', () => {
         [7, 1],
       ]),
       'Wrong shade',
-      new RequestIntent(),
+      'key-1',
     );
     expect(transport.last.json()).toEqual({
       lines: [
@@ -337,48 +329,19 @@ describe('bodies', () => {
   });
 });
 
-describe('one idempotency key per intent', () => {
-  test('a placed order sent again after a failure reuses its key; other inputs or another intent do not', async () => {
+describe('idempotency keys', () => {
+  test('each keyed call sends the key it is given; a payment without one draws a fresh key', async () => {
     const { transport, api } = setUp();
-    const intent = new RequestIntent();
-    transport
-      .reply(problem(503))
-      .reply(problem(503))
-      .always(ok({ order: wireOrder() }));
-    await failure(api.checkout(order, intent));
-    await failure(api.checkout({ ...order }, intent));
-    await api.checkout({ ...order, phone: '07700 900123' }, intent);
-    await api.checkout(order, new RequestIntent());
-    const keys = transport.requests.map((r) => r.header('Idempotency-Key'));
-    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(new Set(keys).size).toBe(3);
-  });
-
-  test('a return request repeated after a time-out reuses its key', async () => {
-    const { transport, api } = setUp();
-    const intent = new RequestIntent();
-    transport.reply(problem(504)).always(ok({ order: wireOrder() }));
-    const lines = new Map([[7, 1]]);
-    await failure(api.requestReturn(orderId, lines, 'Too small', intent));
-    await api.requestReturn(orderId, new Map(lines), 'Too small', intent);
-    await api.requestReturn(orderId, lines, 'Too big', intent);
-    const [first, repeat, changed] = transport.requests.map((r) => r.header('Idempotency-Key'));
-    expect(repeat).toBe(first);
-    expect(changed).not.toBe(first);
-  });
-
-  test('payment calls draw a fresh key for every call unless the page keeps an intent', async () => {
-    const { transport, api } = setUp();
-    transport.always(ok({}));
+    transport.always(ok({ order: wireOrder() }));
+    await api.checkout(order, 'key-order');
+    await api.requestReturn(orderId, new Map([[7, 1]]), 'Too small', 'key-return');
+    await api.payInPerson(orderId, 'in_store', offer, 'key-pay');
     await api.payInPerson(orderId, 'in_store', offer);
     await api.payInPerson(orderId, 'in_store', offer);
-    const intent = new RequestIntent();
-    await api.payInPerson(orderId, 'in_store', offer, intent);
-    await api.payInPerson(orderId, 'in_store', offer, intent);
     const keys = transport.requests.map((r) => r.header('Idempotency-Key'));
-    expect(new Set(keys.slice(0, 3)).size).toBe(3);
-    expect(keys[3]).toBe(keys[2]);
+    expect(keys.slice(0, 3)).toEqual(['key-order', 'key-return', 'key-pay']);
+    expect(keys[3]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[4]).not.toBe(keys[3]);
   });
 });
 
@@ -485,7 +448,7 @@ describe('every call completes through its promise', () => {
   const idFailure = /^Expected an id$/;
   const unanswered = /nothing scripted/;
   const noToken = /^no cart token$/;
-  const intent = new RequestIntent();
+  const intent = 'key-1';
   // One bad call of every method: an id that is no public id, missing input, a cart token that fails,
   // or a site that never answers.
   const calls: Record<Exclude<MethodsOf<ShopApi>, 'cartToken'>, [(api: ShopApi) => unknown, Failure]> = {
