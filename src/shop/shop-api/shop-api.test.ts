@@ -140,7 +140,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   ['offer', (api) => api.offer(orderId), wireOffer(), 'GET', `/commerce/orders/${orderId}`, false, false],
   [
     'payOnline',
-    (api) => api.payOnline(orderId, 'card', offer),
+    (api) => api.payOnline(orderId, 'card', offer, 'key-1'),
     { launch: { kind: 'redirect', url: 'https://pay.example/s/1' } },
     'POST',
     `/commerce/orders/${orderId}/checkout`,
@@ -149,7 +149,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   ],
   [
     'payInPerson',
-    (api) => api.payInPerson(orderId, 'in_store', offer),
+    (api) => api.payInPerson(orderId, 'in_store', offer, 'key-1'),
     { order: { id: orderId } },
     'POST',
     `/commerce/orders/${orderId}/offline`,
@@ -237,7 +237,7 @@ describe('values in a path', () => {
     ['order', (api) => api.order('..')],
     ['requestReturn', (api) => api.requestReturn('1/returns', new Map(), '', 'key-1')],
     ['offer', (api) => api.offer('')],
-    ['payOnline', (api) => api.payOnline('nope', 'card', offer)],
+    ['payOnline', (api) => api.payOnline('nope', 'card', offer, 'key-1')],
   ])('%s refuses an id that is not a public id before sending', async (_, call) => {
     const { transport, api } = setUp();
     expect(await failure(call(api))).toBeInstanceOf(FormatError);
@@ -316,10 +316,10 @@ describe('bodies', () => {
   test('payments carry the consent keys only when the offer has pages', async () => {
     const { transport, api } = setUp();
     transport.always(ok({ launch: { kind: 'redirect', url: 'https://pay.example/s/1' } }));
-    await api.payOnline(orderId, 'card', offer);
-    await api.payOnline(orderId, 'card', offerWithoutPages);
-    await api.payInPerson(orderId, 'in_store', offer);
-    await api.payInPerson(orderId, 'in_store', offerWithoutPages);
+    await api.payOnline(orderId, 'card', offer, 'key-1');
+    await api.payOnline(orderId, 'card', offerWithoutPages, 'key-1');
+    await api.payInPerson(orderId, 'in_store', offer, 'key-1');
+    await api.payInPerson(orderId, 'in_store', offerWithoutPages, 'key-1');
     expect(transport.requests.map((r) => r.json())).toEqual([
       { gateway: 'card', legal_accept: '1', legal_versions: { terms: '2026-01' } },
       { gateway: 'card' },
@@ -330,18 +330,17 @@ describe('bodies', () => {
 });
 
 describe('idempotency keys', () => {
-  test('each keyed call sends the key it is given; a payment without one draws a fresh key', async () => {
+  test('each keyed call sends the key it is given', async () => {
     const { transport, api } = setUp();
-    transport.always(ok({ order: wireOrder() }));
+    transport.always(
+      ok({ order: wireOrder(), launch: { kind: 'redirect', url: 'https://pay.example/s/1' } }),
+    );
     await api.checkout(order, 'key-order');
     await api.requestReturn(orderId, new Map([[7, 1]]), 'Too small', 'key-return');
+    await api.payOnline(orderId, 'card', offer, 'key-online');
     await api.payInPerson(orderId, 'in_store', offer, 'key-pay');
-    await api.payInPerson(orderId, 'in_store', offer);
-    await api.payInPerson(orderId, 'in_store', offer);
     const keys = transport.requests.map((r) => r.header('Idempotency-Key'));
-    expect(keys.slice(0, 3)).toEqual(['key-order', 'key-return', 'key-pay']);
-    expect(keys[3]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(keys[4]).not.toBe(keys[3]);
+    expect(keys).toEqual(['key-order', 'key-return', 'key-online', 'key-pay']);
   });
 });
 
@@ -375,7 +374,7 @@ describe('online payment', () => {
   test('a redirect gives its address', async () => {
     const { transport, api } = setUp();
     transport.reply(ok({ launch: { kind: 'redirect', url: 'https://pay.example/s/1?x=2' } }));
-    await expect(api.payOnline(orderId, 'card', offer)).resolves.toBe('https://pay.example/s/1?x=2');
+    await expect(api.payOnline(orderId, 'card', offer, 'key-1')).resolves.toBe('https://pay.example/s/1?x=2');
   });
 
   test.each<JsonObject>([
@@ -385,7 +384,7 @@ describe('online payment', () => {
   ])('a launch %p opens on the website only', async (launch) => {
     const { transport, api } = setUp();
     transport.reply(ok({ launch }));
-    const error = await failure(api.payOnline(orderId, 'card', offer));
+    const error = await failure(api.payOnline(orderId, 'card', offer, 'key-1'));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({
       message: 'This payment method opens on the website only.',
@@ -405,7 +404,7 @@ describe('online payment', () => {
   ])('an answer %p is a format error', async (answer, message) => {
     const { transport, api } = setUp();
     transport.reply(ok(answer));
-    expect(await failure(api.payOnline(orderId, 'card', offer))).toEqual(new FormatError(message));
+    expect(await failure(api.payOnline(orderId, 'card', offer, 'key-1'))).toEqual(new FormatError(message));
   });
 });
 
@@ -465,8 +464,8 @@ describe('every call completes through its promise', () => {
     order: [(api) => api.order('..'), idFailure],
     requestReturn: [(api) => api.requestReturn('1/returns', new Map(), '', intent), idFailure],
     offer: [(api) => api.offer(''), idFailure],
-    payOnline: [(api) => api.payOnline('nope', 'card', offer), idFailure],
-    payInPerson: [(api) => api.payInPerson(`${orderId}/x`, 'cash', offer), idFailure],
+    payOnline: [(api) => api.payOnline('nope', 'card', offer, 'key-1'), idFailure],
+    payInPerson: [(api) => api.payInPerson(`${orderId}/x`, 'cash', offer, 'key-1'), idFailure],
     checkPayment: [(api) => api.checkPayment('K7Q2'), idFailure],
   };
 

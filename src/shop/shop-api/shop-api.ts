@@ -1,5 +1,5 @@
 import { parseAddress } from '../../core/address/address';
-import { ApiClient, Auth } from '../../core/api/api-client';
+import { type ApiClient, Auth } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { publicId, sitePath } from '../../core/api/site-path';
 import { FormatError } from '../../core/json/format-error';
@@ -171,16 +171,8 @@ export class ShopApi {
     return PaymentOffer.decode(data);
   }
 
-  /**
-   * Starts an online payment and gives the address of the gateway's page. Each call is a new intent
-   * unless the caller hands in the key of its own.
-   */
-  async payOnline(
-    id: string,
-    gateway: string,
-    offer: PaymentOffer,
-    idempotencyKey: string = ApiClient.idempotencyKey(),
-  ): Promise<string> {
+  /** Starts an online payment with the key of its intent and gives the address of the gateway's page. */
+  async payOnline(id: string, gateway: string, offer: PaymentOffer, idempotencyKey: string): Promise<string> {
     const path = sitePath`/commerce/orders/${publicId(id)}/checkout`;
     const body = { gateway, ...consentOf(offer) };
     const data = await this.client.post(path, { auth: Auth.required, body, idempotencyKey });
@@ -192,12 +184,7 @@ export class ShopApi {
   }
 
   /** Chooses a way to pay in person; the answer is not read. */
-  async payInPerson(
-    id: string,
-    method: string,
-    offer: PaymentOffer,
-    idempotencyKey: string = ApiClient.idempotencyKey(),
-  ): Promise<void> {
+  async payInPerson(id: string, method: string, offer: PaymentOffer, idempotencyKey: string): Promise<void> {
     const path = sitePath`/commerce/orders/${publicId(id)}/offline`;
     const body = { method, ...consentOf(offer) };
     await this.client.post(path, { auth: Auth.required, body, idempotencyKey });
