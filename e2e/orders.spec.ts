@@ -92,7 +92,7 @@ describe('orders, payment and returns', () => {
       await hosted.close();
       await returnToApp(page);
 
-      // The order's page in the payment page's place, read afresh.
+      // Back on the order's page it came from, read afresh.
       await shown(page, 'order.paid').waitFor();
       await shown(page, 'pay.gateway.card').waitFor({ state: 'detached' });
       expect(await rowValue(page, 'order.paid')).toBe('£18.00');
@@ -100,11 +100,10 @@ describe('orders, payment and returns', () => {
       expect(await shown(page, 'order.pay').count()).toBe(0);
       await shown(page, 'order.status').getByText('Confirmed', { exact: true }).waitFor();
       await expectAccessible(page, 'the paid order');
-      // The order page under it was read again too.
+      // Back goes to My orders, read again: the order is paid there too.
       await back(page);
-      await shown(page, 'order.status').getByText('Confirmed', { exact: true }).waitFor();
-      expect(await shown(page, 'order.pay').count()).toBe(0);
-      await back(page);
+      await shown(page, 'orders.TS-1002').getByText('Confirmed', { exact: true }).waitFor();
+      await shown(page, 'orders.TS-1003').getByText('Placed', { exact: true }).waitFor();
 
       // In person.
       await shown(page, 'orders.TS-1003').click();

@@ -31,7 +31,8 @@ export interface DeskOrder {
   attemptsLeft: number;
   status: string;
   readonly notes: DeskNote[];
-  readonly proof: Array<{ readonly id: string; readonly takenAt: number | null }>;
+  /** `upload` is the upload a photo came from; seeded photos have none. */
+  readonly proof: Array<{ readonly id: string; readonly takenAt: number | null; readonly upload?: string }>;
 }
 
 export interface DeskPayment {

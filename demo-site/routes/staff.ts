@@ -217,9 +217,10 @@ export const staff: RouteModule = (router, site) => {
     }),
   );
 
+  // Notes and can't-do are done once per Idempotency-Key too, so a repeat after a lost answer stores nothing twice.
   router.post(
     '/workorders/:id/cant-do',
-    ownVisit((request, account, visit) => {
+    keyed((request, account, visit) => {
       const reason = text(bodyOf(request).reason)?.trim() ?? '';
       if (reason === '' || reason.length > 500) return invalid('reason', 'Say in up to 500 characters why.');
       if (visit.status !== 'booked' && visit.status !== 'confirmed') {
@@ -234,7 +235,7 @@ export const staff: RouteModule = (router, site) => {
 
   router.post(
     '/workorders/:id/notes',
-    ownVisit((request, account, visit) => {
+    keyed((request, account, visit) => {
       const body = bodyOf(request);
       const note = text(body.body)?.trim() ?? '';
       if (note === '' || note.length > 4000) return invalid('body', 'Write a note of up to 4000 characters.');
@@ -271,8 +272,12 @@ export const staff: RouteModule = (router, site) => {
       if (visit.status !== 'arrived' && visit.status !== 'in_service') {
         return failure(409, 'visit_not_under_way', 'Proof photos are taken at the job.');
       }
+      // A repeat after a lost answer names the same upload: one upload is one photo.
+      if (visit.order.proof.some((p) => p.upload === upload)) {
+        return failure(409, 'upload_attached', 'This photo is already on the job.');
+      }
       if (visit.order.proof.length >= 10) return invalid('upload', 'A job keeps at most 10 proof photos.');
-      visit.order.proof.push({ id: desk.newPhotoId(), takenAt });
+      visit.order.proof.push({ id: desk.newPhotoId(), takenAt, upload });
       return data(desk.orderJson(visit, account.id), 201);
     }),
   );

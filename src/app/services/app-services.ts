@@ -3,6 +3,7 @@ import type { HomeData } from '../../booking/home-api/home-data';
 import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import type { HttpTransport } from '../../core/api/http-transport';
+import { KeptIntents } from '../../core/api/kept-intents';
 import { createHttpTransport } from '../../core/api/platform-http-transport';
 import { unreadableMessage } from '../../core/api/read-answer';
 import { Appearance } from '../../core/appearance/appearance';
@@ -115,6 +116,8 @@ export class AppServices {
     readonly hostedPage: HostedPage,
     /** The one way out to outside apps (tel:, mailto:, geo:, https:); the hosted pages use it too. */
     readonly launcher: LinkLauncher,
+    /** The signed-in user's idempotency keys, handed to every feature that creates, pays or marks. */
+    readonly intents: KeptIntents,
   ) {}
 
   /** Builds every service of a usable build and installs the statics that other screens read. */
@@ -152,6 +155,7 @@ export class AppServices {
     const push = new PushRegistrar(session, tokens, { storage, lifecycle });
     const device = platform.device ?? createDeviceChannel();
     const workMode = new WorkMode(session, storage);
+    const intents = new KeptIntents(() => session.user?.id ?? null);
     return new AppServices(
       environment,
       session,
@@ -165,6 +169,7 @@ export class AppServices {
       lifecycle,
       hostedPage,
       launcher,
+      intents,
     );
   }
 

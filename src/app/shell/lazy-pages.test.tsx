@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
+import { KeptIntents } from '../../core/api/kept-intents';
 import { sessionRig } from '../../core/session/testing/session-fixtures';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { lazyPage } from './lazy-page';
@@ -68,7 +69,7 @@ describe('the lazy pages', () => {
     ],
     [
       'the account-deletion page',
-      () => <lazy.DeleteAccountPage.Page session={session()} />,
+      () => <lazy.DeleteAccountPage.Page session={session()} intents={new KeptIntents(() => null)} />,
       'Delete my account',
     ],
   ])('%s, its code in, draws through its loader at once', async (_name, element, shows) => {

@@ -99,6 +99,7 @@ export class ShellActions {
       bookingsTitle: this.bookingsTitle,
       callAction: this.callAction,
       words: this.settings.bookingWords,
+      intents: this.services.intents,
     });
     return this.#booking;
   }
@@ -113,6 +114,7 @@ export class ShellActions {
       siteOrigin: this.siteOrigin,
       siteName: this.siteName,
       google: this.services.google,
+      intents: this.services.intents,
     });
     return this.#shop;
   }
@@ -258,7 +260,7 @@ export class ShellActions {
 
   /** The account-deletion page, as a full page with its own top bar. */
   readonly deleteAccount = (): Promise<unknown> =>
-    this.#once('deleteAccount', deleteAccountPage(this.services.session));
+    this.#once('deleteAccount', deleteAccountPage(this.services.session, this.services.intents));
 
   readonly orders = (): Promise<unknown> => this.#once('orders', myOrdersPage(this.shop));
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { BookingDeps } from '../../booking/book-parts/booking-deps';
 import type { Service } from '../../booking/booking-api/service';
+import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import { usePage } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
@@ -24,13 +25,23 @@ import type { PageSpec } from './page-spec';
 
 // The pages the shell pushes.
 
-function DeletePage({ session }: { readonly session: Session }) {
+function DeletePage({ session, intents }: { readonly session: Session; readonly intents: KeptIntents }) {
   const page = usePage();
-  return <DeleteAccountPage.Page session={session} onBack={page.canClose ? () => page.close() : undefined} />;
+  return (
+    <DeleteAccountPage.Page
+      session={session}
+      intents={intents}
+      onBack={page.canClose ? () => page.close() : undefined}
+    />
+  );
 }
 
-export function deleteAccountPage(session: Session): PageSpec {
-  return { name: 'deleteAccount', args: { session }, element: <DeletePage session={session} /> };
+export function deleteAccountPage(session: Session, intents: KeptIntents): PageSpec {
+  return {
+    name: 'deleteAccount',
+    args: { session },
+    element: <DeletePage session={session} intents={intents} />,
+  };
 }
 
 export function signInPage(args: {

@@ -1,3 +1,4 @@
+import type { KeptIntents } from '../../core/api/kept-intents';
 import type { Appearance } from '../../core/appearance/appearance';
 import type { LocationSource, PhotoSource } from '../../core/device/device-sources';
 import type { AppEnvironment } from '../../core/environment/app-environment';
@@ -61,6 +62,8 @@ export interface ShellServices {
   readonly launcher: OutsideLauncher;
   /** The phone's one device channel: photos and the one-time location reading of the worker screens. */
   readonly device: PhotoSource & LocationSource;
+  /** The signed-in user's idempotency keys; the bundles hand them to the features. */
+  readonly intents: KeptIntents;
   /** Reloads the home data, or retries the session while it cannot reach the site. */
   readHome(): Promise<unknown>;
 }

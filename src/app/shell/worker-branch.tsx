@@ -29,6 +29,7 @@ export function workerDeps(services: ShellServices, settings: ShellSettings): St
     words: settings.staffWords.withStatusWords({}),
     hasWorkOrders: services.workMode.hasWorkOrders,
     links: services.launcher,
+    intents: services.intents,
   });
 }
 

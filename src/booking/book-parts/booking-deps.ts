@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Page } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
@@ -6,7 +7,6 @@ import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { BookingApi } from '../booking-api/booking-api';
 import { type BookingLook, salonBookingLook } from '../look/booking-look';
 import type { BookingWords } from '../words/booking-words';
-import { IntentKeys } from './intent-keys';
 
 /** An action that phones the business. */
 export type CallAction = () => void;
@@ -23,6 +23,8 @@ export interface BookingDepsOptions {
   /** The build's booking word set. */
   readonly words: BookingWords;
   readonly look?: BookingLook;
+  /** The app's idempotency keys, kept beyond the pages so a page opened again reuses them. */
+  readonly intents: KeptIntents;
 }
 
 /**
@@ -41,8 +43,8 @@ export class BookingDeps {
   /** Shown words by visit status, asked before the word set; none in this build. */
   readonly statusWords: ReadonlyMap<string, string> = new Map();
   readonly api: BookingApi;
-  /** The keys of bookings and deposit payments, kept for the bundle's life so a page opened again reuses them. */
-  readonly intents = new IntentKeys();
+  /** The keys of bookings and deposit payments. */
+  readonly intents: KeptIntents;
   #taxIncluded: Promise<boolean> | undefined;
 
   constructor(options: BookingDepsOptions) {
@@ -54,6 +56,7 @@ export class BookingDeps {
     this.callAction = options.callAction;
     this.words = options.words;
     this.look = options.look ?? salonBookingLook;
+    this.intents = options.intents;
     this.api = new BookingApi(options.session.api);
   }
 

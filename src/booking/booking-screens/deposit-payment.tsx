@@ -53,8 +53,7 @@ export async function payDeposit(
   // A page that went away while the sheet was open starts no payment.
   if (gateway === undefined || !page.shown) return null;
   const chosen = gateway;
-  const user = deps.session.user?.id ?? null;
-  const checkout = await deps.intents.send(user, `deposit ${visit.id}`, chosen, (key) =>
+  const checkout = await deps.intents.send(`deposit ${visit.id}`, chosen, (key) =>
     deps.api.payDeposit(visit.id, chosen, key),
   );
   if (!page.shown) return null;

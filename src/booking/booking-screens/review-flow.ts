@@ -293,7 +293,7 @@ export class ReviewFlow extends Notifier {
     let visit: Visit;
     try {
       visit = await guard.wait(
-        deps.intents.send(user, 'booking', fingerprint(request), (key) => deps.api.book(request, key)),
+        deps.intents.send('booking', fingerprint(request), (key) => deps.api.book(request, key)),
       );
     } catch (failure) {
       // An answer that did not read may have booked: the next tap repeats it under the same key.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { problem } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
@@ -143,6 +144,30 @@ describe('cancelling', () => {
       ),
     ).toBeTruthy();
     expect(reads()).toBe(2);
+  });
+
+  test('a read that the page dropped does not count as the time of the visit it shows', async () => {
+    let clock = Date.parse('2025-06-13T09:00:00Z');
+    const kept = { ...paid, cancel_outcome: 'kept' };
+    const { rig, reads } = await show(paid, { now: () => clock });
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh() as Promise<void>;
+    // An older refresh is overtaken by a newer one; its answer, past the deadline, is dropped.
+    const older = rig.transport.hold(answer(paid), { path: visitPath });
+    const first = act(async () => refresh());
+    await older.request;
+    rig.transport.reply(answer(paid), { path: visitPath });
+    await act(async () => refresh());
+    clock = Date.parse('2025-06-13T10:00:00Z');
+    await act(async () => older.release());
+    await first;
+    rig.transport.reply(answer(kept), { path: visitPath });
+    fireEvent.press(screen.getByTestId('visit.cancel'));
+    expect(
+      await screen.findByText(
+        'The free-cancellation time has passed: the salon keeps your deposit of £20.00.',
+      ),
+    ).toBeTruthy();
+    expect(reads()).toBe(4);
   });
 
   test('before the deadline nothing is read before the dialog', async () => {

@@ -63,13 +63,12 @@ export function VisitScreen({ appointment, deps, now = Date.now }: VisitScreenPr
   const statusBar = useStatusBarContext();
   const mounted = useMounted();
   const [reloads, setReloads] = useState(0);
-  const [readAt, setReadAt] = useState(0);
   const action = useAction({ tell });
 
-  const load = async () => {
+  // The time of a read goes with its visit, so the page only ever holds the time of the read it shows.
+  const load = async (): Promise<ReadVisit> => {
     const visit = await deps.api.visit(appointment);
-    setReadAt(now());
-    return visit;
+    return { visit, readAt: now() };
   };
 
   const run = async (body: () => Promise<string | null>) => {
@@ -104,7 +103,7 @@ export function VisitScreen({ appointment, deps, now = Date.now }: VisitScreenPr
     setReloads((n) => n + 1);
   });
 
-  const cancel = async (shownVisit: Visit) => {
+  const cancel = async ({ visit: shownVisit, readAt }: ReadVisit) => {
     if (action.running()) return;
     let visit = shownVisit;
     const deadline = visit.policyDeadlineAt?.epochMs ?? null;
@@ -156,21 +155,30 @@ export function VisitScreen({ appointment, deps, now = Date.now }: VisitScreenPr
       <Loaded
         key={reloads}
         load={load}
-        builder={(visit, reload) => (
-          <VisitBody
-            visit={visit}
-            deps={deps}
-            payable={canPay(visit, now())}
-            busy={action.busy}
-            onRefresh={reload}
-            onPay={() => pay(visit)}
-            onMove={() => move(visit)}
-            onCancel={() => void cancel(visit)}
-          />
-        )}
+        builder={(read, reload) => {
+          const { visit } = read;
+          return (
+            <VisitBody
+              visit={visit}
+              deps={deps}
+              payable={canPay(visit, now())}
+              busy={action.busy}
+              onRefresh={reload}
+              onPay={() => pay(visit)}
+              onMove={() => move(visit)}
+              onCancel={() => void cancel(read)}
+            />
+          );
+        }}
       />
     </BarPage>
   );
+}
+
+/** A visit as one read gave it, with the time of that read. */
+interface ReadVisit {
+  readonly visit: Visit;
+  readonly readAt: number;
 }
 
 interface VisitBodyProps {

@@ -6,6 +6,7 @@ import { deletionControlPath } from '../../../demo-site/routes/deletion-control'
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
 import { ApiClient } from '../api/api-client';
 import { httpClient, IoHttpTransport } from '../api/io-http-transport';
+import { KeptIntents } from '../api/kept-intents';
 import { Session } from '../session/session';
 import { SecureTokenStore } from '../session/token-store';
 import { MemorySecureStorage } from '../storage/memory-secure-storage';
@@ -39,7 +40,7 @@ test('a request against the demo site, followed through review to a new request'
   const snackBar = new SnackBar();
   render(
     <KitHarness snackBar={snackBar}>
-      <DeleteAccountScreen session={session} />
+      <DeleteAccountScreen session={session} intents={new KeptIntents(() => session.user?.id ?? null)} />
     </KitHarness>,
   );
   await screen.findByTestId('delete.ask');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { HttpReply } from '../api/http-transport';
+import { KeptIntents } from '../api/kept-intents';
 import { ok, problem, settle, transportFailure } from '../api/testing/fake-transport';
 import { Display } from '../format/display';
 import type { JsonObject } from '../json/json-value';
@@ -26,7 +27,10 @@ async function open(first: JsonObject | HttpReply = stateJson()) {
   const snackBar = new SnackBar();
   render(
     <KitHarness snackBar={snackBar}>
-      <DeleteAccountScreen session={rig.session} />
+      <DeleteAccountScreen
+        session={rig.session}
+        intents={new KeptIntents(() => rig.session.user?.id ?? null)}
+      />
     </KitHarness>,
   );
   await act(() => settle());

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DeletionState } from '../account/deletion-state';
+import type { KeptIntents } from '../api/kept-intents';
 import { Display } from '../format/display';
 import { useNotifier } from '../notifier/use-notifier';
 import type { Session } from '../session/session';
@@ -31,6 +32,8 @@ const notesTitleText = textRole((type, palette) => type.text(15, 600, { colour: 
 
 export interface DeleteAccountScreenProps {
   readonly session: Session;
+  /** The app's idempotency keys: a page opened again while an answer is unknown reuses the key. */
+  readonly intents: KeptIntents;
   /** Shows the back button of the top bar; the page's stack closes the page. */
   readonly onBack?: () => void;
 }
@@ -39,12 +42,12 @@ export interface DeleteAccountScreenProps {
  * Lets a signed-in user ask the business to delete the account and follow that request. A full page with
  * its own top bar, so the stack that shows it hides its header.
  */
-export function DeleteAccountScreen({ session, onBack }: DeleteAccountScreenProps) {
+export function DeleteAccountScreen({ session, intents, onBack }: DeleteAccountScreenProps) {
   const theme = useAppTheme();
   const tell = useTell();
   const statusBar = useStatusBarContext();
   // Made once: a page keeps the session it was opened with.
-  const [flow] = useState(() => new DeletionFlow(session, tell));
+  const [flow] = useState(() => new DeletionFlow(session, intents, tell));
   const { read, busy } = useNotifier(flow, (f) => f.state);
 
   useEffect(() => {

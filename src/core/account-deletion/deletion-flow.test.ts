@@ -1,4 +1,5 @@
 import type { DeletionState } from '../account/deletion-state';
+import { KeptIntents } from '../api/kept-intents';
 import { type Answer, ok, problem, transportFailure } from '../api/testing/fake-transport';
 import { Display } from '../format/display';
 import type { JsonObject } from '../json/json-value';
@@ -31,8 +32,9 @@ async function flowRig(first: JsonObject = stateJson()) {
   rig.transport.reply(signInAnswer(), { path: '/auth/login' });
   await rig.session.signInWithPassword('client@tamsel.salon', 'secret');
   const tell = jest.fn<void, [string]>();
+  const intents = new KeptIntents(() => rig.session.user?.id ?? null);
   const page = {
-    flow: new DeletionFlow(rig.session, tell),
+    flow: new DeletionFlow(rig.session, intents, tell),
     state: null as unknown as DeletionState,
     reloads: 0,
     reload: async (): Promise<void> => {
@@ -51,7 +53,7 @@ async function flowRig(first: JsonObject = stateJson()) {
     /** The page closed and opened again. */
     reopen: async (state: JsonObject = stateJson()): Promise<void> => {
       page.flow.dispose();
-      page.flow = new DeletionFlow(rig.session, tell);
+      page.flow = new DeletionFlow(rig.session, intents, tell);
       page.flow.start();
       rig.transport.reply(ok(state), deletionPath);
       page.state = await page.flow.load();
@@ -254,19 +256,25 @@ describe('one idempotency key per intent', () => {
     expect(second === first).toBe(expected === 'keeps the');
   });
 
-  test('a request the site has taken is done: the next one, even from the same state, is new', async () => {
-    const rig = await flowRig();
-    await failedOnce(rig);
-    rig.transport.reply(ok(requestJson({ status: 'completed' })), requestsPath);
-    rig.transport.reply(ok(stateJson()), deletionPath);
-    await rig.page.ask();
-    rig.transport.reply(ok(requestJson()), requestsPath);
-    rig.transport.reply(ok(stateJson({ latest: requestJson() })), deletionPath);
-    await rig.page.ask();
-    const [first, second, third] = rig.keys();
-    expect(second).toBe(first);
-    expect(third).not.toBe(first);
-  });
+  test.each<[string, Answer]>([
+    ['taken', ok(requestJson({ status: 'completed' }))],
+    ['refused', problem(409, { message: 'A request is already open.' })],
+  ])(
+    'a request the site has %s is done: the next one, even from the same state, is new',
+    async (_, answer) => {
+      const rig = await flowRig();
+      await failedOnce(rig);
+      rig.transport.reply(answer, requestsPath);
+      rig.transport.reply(ok(stateJson()), deletionPath);
+      await rig.page.ask();
+      rig.transport.reply(ok(requestJson()), requestsPath);
+      rig.transport.reply(ok(stateJson({ latest: requestJson() })), deletionPath);
+      await rig.page.ask();
+      const [first, second, third] = rig.keys();
+      expect(second).toBe(first);
+      expect(third).not.toBe(first);
+    },
+  );
 
   test('a page that went while the request ran still counts the answer it had', async () => {
     const rig = await flowRig();

@@ -1,7 +1,6 @@
 import { AccountApi } from '../account/account-api';
 import type { DeletionState } from '../account/deletion-state';
-import { ApiClient } from '../api/api-client';
-import { KeptIntents } from '../api/kept-intents';
+import type { KeptIntents } from '../api/kept-intents';
 import { Notifier } from '../notifier/notifier';
 import type { Session } from '../session/session';
 import type { Reload } from '../ui/loaded';
@@ -28,19 +27,6 @@ export function confirmText(state: DeletionState): string {
     : words.call('delete.confirm.days', { days: daysText(state.days) });
 }
 
-// Outlives the page: a page opened again while an answer is unknown repeats the same request.
-const intents = new WeakMap<Session, KeptIntents<string>>();
-
-/** The session's deletion intent; only a request the site has taken ends it. */
-function intentsOf(session: Session): KeptIntents<string> {
-  let kept = intents.get(session);
-  if (kept === undefined) {
-    kept = new KeptIntents({ fresh: () => ApiClient.idempotencyKey(), definite: () => false });
-    intents.set(session, kept);
-  }
-  return kept;
-}
-
 /**
  * The deletion page's flow apart from its view: the box, the confirmation and the request, one at a
  * time. A request keeps one idempotency key per intent: a repeat from the same state (after a failure, a
@@ -49,6 +35,7 @@ function intentsOf(session: Session): KeptIntents<string> {
  */
 export class DeletionFlow extends Notifier {
   readonly #session: Session;
+  readonly #intents: KeptIntents;
   readonly #tell: (text: string) => void;
   readonly #action: ActionRunner;
   #api: AccountApi | null = null;
@@ -56,10 +43,14 @@ export class DeletionFlow extends Notifier {
   #asking = false;
   #state: DeletionFlowState = { read: false, busy: false };
 
-  /** `tell` shows the outcome of a request, failures too, at the foot of the app. */
-  constructor(session: Session, tell: (text: string) => void) {
+  /**
+   * `intents` outlive the page, so a page opened again while an answer is unknown repeats the same
+   * request; `tell` shows the outcome of a request, failures too, at the foot of the app.
+   */
+  constructor(session: Session, intents: KeptIntents, tell: (text: string) => void) {
     super();
     this.#session = session;
+    this.#intents = intents;
     this.#tell = tell;
     this.#action = new ActionRunner({ tell });
     this.#action.addListener(() => this.#set({ busy: this.#action.busy }));
@@ -99,8 +90,7 @@ export class DeletionFlow extends Notifier {
     }
     if (answer !== true) return;
     await this.#action.run(async (guard) => {
-      const user = this.#session.user?.id ?? null;
-      const made = await intentsOf(this.#session).send(user, 'deletion', intentBasis(state), (key) =>
+      const made = await this.#intents.send('deletion', intentBasis(state), (key) =>
         this.#accountApi().requestDeletion(key),
       );
       if (!guard.shown) return;

@@ -1,45 +1,45 @@
-interface Held<I> {
+import { canonicalJson, type JsonValue } from '../json/json-value';
+import { ApiClient } from './api-client';
+import { refusedInEnvelope } from './api-error';
+
+interface Held {
   readonly inputs: string;
-  readonly intent: I;
+  readonly key: string;
 }
 
-export interface KeptIntentsOptions<I> {
-  /** A new intent: a fresh Idempotency-Key, or whatever carries one. */
-  readonly fresh: () => I;
-  /** Whether a failure is the site's definite answer, which ends the intent like a success. */
-  readonly definite: (failure: unknown) => boolean;
+/** The keyed calls of one part of the app, such as one job, under one name prefix. */
+export interface IntentScope {
+  send<T>(name: string, inputs: JsonValue, call: (key: string) => Promise<T>): Promise<T>;
 }
 
 /**
- * Idempotency intents by name, for one user at a time. A repeat with the same inputs while the site's
- * answer is unknown (a time-out, a dropped connection, a 5xx, an unreadable answer) sends the intent of
- * the first try, so the site does the work at most once. A success or a definite answer ends the intent;
- * other inputs start a new one (the site refuses a key reused with another body); another user starts
- * afresh.
+ * The Idempotency-Keys of the signed-in user's intents, by name: one keeper for the whole app, so a page
+ * opened again on the same intent reuses its key. A repeat with the same inputs while the site's answer
+ * is unknown sends the key of the first try, so the site does the work at most once. A success or a
+ * definite answer ends the intent; other inputs start a new one (the site refuses a key reused with
+ * another body); another user starts afresh.
  */
-export class KeptIntents<I> {
-  readonly #options: KeptIntentsOptions<I>;
-  readonly #held = new Map<string, Held<I>>();
-  #user: string | null = null;
+export class KeptIntents {
+  readonly #user: () => string | null;
+  readonly #held = new Map<string, Held>();
+  #heldFor: string | null = null;
 
-  constructor(options: KeptIntentsOptions<I>) {
-    this.#options = options;
+  /** `user` gives the signed-in user's id, or none. */
+  constructor(user: () => string | null) {
+    this.#user = user;
   }
 
-  /** Runs `call` with the intent of `user`'s `name` for these inputs (any stable text of them). */
-  async send<T>(
-    user: string | null,
-    name: string,
-    inputs: string,
-    call: (intent: I) => Promise<T>,
-  ): Promise<T> {
-    if (user !== this.#user) {
+  /** Runs `call` with the key of the intent `name` for these inputs. */
+  async send<T>(name: string, inputs: JsonValue, call: (key: string) => Promise<T>): Promise<T> {
+    const user = this.#user();
+    if (user !== this.#heldFor) {
       this.#held.clear();
-      this.#user = user;
+      this.#heldFor = user;
     }
+    const fingerprint = canonicalJson(inputs);
     let held = this.#held.get(name);
-    if (held === undefined || held.inputs !== inputs) {
-      held = { inputs, intent: this.#options.fresh() };
+    if (held === undefined || held.inputs !== fingerprint) {
+      held = { inputs: fingerprint, key: ApiClient.idempotencyKey() };
       this.#held.set(name, held);
     }
     const mine = held;
@@ -48,12 +48,21 @@ export class KeptIntents<I> {
       if (this.#held.get(name) === mine) this.#held.delete(name);
     };
     try {
-      const answer = await call(mine.intent);
+      const answer = await call(mine.key);
       end();
       return answer;
     } catch (failure) {
-      if (this.#options.definite(failure)) end();
+      // The site's definite answer is a 2xx or its own refusal (a 4xx in its envelope), nothing else:
+      // after a 5xx, a time-out, a dropped connection or an unreadable answer the site may have done it.
+      if (refusedInEnvelope(failure)) end();
       throw failure;
     }
+  }
+
+  /** The intents whose names start with `prefix`. */
+  within(prefix: string): IntentScope {
+    return {
+      send: (name, inputs, call) => this.send(`${prefix} ${name}`, inputs, call),
+    };
   }
 }

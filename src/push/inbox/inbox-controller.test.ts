@@ -6,6 +6,7 @@ import { jonah, mira, type PushSession, pushSession } from '../testing/push-sess
 import { InboxController } from './inbox-controller';
 
 const flush = () => settle(100);
+type Setup = Awaited<ReturnType<typeof signedInWithPage>>;
 const inbox = { method: 'GET', path: '/me/inbox' } as const;
 
 function setUp() {
@@ -202,17 +203,60 @@ describe('read marks', () => {
     expect(session.pushCalls()).toHaveLength(sent);
   });
 
-  test('a notice no longer listed still lowers the count, never below 0', async () => {
+  test('a notice no longer listed is marked at the site but takes nothing off the count', async () => {
     const { controller, transport } = await signedInWithPage();
     const gone = Notice.decode(noticeJson(99));
     transport.reply(readNotice(99));
     await controller.markRead(gone);
-    expect([controller.unread, controller.notices.length]).toEqual([7, 10]);
+    expect(transport.last.path).toBe(`/me/inbox/${n(99)}/read`);
+    expect([controller.unread, controller.notices.length]).toEqual([8, 10]);
+  });
+
+  test('the count never goes below 0', async () => {
+    const { controller, transport } = await signedInWithPage();
     transport.reply(ok(pageJson([12], 0)), inbox);
     await controller.refresh();
     transport.reply(readNotice(12));
     await controller.markRead(controller.notices[0]);
     expect(controller.unread).toBe(0);
+  });
+
+  test.each([
+    [
+      'two taps on the same unread notice',
+      async ({ controller }: Setup, target: Notice) => {
+        await Promise.all([controller.markRead(target), controller.markRead(target)]);
+      },
+    ],
+    [
+      'a tap on a notice that a refresh already shows as read',
+      async ({ controller, transport }: Setup, target: Notice) => {
+        await controller.markRead(target);
+        transport.reply(ok(pageJson([12, 11], 7, null, [11])), inbox);
+        await controller.refresh();
+        await controller.markRead(target);
+      },
+    ],
+    [
+      'a mark answered after a refresh that shows the notice read',
+      async ({ controller, transport }: Setup, target: Notice) => {
+        const held = transport.hold(readNotice(11), { path: `/me/inbox/${n(11)}/read` });
+        const marking = controller.markRead(target);
+        await held.request;
+        transport.reply(ok(pageJson([12, 11], 7, null, [11])), inbox);
+        await controller.refresh();
+        held.release();
+        await marking;
+      },
+    ],
+  ])('%s takes one off the count, once', async (_, taps) => {
+    const setup = await signedInWithPage();
+    const { controller, transport } = setup;
+    transport.always(readNotice(11), { path: `/me/inbox/${n(11)}/read` });
+    const target = controller.notices[1];
+    await taps(setup, target);
+    const marks = transport.requests.filter((request) => request.path === `/me/inbox/${n(11)}/read`);
+    expect([marks.length, controller.unread, controller.notices[1].unread]).toEqual([1, 7, false]);
   });
 
   test('a refused mark changes nothing and shows nothing; an unreadable answer goes to the caller', async () => {

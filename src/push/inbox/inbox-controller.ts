@@ -34,6 +34,8 @@ export class InboxController extends Notifier {
    */
   readonly #late = new LateScope('later-answer');
   #attached = false;
+  /** The ids of the notices whose read mark is on its way. */
+  readonly #marking = new Set<string>();
 
   constructor(session: InboxSession, platform: { readonly lifecycle: AppLifecycle }) {
     super();
@@ -123,19 +125,30 @@ export class InboxController extends Notifier {
     this.notify();
   }
 
-  /** Marks one unread notice read; a refusal changes nothing and shows nothing. */
+  /**
+   * Marks one unread notice read; a refusal changes nothing and shows nothing. The count drops only for
+   * a listed notice that is still unread when the answer comes, and once: a second tap while the mark
+   * is on its way, or a notice the list already shows read, sends nothing.
+   */
   async markRead(notice: Notice): Promise<void> {
-    if (notice.readAt !== null) return;
+    if (notice.readAt !== null || this.#marking.has(notice.id)) return;
+    const listed = this.#notices.find((item) => item.id === notice.id);
+    if (listed !== undefined && listed.readAt !== null) return;
     const owner = this.#owner;
     let answered: Notice;
+    this.#marking.add(notice.id);
     try {
       answered = await this.api.read(notice.id);
     } catch (error) {
       if (error instanceof ApiError || owner !== this.#owner) return;
       throw error;
+    } finally {
+      this.#marking.delete(notice.id);
     }
     // The mark belongs to the user it was made for.
     if (owner !== this.#owner) return;
+    const wasUnread = this.#notices.some((item) => item.id === answered.id && item.readAt === null);
+    if (!wasUnread) return;
     this.#notices = Object.freeze(this.#notices.map((item) => (item.id === answered.id ? answered : item)));
     this.#unread = Math.max(0, this.#unread - 1);
     this.notify();

@@ -54,6 +54,17 @@ describe('registration at sign-in', () => {
     expect(transport.last.header('Authorization')).toBe(`Bearer ${session.session.tokens?.accessToken}`);
   });
 
+  test('attached twice, it still registers once at sign-in and removes once at sign-out', async () => {
+    const { session, registrar, transport } = setUp();
+    registrar.attach();
+    transport.reply(device(first));
+    await session.signIn();
+    await flush();
+    transport.reply(noContent(), { method: 'DELETE' });
+    await session.signOut();
+    expect(session.pushCalls()).toEqual(['POST /me/devices', `DELETE /me/devices/${first}`]);
+  });
+
   test('this build has no tokens: nothing is sent, no timer is set, and sign-out still removes an old id', async () => {
     const { session, storage, transport, registrar } = setUp(NoPushTokens, { [deviceIdKey]: first });
     await session.signIn();

@@ -44,7 +44,7 @@ export class PushRegistrar {
   // Stays set after it fires, so a later return to the app still makes an attempt.
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #attempts = 0;
-  #observing = false;
+  #attached = false;
 
   constructor(session: RegistrarSession, source: PushTokenSource, platform: RegistrarPlatform) {
     this.#session = session;
@@ -70,6 +70,9 @@ export class PushRegistrar {
 
   /** Hooks into the session, the token refreshes and the lifecycle; called once at start. */
   attach(): void {
+    // A second call would register and remove twice per sign-in and sign-out.
+    if (this.#attached) return;
+    this.#attached = true;
     this.#session.afterSignIn.push(async () => {
       await this.register();
     });
@@ -86,10 +89,7 @@ export class PushRegistrar {
           });
       });
     }
-    if (!this.#observing) {
-      this.#observing = true;
-      this.#lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
-    }
+    this.#lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
   }
 
   /** Registers the phone's token for the signed-in user; null when nothing was registered. */

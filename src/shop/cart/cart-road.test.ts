@@ -1,14 +1,13 @@
 /** @jest-environment ./src/core/api/testing/node-fetch-environment.ts */
-
 import { clearFaults, setFault } from '../../../demo-site/faults';
 import { type DemoSite, startDemoSite } from '../../../demo-site/server';
+import { ApiClient } from '../../core/api/api-client';
 import { ApiError } from '../../core/api/api-error';
 import { demoSiteClient } from '../../core/api/testing/demo-site-client';
 import { Session } from '../../core/session/session';
 import { SecureTokenStore } from '../../core/session/token-store';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';
 import { until } from '../../core/testing/until';
-import { RequestIntent } from '../shop-api/request-intent';
 import { CartController, cartTokenKey } from './cart-controller';
 
 const customerEmail = 'client@tamsel.salon';
@@ -52,7 +51,7 @@ test('a guest cart filled on the site joins the account at sign-in and is ordere
   expect(cart.cart.count).toBe(4);
   expect(cart.cart.goodsMinor).toBe(3 * 1800 + 2200);
 
-  const intent = new RequestIntent();
+  const intent = ApiClient.idempotencyKey();
   const order = {
     address: null,
     code: '',

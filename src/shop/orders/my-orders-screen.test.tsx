@@ -62,3 +62,24 @@ test('a failed read shows the site\'s message, and "Try again" reads the list', 
   await press(screen.getByText('Try again'));
   expect(await screen.findByTestId('orders.TS-1001')).toBeTruthy();
 });
+
+test('the list is read again once the order page has gone, so an order paid meanwhile shows as the site holds it', async () => {
+  const rig = await ordersRig();
+  rig.transport.reply(ok({ orders: [wireOrder({ number: 'TS-1001', status: 'placed' })] }), {
+    path: '/shop/orders',
+  });
+  rig.transport.always(
+    ok({ orders: [wireOrder({ number: 'TS-1001', status: 'confirmed', payable: false })] }),
+    {
+      path: '/shop/orders',
+    },
+  );
+  rig.order({ number: 'TS-1001' });
+  const navigation = rig.show(() => <MyOrdersScreen deps={rig.deps} />);
+  expect(within(await screen.findByTestId('orders.TS-1001')).getByText('Placed')).toBeTruthy();
+  await press(screen.getByTestId('orders.TS-1001'));
+  await screen.findByText('Order TS-1001');
+  await act(async () => navigation.current?.goBack());
+  expect(await within(await screen.findByTestId('orders.TS-1001')).findByText('Confirmed')).toBeTruthy();
+  expect(rig.transport.requests.filter((r) => r.path === '/shop/orders')).toHaveLength(2);
+});

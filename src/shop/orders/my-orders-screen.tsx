@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
@@ -9,6 +9,7 @@ import { EmptyState } from '../../core/ui/empty-state';
 import { Loaded } from '../../core/ui/loaded';
 import { PageBody } from '../../core/ui/page-body';
 import { Panel } from '../../core/ui/panel';
+import { useMounted } from '../../core/ui/use-mounted';
 import type { ShopOrder } from '../shop-api/shop-order';
 import type { ShopDeps } from '../shop-screens/shop-deps';
 import { OrderBadge } from './order-badge';
@@ -18,20 +19,30 @@ import { orderDate } from './order-texts';
 const numberText = textRole((type, palette) => type.text(16, 600, { colour: palette.text }));
 const lineText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted }));
 
-/** The customer's orders, newest as the site lists them; a tap opens one. */
+/**
+ * The customer's orders, newest as the site lists them; a tap opens one. The list is read again once
+ * the order's page has gone, so an order paid or returned meanwhile shows as the site holds it.
+ */
 export function MyOrdersScreen({ deps }: { readonly deps: ShopDeps }) {
+  const mounted = useMounted();
+  // Raising it gives the loaded part a new key, so it reads the list afresh.
+  const [reloads, setReloads] = useState(0);
   const load = useCallback(() => deps.api.orders(), [deps]);
+  const again = useCallback(() => {
+    if (mounted()) setReloads((n) => n + 1);
+  }, [mounted]);
   return (
     <BarPage title="My orders">
       <View testID="page.myOrders" style={styles.page}>
         <Loaded
+          key={reloads}
           load={load}
           builder={(orders, reload) => (
             <PageBody onRefresh={reload}>
               {orders.length === 0 ? (
                 <EmptyState icon="receipt-text-outline" title="No orders yet" />
               ) : (
-                orders.map((order) => <OrderRow key={order.id} order={order} deps={deps} />)
+                orders.map((order) => <OrderRow key={order.id} order={order} deps={deps} onBack={again} />)
               )}
             </PageBody>
           )}
@@ -41,11 +52,21 @@ export function MyOrdersScreen({ deps }: { readonly deps: ShopDeps }) {
   );
 }
 
-function OrderRow({ order, deps }: { readonly order: ShopOrder; readonly deps: ShopDeps }) {
+interface OrderRowProps {
+  readonly order: ShopOrder;
+  readonly deps: ShopDeps;
+  /** The order's page has gone. */
+  readonly onBack: () => void;
+}
+
+function OrderRow({ order, deps, onBack }: OrderRowProps) {
   const page = usePage();
   const number = useTextStyle(numberText);
   const line = useTextStyle(lineText);
-  const open = usePushOnce(() => page.push(<OrderScreen order={order.id} deps={deps} />));
+  const open = usePushOnce(async () => {
+    await page.push(<OrderScreen order={order.id} deps={deps} />);
+    onBack();
+  });
   return (
     <View style={styles.gap}>
       <Panel testID={`orders.${order.number}`} onPress={open}>

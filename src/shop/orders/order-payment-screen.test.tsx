@@ -212,6 +212,23 @@ describe('one key per order and way', () => {
     expect(keysOf(rig, checkoutPath)[0]).not.toBe(first);
   });
 
+  test.each([
+    ['a 500 in the site’s envelope', 'same', problem(500)],
+    ['a 503 in the site’s envelope', 'same', problem(503)],
+    ['a refusal', 'new', problem(409, { message: 'This payment method is paused.' })],
+  ])('after %s the next "Pay online" sends the %s key', async (_, expected, answer) => {
+    const { rig } = await showPay({ consent: undefined });
+    rig.transport.reply(answer, { path: checkoutPath });
+    rig.transport.reply(transportFailure('timeout'), { path: checkoutPath });
+    await press(screen.getByTestId('pay.gateway.card'));
+    await waitFor(() => expect(keysOf(rig, checkoutPath)).toHaveLength(1));
+    await waitFor(() => expect(isDisabled(screen.getByTestId('pay.gateway.card'))).toBe(false));
+    await press(screen.getByTestId('pay.gateway.card'));
+    await waitFor(() => expect(keysOf(rig, checkoutPath)).toHaveLength(2));
+    const [first, again] = keysOf(rig, checkoutPath);
+    expect(again === first ? 'same' : 'new').toBe(expected);
+  });
+
   test('after the site refuses, the offer is read again, the message stays, and the next try has a new key', async () => {
     const { rig } = await showPay({ consent: undefined });
     rig.transport.reply(problem(409, { message: 'This payment method is paused.' }), { path: offlinePath });

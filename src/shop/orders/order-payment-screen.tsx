@@ -24,13 +24,16 @@ export interface OrderPaymentScreenProps {
   /** The order's public id. */
   readonly order: string;
   readonly deps: ShopDeps;
+  /** Opened from the order's own page, which reads the order again once this page has gone. */
+  readonly fromOrder?: boolean;
 }
 
 /**
  * How to pay a placed order: online on a gateway's page, or in person, with the terms agreed where the
- * site asks. Once a way was taken the page puts the order's page in its own place.
+ * site asks. Once a way was taken the page goes back to the order's page it came from, or, opened from
+ * the checkout, puts the order's page in its own place.
  */
-export function OrderPaymentScreen({ order, deps }: OrderPaymentScreenProps) {
+export function OrderPaymentScreen({ order, deps, fromOrder = false }: OrderPaymentScreenProps) {
   const page = usePage();
   const action = useAction();
   const [agreed, setAgreed] = useState(false);
@@ -50,7 +53,9 @@ export function OrderPaymentScreen({ order, deps }: OrderPaymentScreenProps) {
         if (refusedInEnvelope(failure) && guard.shown) void reload();
         throw failure;
       }
-      if (guard.shown) void page.replace(<OrderScreen order={order} deps={deps} />);
+      if (!guard.shown) return;
+      if (fromOrder) page.close();
+      else void page.replace(<OrderScreen order={order} deps={deps} />);
     });
   };
 

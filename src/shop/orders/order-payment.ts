@@ -1,6 +1,7 @@
 import { HostedPage } from '../../core/hosted-page/hosted-page';
 import type { ActionGuard } from '../../core/ui/use-action';
 import type { ConsentPage, PaymentOffer } from '../shop-api/payment-offer';
+import { consentOf } from '../shop-api/shop-api';
 import type { ShopDeps } from '../shop-screens/shop-deps';
 
 export const agreeFirst = 'Please agree to the terms first.';
@@ -28,19 +29,17 @@ export async function takeWay(
   way: PayWay,
   guard: ActionGuard,
 ): Promise<void> {
-  const user = deps.session.user?.id ?? '';
+  // One intent per order and way; other terms agreed to are another body, so another key.
+  const name = `pay ${order} ${way.kind} ${way.name}`;
+  const inputs = consentOf(offer);
   if (way.kind === 'offline') {
     await guard.wait(
-      deps.payments.send(user, order, `offline ${way.name}`, (intent) =>
-        deps.api.payInPerson(order, way.name, offer, intent),
-      ),
+      deps.intents.send(name, inputs, (key) => deps.api.payInPerson(order, way.name, offer, key)),
     );
     return;
   }
   const address = await guard.wait(
-    deps.payments.send(user, order, `gateway ${way.name}`, (intent) =>
-      deps.api.payOnline(order, way.name, offer, intent),
-    ),
+    deps.intents.send(name, inputs, (key) => deps.api.payOnline(order, way.name, offer, key)),
   );
   await HostedPage.open(deps.siteOrigin, address);
   await deps.api.checkPayment(order);

@@ -144,14 +144,15 @@ describe('reading the order again', () => {
       expect(rig.reads(orderPath)).toBe(1);
       if (how === 'back') await act(async () => navigation.current?.goBack());
       else await press(screen.getByTestId('pay.offline.in_store'));
-      // Back: this page reads again. Replaced: so does the order page now in the payment page's place.
-      await waitFor(() => expect(rig.reads(orderPath)).toBe(how === 'back' ? 2 : 3));
+      // Either way the payment page goes back to this page, which reads again: no second order page.
+      await waitFor(() => expect(rig.reads(orderPath)).toBe(2));
       expect(screen.queryByTestId('pay.offline.in_store')).toBeNull();
-      await screen.findAllByText('Order TS-1001');
+      expect(await screen.findAllByText('Order TS-1001')).toHaveLength(1);
+      expect(navigation.current?.getState()?.routes).toHaveLength(1);
     },
   );
 
-  test('after the return page closes with true, and not after it was left', async () => {
+  test('after the return page closes, whether a return was sent or the page was left', async () => {
     const rig = await ordersRig();
     rig.order({
       status: 'delivered',
@@ -166,13 +167,14 @@ describe('reading the order again', () => {
     await screen.findByTestId('return.send');
     await act(async () => navigation.current?.goBack());
     await waitFor(() => expect(screen.queryByTestId('return.send')).toBeNull());
-    expect(rig.reads(orderPath)).toBe(1);
+    // A return on its way when the page was left may be at the site all the same.
+    await waitFor(() => expect(rig.reads(orderPath)).toBe(2));
 
     await press(screen.getByTestId('order.return'));
     await press(await screen.findByTestId('return.more.7'));
     await act(async () => screen.getByTestId('return.reason').props.onChangeText('Wrong shade'));
     await press(screen.getByTestId('return.send'));
-    await waitFor(() => expect(rig.reads(orderPath)).toBe(2));
+    await waitFor(() => expect(rig.reads(orderPath)).toBe(3));
     expect(screen.queryByTestId('return.send')).toBeNull();
     expect(await screen.findByText('Order TS-1001')).toBeTruthy();
   });

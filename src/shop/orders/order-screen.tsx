@@ -32,7 +32,8 @@ export interface OrderScreenProps {
 
 /**
  * One order: its lines and money, tracking, returns and the ways onward. The order is read again
- * whenever the payment page it opened has gone, and after a return was asked for.
+ * whenever a page it opened has gone, however it went: a return or a payment whose answer came late may
+ * be at the site all the same.
  */
 export function OrderScreen({ order, deps }: OrderScreenProps) {
   const page = usePage();
@@ -44,14 +45,14 @@ export function OrderScreen({ order, deps }: OrderScreenProps) {
     if (mounted()) setReloads((n) => n + 1);
   }, [mounted]);
 
-  // The payment page ends by back or by putting a new order page in its place: both end this push.
+  // The payment page comes back here once a way was taken, or by back.
   const pay = usePushOnce(async () => {
-    await page.push(<OrderPaymentScreen order={order} deps={deps} />);
+    await page.push(<OrderPaymentScreen order={order} deps={deps} fromOrder />);
     again();
   });
   const askReturn = usePushOnce(async (shown: ShopOrder) => {
-    const sent = await page.push<boolean>(<ReturnScreen order={shown} deps={deps} />);
-    if (sent === true) again();
+    await page.push<boolean>(<ReturnScreen order={shown} deps={deps} />);
+    again();
   });
 
   return (

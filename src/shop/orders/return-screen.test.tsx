@@ -105,24 +105,64 @@ test.each([
   expect(rig.posts(returnsPath)).toEqual([]);
 });
 
-test("a refusal shows the site's message and keeps the choices; the repeat goes with the same key", async () => {
+const returnKeys = (rig: Rig) =>
+  rig.transport.requests
+    .filter((request) => request.path === returnsPath)
+    .map((request) => request.header('Idempotency-Key'));
+
+test.each([
+  ['a 500 in the site’s envelope', 'same', problem(500)],
+  ['a 503 in the site’s envelope', 'same', problem(503)],
+  ['a time-out', 'same', transportFailure('timeout')],
+  ['a refusal', 'new', problem(422, { message: 'That is more than you can return.' })],
+])('after %s the same choice is asked again with the %s key', async (_, expected, answer) => {
   const { rig, result } = await showReturn();
-  rig.transport.reply(problem(422, { message: 'That is more than you can return.' }), { path: returnsPath });
-  rig.transport.reply(transportFailure('timeout'), { path: returnsPath });
+  rig.transport.reply(answer, { path: returnsPath });
   rig.transport.reply(ok({ order: wireOrder() }), { path: returnsPath });
+  await press(more(7));
+  await reason('Wrong shade');
+  await press(screen.getByTestId('return.send'));
+  await waitFor(() => expect(isDisabled(screen.getByTestId('return.send'))).toBe(false));
+  expect([count(7), screen.getByTestId('return.reason').props.value]).toEqual(['1', 'Wrong shade']);
+  await press(screen.getByTestId('return.send'));
+  await waitFor(() => expect(result()).toBe(true));
+  const [first, again] = returnKeys(rig);
+  expect(again === first ? 'same' : 'new').toBe(expected);
+});
+
+test("a refusal shows the site's message and keeps the choices", async () => {
+  const { rig } = await showReturn();
+  rig.transport.reply(problem(422, { message: 'That is more than you can return.' }), { path: returnsPath });
   await press(more(7));
   await reason('Wrong shade');
   await press(screen.getByTestId('return.send'));
   expect(await screen.findByText('That is more than you can return.')).toBeTruthy();
   expect([count(7), screen.getByTestId('return.reason').props.value]).toEqual(['1', 'Wrong shade']);
+});
+
+test('a return whose answer was lost, asked again from the page opened again, goes with its first key', async () => {
+  const rig = await ordersRig();
+  rig.transport.reply(transportFailure('interrupted'), { path: returnsPath });
+  await showReturn(rig);
+  await press(more(7));
+  await reason('Wrong shade');
   await press(screen.getByTestId('return.send'));
+  await waitFor(() => expect(isDisabled(screen.getByTestId('return.send'))).toBe(false));
+  // Another choice is another return; the first choice again is the first return.
+  rig.transport.reply(transportFailure('timeout'), { path: returnsPath });
+  rig.transport.reply(ok({ order: wireOrder() }), { path: returnsPath });
+  const second = await showReturn(rig);
+  await press(more(9));
+  await reason('Wrong shade');
   await press(screen.getByTestId('return.send'));
-  await waitFor(() => expect(result()).toBe(true));
-  const keys = rig.transport.requests
-    .filter((request) => request.path === returnsPath)
-    .map((request) => request.header('Idempotency-Key'));
-  expect(keys).toHaveLength(3);
-  expect(new Set(keys).size).toBe(1);
+  await waitFor(() => expect(isDisabled(screen.getByTestId('return.send'))).toBe(false));
+  await press(less(9));
+  await press(more(7));
+  await press(screen.getByTestId('return.send'));
+  await waitFor(() => expect(second.result()).toBe(true));
+  const [lost, other, again] = returnKeys(rig);
+  expect(other).not.toBe(lost);
+  expect(again).toBe(lost);
 });
 
 test('a double tap sends once, and the button is off while it is sent', async () => {

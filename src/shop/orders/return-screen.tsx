@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { canonicalJson } from '../../core/json/json-value';
 import { usePage } from '../../core/navigation/push-for-result';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { BarPage } from '../../core/ui/bar-page';
@@ -10,7 +11,6 @@ import { PageBody } from '../../core/ui/page-body';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { useAction } from '../../core/ui/use-action';
 import { VizizButton } from '../../core/ui/viziz-button';
-import { RequestIntent } from '../shop-api/request-intent';
 import type { OrderLine, ShopOrder } from '../shop-api/shop-order';
 import type { ShopDeps } from '../shop-screens/shop-deps';
 import { returnableLines } from './order-texts';
@@ -31,8 +31,6 @@ export function ReturnScreen({ order, deps }: ReturnScreenProps) {
   const action = useAction();
   const [choice, setChoice] = useState(() => new ReturnChoice());
   const [reason, setReason] = useState('');
-  // One request, one key: a repeat after a failure or a time-out is the same return to the site.
-  const intent = useRef<RequestIntent | null>(null);
 
   const send = () => {
     if (action.running()) return;
@@ -41,10 +39,15 @@ export function ReturnScreen({ order, deps }: ReturnScreenProps) {
       action.setError(chooseAndSay);
       return;
     }
-    intent.current ??= new RequestIntent();
-    const once = intent.current;
+    // One key per order and choice, beyond this page: a repeat while the answer is unknown, also from
+    // the page opened again, is the same return to the site.
+    const inputs = { lines: [...request.lines], reason: request.reason };
     void action.run(async (guard) => {
-      await guard.wait(deps.api.requestReturn(order.id, request.lines, request.reason, once));
+      await guard.wait(
+        deps.intents.send(`return ${order.id} ${canonicalJson(inputs)}`, inputs, (key) =>
+          deps.api.requestReturn(order.id, request.lines, request.reason, key),
+        ),
+      );
       page.close(true);
     });
   };

@@ -5,7 +5,6 @@ import { type MethodsOf, throughPromise } from '../../core/api/testing/through-p
 import { FormatError } from '../../core/json/format-error';
 import type { JsonObject } from '../../core/json/json-value';
 import { PaymentOffer } from './payment-offer';
-import { RequestIntent } from './request-intent';
 import { type CheckoutOrder, ShopApi } from './shop-api';
 import {
   orderId,
@@ -112,7 +111,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   ['quote', (api) => api.quote(null, '', null), wireQuoted(), 'POST', '/shop/cart/quote', true, false],
   [
     'checkout',
-    (api) => api.checkout(order, new RequestIntent()),
+    (api) => api.checkout(order, 'key-1'),
     { order: wireOrder() },
     'POST',
     '/shop/checkout',
@@ -131,7 +130,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   ],
   [
     'requestReturn',
-    (api) => api.requestReturn(orderId, new Map([[7, 1]]), 'Too small', new RequestIntent()),
+    (api) => api.requestReturn(orderId, new Map([[7, 1]]), 'Too small', 'key-1'),
     { order: wireOrder() },
     'POST',
     `/shop/orders/${orderId}/returns`,
@@ -141,7 +140,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   ['offer', (api) => api.offer(orderId), wireOffer(), 'GET', `/commerce/orders/${orderId}`, false, false],
   [
     'payOnline',
-    (api) => api.payOnline(orderId, 'card', offer),
+    (api) => api.payOnline(orderId, 'card', offer, 'key-1'),
     { launch: { kind: 'redirect', url: 'https://pay.example/s/1' } },
     'POST',
     `/commerce/orders/${orderId}/checkout`,
@@ -150,7 +149,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   ],
   [
     'payInPerson',
-    (api) => api.payInPerson(orderId, 'in_store', offer),
+    (api) => api.payInPerson(orderId, 'in_store', offer, 'key-1'),
     { order: { id: orderId } },
     'POST',
     `/commerce/orders/${orderId}/offline`,
@@ -203,11 +202,7 @@ test('signed out, the optional calls go without a bearer token and the required 
   transport.always(cartAnswer);
   await api.cart();
   expect(transport.last.header('Authorization')).toBeNull();
-  for (const call of [
-    () => api.joinCart(),
-    () => api.orders(),
-    () => api.checkout(order, new RequestIntent()),
-  ]) {
+  for (const call of [() => api.joinCart(), () => api.orders(), () => api.checkout(order, 'key-1')]) {
     const error = await failure(call());
     expect(error).toMatchObject({ status: 401, message: 'Sign in to continue.' });
   }
@@ -240,9 +235,9 @@ describe('values in a path', () => {
     ['setItem', (api) => api.setItem('../orders', 1)],
     ['removeItem', (api) => api.removeItem('x/y')],
     ['order', (api) => api.order('..')],
-    ['requestReturn', (api) => api.requestReturn('1/returns', new Map(), '', new RequestIntent())],
+    ['requestReturn', (api) => api.requestReturn('1/returns', new Map(), '', 'key-1')],
     ['offer', (api) => api.offer('')],
-    ['payOnline', (api) => api.payOnline('nope', 'card', offer)],
+    ['payOnline', (api) => api.payOnline('nope', 'card', offer, 'key-1')],
   ])('%s refuses an id that is not a public id before sending', async (_, call) => {
     const { transport, api } = setUp();
     expect(await failure(call(api))).toBeInstanceOf(FormatError);
@@ -277,10 +272,7 @@ describe('bodies', () => {
   ])('a checkout with the phone %p', async (phone, sent) => {
     const { transport, api } = setUp();
     transport.reply(ok({ order: wireOrder() }));
-    await api.checkout(
-      { ...order, phone, code: 'SPRING', address: { line1: '1 High St' } },
-      new RequestIntent(),
-    );
+    await api.checkout({ ...order, phone, code: 'SPRING', address: { line1: '1 High St' } }, 'key-1');
     expect(transport.last.json()).toEqual({
       contact: {
         name: 'Mira Lane',
@@ -296,7 +288,7 @@ describe('bodies', () => {
   test('a checkout without an address or a code sends neither key', async () => {
     const { transport, api } = setUp();
     transport.reply(ok({ order: wireOrder() }));
-    await api.checkout(order, new RequestIntent());
+    await api.checkout(order, 'key-1');
     expect(Object.keys(transport.last.json() as JsonObject)).toEqual(['contact', 'delivery']);
   });
 
@@ -310,7 +302,7 @@ describe('bodies', () => {
         [7, 1],
       ]),
       'Wrong shade',
-      new RequestIntent(),
+      'key-1',
     );
     expect(transport.last.json()).toEqual({
       lines: [
@@ -324,10 +316,10 @@ describe('bodies', () => {
   test('payments carry the consent keys only when the offer has pages', async () => {
     const { transport, api } = setUp();
     transport.always(ok({ launch: { kind: 'redirect', url: 'https://pay.example/s/1' } }));
-    await api.payOnline(orderId, 'card', offer);
-    await api.payOnline(orderId, 'card', offerWithoutPages);
-    await api.payInPerson(orderId, 'in_store', offer);
-    await api.payInPerson(orderId, 'in_store', offerWithoutPages);
+    await api.payOnline(orderId, 'card', offer, 'key-1');
+    await api.payOnline(orderId, 'card', offerWithoutPages, 'key-1');
+    await api.payInPerson(orderId, 'in_store', offer, 'key-1');
+    await api.payInPerson(orderId, 'in_store', offerWithoutPages, 'key-1');
     expect(transport.requests.map((r) => r.json())).toEqual([
       { gateway: 'card', legal_accept: '1', legal_versions: { terms: '2026-01' } },
       { gateway: 'card' },
@@ -337,48 +329,18 @@ describe('bodies', () => {
   });
 });
 
-describe('one idempotency key per intent', () => {
-  test('a placed order sent again after a failure reuses its key; other inputs or another intent do not', async () => {
+describe('idempotency keys', () => {
+  test('each keyed call sends the key it is given', async () => {
     const { transport, api } = setUp();
-    const intent = new RequestIntent();
-    transport
-      .reply(problem(503))
-      .reply(problem(503))
-      .always(ok({ order: wireOrder() }));
-    await failure(api.checkout(order, intent));
-    await failure(api.checkout({ ...order }, intent));
-    await api.checkout({ ...order, phone: '07700 900123' }, intent);
-    await api.checkout(order, new RequestIntent());
+    transport.always(
+      ok({ order: wireOrder(), launch: { kind: 'redirect', url: 'https://pay.example/s/1' } }),
+    );
+    await api.checkout(order, 'key-order');
+    await api.requestReturn(orderId, new Map([[7, 1]]), 'Too small', 'key-return');
+    await api.payOnline(orderId, 'card', offer, 'key-online');
+    await api.payInPerson(orderId, 'in_store', offer, 'key-pay');
     const keys = transport.requests.map((r) => r.header('Idempotency-Key'));
-    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(new Set(keys).size).toBe(3);
-  });
-
-  test('a return request repeated after a time-out reuses its key', async () => {
-    const { transport, api } = setUp();
-    const intent = new RequestIntent();
-    transport.reply(problem(504)).always(ok({ order: wireOrder() }));
-    const lines = new Map([[7, 1]]);
-    await failure(api.requestReturn(orderId, lines, 'Too small', intent));
-    await api.requestReturn(orderId, new Map(lines), 'Too small', intent);
-    await api.requestReturn(orderId, lines, 'Too big', intent);
-    const [first, repeat, changed] = transport.requests.map((r) => r.header('Idempotency-Key'));
-    expect(repeat).toBe(first);
-    expect(changed).not.toBe(first);
-  });
-
-  test('payment calls draw a fresh key for every call unless the page keeps an intent', async () => {
-    const { transport, api } = setUp();
-    transport.always(ok({}));
-    await api.payInPerson(orderId, 'in_store', offer);
-    await api.payInPerson(orderId, 'in_store', offer);
-    const intent = new RequestIntent();
-    await api.payInPerson(orderId, 'in_store', offer, intent);
-    await api.payInPerson(orderId, 'in_store', offer, intent);
-    const keys = transport.requests.map((r) => r.header('Idempotency-Key'));
-    expect(new Set(keys.slice(0, 3)).size).toBe(3);
-    expect(keys[3]).toBe(keys[2]);
+    expect(keys).toEqual(['key-order', 'key-return', 'key-online', 'key-pay']);
   });
 });
 
@@ -412,7 +374,7 @@ describe('online payment', () => {
   test('a redirect gives its address', async () => {
     const { transport, api } = setUp();
     transport.reply(ok({ launch: { kind: 'redirect', url: 'https://pay.example/s/1?x=2' } }));
-    await expect(api.payOnline(orderId, 'card', offer)).resolves.toBe('https://pay.example/s/1?x=2');
+    await expect(api.payOnline(orderId, 'card', offer, 'key-1')).resolves.toBe('https://pay.example/s/1?x=2');
   });
 
   test.each<JsonObject>([
@@ -422,7 +384,7 @@ describe('online payment', () => {
   ])('a launch %p opens on the website only', async (launch) => {
     const { transport, api } = setUp();
     transport.reply(ok({ launch }));
-    const error = await failure(api.payOnline(orderId, 'card', offer));
+    const error = await failure(api.payOnline(orderId, 'card', offer, 'key-1'));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({
       message: 'This payment method opens on the website only.',
@@ -442,7 +404,7 @@ describe('online payment', () => {
   ])('an answer %p is a format error', async (answer, message) => {
     const { transport, api } = setUp();
     transport.reply(ok(answer));
-    expect(await failure(api.payOnline(orderId, 'card', offer))).toEqual(new FormatError(message));
+    expect(await failure(api.payOnline(orderId, 'card', offer, 'key-1'))).toEqual(new FormatError(message));
   });
 });
 
@@ -485,7 +447,7 @@ describe('every call completes through its promise', () => {
   const idFailure = /^Expected an id$/;
   const unanswered = /nothing scripted/;
   const noToken = /^no cart token$/;
-  const intent = new RequestIntent();
+  const intent = 'key-1';
   // One bad call of every method: an id that is no public id, missing input, a cart token that fails,
   // or a site that never answers.
   const calls: Record<Exclude<MethodsOf<ShopApi>, 'cartToken'>, [(api: ShopApi) => unknown, Failure]> = {
@@ -502,8 +464,8 @@ describe('every call completes through its promise', () => {
     order: [(api) => api.order('..'), idFailure],
     requestReturn: [(api) => api.requestReturn('1/returns', new Map(), '', intent), idFailure],
     offer: [(api) => api.offer(''), idFailure],
-    payOnline: [(api) => api.payOnline('nope', 'card', offer), idFailure],
-    payInPerson: [(api) => api.payInPerson(`${orderId}/x`, 'cash', offer), idFailure],
+    payOnline: [(api) => api.payOnline('nope', 'card', offer, 'key-1'), idFailure],
+    payInPerson: [(api) => api.payInPerson(`${orderId}/x`, 'cash', offer, 'key-1'), idFailure],
     checkPayment: [(api) => api.checkPayment('K7Q2'), idFailure],
   };
 

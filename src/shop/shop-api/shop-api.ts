@@ -11,7 +11,6 @@ import { object } from './object-readers';
 import { PaymentOffer } from './payment-offer';
 import { Product } from './product';
 import { Quoted } from './quoted';
-import { RequestIntent } from './request-intent';
 import { ShopOrder } from './shop-order';
 
 /** A guest cart as the site made it, with the token that names it. */
@@ -119,10 +118,10 @@ export class ShopApi {
   }
 
   /**
-   * Places the order. The intent belongs to the checkout page: a repeat of the same order after a
-   * failure sends the same idempotency key, so the site places it at most once.
+   * Places the order with the key of its intent: a repeat of the same order after a failure sends the
+   * same key, so the site places it at most once.
    */
-  async checkout(order: CheckoutOrder, intent: RequestIntent): Promise<ShopOrder> {
+  async checkout(order: CheckoutOrder, idempotencyKey: string): Promise<ShopOrder> {
     const phone = order.phone.trim();
     const contact: Record<string, string> = { name: order.name, email: order.email };
     if (phone !== '') contact.phone = phone;
@@ -133,7 +132,7 @@ export class ShopApi {
       auth: Auth.required,
       body,
       headers: this.#cart,
-      idempotencyKey: intent.keyFor(body),
+      idempotencyKey,
     });
     return ShopOrder.decode(object(data, 'order'));
   }
@@ -150,24 +149,20 @@ export class ShopApi {
 
   /**
    * Asks to return `lines` (an `OrderLine.id` to the count, in the order given). As with the checkout,
-   * the page's intent keeps one key for the repeats of one request.
+   * the repeats of one request go with one key.
    */
   async requestReturn(
     id: string,
     lines: ReadonlyMap<number, number>,
     reason: string,
-    intent: RequestIntent,
+    idempotencyKey: string,
   ): Promise<ShopOrder> {
     const path = sitePath`/shop/orders/${publicId(id)}/returns`;
     const body = {
       lines: Array.from(lines, ([line, quantity]) => ({ line, quantity })),
       reason,
     };
-    const data = await this.client.post(path, {
-      auth: Auth.required,
-      body,
-      idempotencyKey: intent.keyFor({ path, body }),
-    });
+    const data = await this.client.post(path, { auth: Auth.required, body, idempotencyKey });
     return ShopOrder.decode(object(data, 'order'));
   }
 
@@ -176,23 +171,11 @@ export class ShopApi {
     return PaymentOffer.decode(data);
   }
 
-  /**
-   * Starts an online payment and gives the address of the gateway's page. Each call is a new intent
-   * unless the page hands in its own.
-   */
-  async payOnline(
-    id: string,
-    gateway: string,
-    offer: PaymentOffer,
-    intent: RequestIntent = new RequestIntent(),
-  ): Promise<string> {
+  /** Starts an online payment with the key of its intent and gives the address of the gateway's page. */
+  async payOnline(id: string, gateway: string, offer: PaymentOffer, idempotencyKey: string): Promise<string> {
     const path = sitePath`/commerce/orders/${publicId(id)}/checkout`;
     const body = { gateway, ...consentOf(offer) };
-    const data = await this.client.post(path, {
-      auth: Auth.required,
-      body,
-      idempotencyKey: intent.keyFor({ path, body }),
-    });
+    const data = await this.client.post(path, { auth: Auth.required, body, idempotencyKey });
     const launch = object(data, 'launch');
     if (member(launch, 'kind') !== 'redirect') throw new ApiError(websiteOnly);
     const url = str(launch, 'url', 4000);
@@ -201,19 +184,10 @@ export class ShopApi {
   }
 
   /** Chooses a way to pay in person; the answer is not read. */
-  async payInPerson(
-    id: string,
-    method: string,
-    offer: PaymentOffer,
-    intent: RequestIntent = new RequestIntent(),
-  ): Promise<void> {
+  async payInPerson(id: string, method: string, offer: PaymentOffer, idempotencyKey: string): Promise<void> {
     const path = sitePath`/commerce/orders/${publicId(id)}/offline`;
     const body = { method, ...consentOf(offer) };
-    await this.client.post(path, {
-      auth: Auth.required,
-      body,
-      idempotencyKey: intent.keyFor({ path, body }),
-    });
+    await this.client.post(path, { auth: Auth.required, body, idempotencyKey });
   }
 
   /** Asks the site to look at the payment again; whatever it answers, the order page follows. */
@@ -233,7 +207,7 @@ export class ShopApi {
 }
 
 /** The consent keys of a payment: none when the offer asks for no agreement. */
-function consentOf(offer: PaymentOffer): JsonObject {
+export function consentOf(offer: PaymentOffer): JsonObject {
   if (offer.pages.length === 0) return {};
   return { legal_accept: '1', legal_versions: { ...offer.versions } };
 }

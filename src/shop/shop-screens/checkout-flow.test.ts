@@ -335,6 +335,21 @@ describe('placing the order', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
+  test.each([
+    ['a 500 in the site’s envelope', 'same', problem(500)],
+    ['a 503 in the site’s envelope', 'same', problem(503)],
+    ['a refusal', 'new', problem(409, { message: 'Some items are no longer available in that number.' })],
+  ])('after %s the next "Place the order" sends the %s key', async (_, expected, answer) => {
+    const rig = await checkoutRig();
+    const { flow } = await ready(rig);
+    rig.transport.reply(answer, { path: checkoutPath });
+    await flow.place();
+    rig.transport.reply(placedAnswer(), { path: checkoutPath });
+    await flow.place();
+    const [first, again] = rig.orderKeys();
+    expect(again === first ? 'same' : 'new').toBe(expected);
+  });
+
   test('other inputs, other cart lines, or a definite answer of the site draw a new key', async () => {
     const rig = await checkoutRig();
     const { flow } = await ready(rig);

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json/json-value';
+import type { JsonObject, JsonValue } from '../../core/json/json-value';
 import { LateScope } from '../../core/late-answer/late-scope';
 import { Notifier } from '../../core/notifier/notifier';
 import { problemMessage } from '../../core/ui/loaded';
@@ -40,9 +40,9 @@ const emptyAddress: Readonly<Record<AddressField, string>> = Object.freeze({
   country: '',
 });
 
-/** A stable text of the cart's lines: other lines are another order. */
-function linesOf(cart: Cart): string {
-  return JSON.stringify(cart.items.map((item) => [item.variant, item.quantity]));
+/** The cart's lines as the order's inputs. */
+function linesOf(cart: Cart): JsonValue {
+  return cart.items.map((item) => [item.variant, item.quantity]);
 }
 
 /**
@@ -147,7 +147,7 @@ export class CheckoutFlow extends Notifier {
   readonly place = async (): Promise<void> => {
     const { quoted, code, name, phone } = this.#state;
     if (this.working || quoted?.totals == null) return;
-    const { session, api, cart, checkouts } = this.#deps;
+    const { session, api, cart, intents } = this.#deps;
     const user = session.signedIn ? session.user : null;
     const option = this.option();
     const email = user?.email ?? '';
@@ -169,9 +169,9 @@ export class CheckoutFlow extends Notifier {
       phone,
     };
     await this.#order.run(async (guard) => {
-      const placed = await checkouts.send(user.id, linesOf(cart.cart), (intent) =>
-        api.checkout(order, intent),
-      );
+      // Other lines or other fields are another order; the phone goes trimmed, as the site gets it.
+      const inputs = { lines: linesOf(cart.cart), ...order, phone: phone.trim() };
+      const placed = await intents.send('checkout', inputs, (key) => api.checkout(order, key));
       await session.keepName(name);
       // The order is placed whatever this read gives; the cart page catches up at its next load.
       await cart.load().catch(() => undefined);

@@ -1,11 +1,10 @@
+import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Navigator } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
 import { openSignIn } from '../../core/sign-in-screen/open-sign-in';
 import type { CartController } from '../cart/cart-controller';
 import type { ShopWords } from '../named/shop-words';
-import { CheckoutIntents } from '../shop-api/checkout-intents';
-import { PaymentIntents } from '../shop-api/payment-intents';
 import type { ShopApi } from '../shop-api/shop-api';
 import type { ShopLook } from './shop-look';
 
@@ -19,6 +18,8 @@ export interface ShopDepsFields {
   /** Handed to the sign-in page. */
   readonly siteName: string;
   readonly google: GoogleProvider | null;
+  /** The app's idempotency keys: orders, payments and returns, kept beyond the pages. */
+  readonly intents: KeptIntents;
 }
 
 export const ordersReason = 'Sign in to see your orders.';
@@ -33,10 +34,7 @@ export class ShopDeps implements ShopDepsFields {
   readonly siteOrigin: string;
   readonly siteName: string;
   readonly google: GoogleProvider | null;
-  /** The keys of order payments, kept for as long as the bundle, so a page opened again reuses them. */
-  readonly payments = new PaymentIntents();
-  /** The key of placing an order, kept likewise, so a repeat from a checkout opened again reuses it. */
-  readonly checkouts = new CheckoutIntents();
+  readonly intents: KeptIntents;
 
   constructor(fields: ShopDepsFields) {
     this.session = fields.session;
@@ -46,6 +44,7 @@ export class ShopDeps implements ShopDepsFields {
     this.siteOrigin = fields.siteOrigin;
     this.siteName = fields.siteName;
     this.google = fields.google;
+    this.intents = fields.intents;
     Object.freeze(this);
   }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { refusedInEnvelope } from '../../core/api/api-error';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import type { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
@@ -17,7 +18,6 @@ import { useTell } from '../../core/ui/snack-bar-host';
 import { useAction } from '../../core/ui/use-action';
 import { useMounted } from '../../core/ui/use-mounted';
 import { VizizButton } from '../../core/ui/viziz-button';
-import { refusedBySite } from '../job/job-keys';
 import type { Receivable } from '../staff-api/door-records';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
@@ -133,7 +133,7 @@ export function RecordPaymentScreen({ deps, visit, receivable: opened, job }: Re
       };
       const sending = job.keys.send('receive', intent, (key) => deps.api.receive(visit.id, payment, key));
       sending.then(lateEnd, (failure: unknown) => {
-        refused = refusedBySite(failure);
+        refused = refusedInEnvelope(failure);
         lateEnd();
       });
       await guard.wait(sending);

@@ -150,7 +150,9 @@ export function useCantDo(): () => void {
       if (answer === undefined || !controller.shown) return;
       void run(
         async () => {
-          const order = await deps.api.cantDo(controller.appointment, answer);
+          const order = await controller.keys.send('cantdo', { reason: answer }, (key) =>
+            deps.api.cantDo(controller.appointment, answer, key),
+          );
           controller.store({ order });
         },
         words.call('job.cantdo.done'),

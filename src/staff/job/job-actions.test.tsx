@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { ok, problem } from '../../core/api/testing/fake-transport';
+import { ok, problem, transportFailure } from '../../core/api/testing/fake-transport';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { sampleOrder, wire } from '../staff-api/testing/staff-samples';
 import { jobRig, orderPath, settled, visitPath } from './testing/job-rig';
@@ -72,7 +72,7 @@ describe('notes', () => {
     await settled();
     const [post] = rig.posts(`${orderPath}/notes`);
     expect(post.body).toBe('{"body":"Ring at the side door","visibility":"customer"}');
-    expect(post.header('Idempotency-Key')).toBeNull();
+    expect(post.header('Idempotency-Key')).toMatch(/^[0-9a-f-]{36}$/);
     expect(screen.getByText('Note added.')).toBeTruthy();
     expect(screen.getByTestId('job.note').props.value).toBe('');
     expect(screen.getByTestId('job.note.customer')).toBeSelected();
@@ -89,6 +89,27 @@ describe('notes', () => {
     await settled();
     expect(rig.posts(`${orderPath}/notes`)).toHaveLength(0);
     expect(screen.queryByTestId('tell.message')).toBeNull();
+  });
+
+  test('a note whose answer was lost goes again with its key; another text is another note', async () => {
+    const rig = await jobRig();
+    rig.transport.reply(transportFailure('interrupted'), { method: 'POST', path: `${orderPath}/notes` });
+    rig.transport.reply(transportFailure('timeout'), { method: 'POST', path: `${orderPath}/notes` });
+    rig.transport.always(ok(wire(sampleOrder())), { method: 'POST', path: `${orderPath}/notes` });
+    fireEvent.changeText(screen.getByTestId('job.note'), 'Gate code 4411');
+    fireEvent.press(screen.getByTestId('job.note.add'));
+    await settled();
+    expect(screen.getByTestId('job.note').props.value).toBe('Gate code 4411');
+    fireEvent.press(screen.getByTestId('job.note.add'));
+    await settled();
+    fireEvent.changeText(screen.getByTestId('job.note'), 'Gate code 4412');
+    fireEvent.press(screen.getByTestId('job.note.add'));
+    await settled();
+    const [lost, again, other] = rig
+      .posts(`${orderPath}/notes`)
+      .map((post) => post.header('Idempotency-Key'));
+    expect(again).toBe(lost);
+    expect(other).not.toBe(lost);
   });
 
   test('a refused note tells why and keeps its text, sent team-only by default', async () => {

@@ -1,4 +1,5 @@
 import { ApiError } from '../../core/api/api-error';
+import { KeptIntents } from '../../core/api/kept-intents';
 import { settle } from '../../core/api/testing/fake-transport';
 import type { AddedWorkState, Receivable } from '../staff-api/door-records';
 import { JobGone } from '../staff-api/job-gone';
@@ -58,10 +59,11 @@ function rig(options: { hasWorkOrders?: boolean; visit?: StaffVisit } = {}) {
   // What had happened when each text was told.
   const moments: string[] = [];
   const toTop = jest.fn(async () => undefined);
-  const controller = new JobController(idOf(1), () => ({
-    api,
-    hasWorkOrders: options.hasWorkOrders ?? true,
-  }));
+  const controller = new JobController(
+    idOf(1),
+    () => ({ api, hasWorkOrders: options.hasWorkOrders ?? true }),
+    new KeptIntents(() => null),
+  );
   controller.attach({
     tell: (text) => {
       told.push(text);

@@ -1,3 +1,5 @@
+import { refusedInEnvelope } from '../../core/api/api-error';
+import type { IntentScope, KeptIntents } from '../../core/api/kept-intents';
 import { LateScope } from '../../core/late-answer/late-scope';
 import { Notifier } from '../../core/notifier/notifier';
 import { ActionRunner } from '../../core/ui/use-action';
@@ -6,7 +8,6 @@ import { JobGone } from '../staff-api/job-gone';
 import type { StaffApi } from '../staff-api/staff-api';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { WorkOrder } from '../staff-api/work-order';
-import { JobKeys, refusedBySite } from './job-keys';
 import type { PendingPhoto } from './pending-photo';
 
 /** What a load reads through; the current bundle is asked at each load. */
@@ -79,8 +80,11 @@ const noView: JobView = { tell: () => undefined, toTop: async () => undefined };
  */
 export class JobController extends Notifier {
   readonly appointment: string;
-  /** The keyed calls' Idempotency-Keys. */
-  readonly keys = new JobKeys();
+  /**
+   * The job's keyed calls, one intent per action and body: kept beyond the page, so a repeat after a
+   * lost answer, also from the page opened again, sends the key of the first try.
+   */
+  readonly keys: IntentScope;
   readonly #source: () => JobSource;
   readonly #late = new LateScope('later-answer');
   readonly #runner: ActionRunner;
@@ -89,9 +93,10 @@ export class JobController extends Notifier {
   #begun = false;
   #disposed = false;
 
-  constructor(appointment: string, source: () => JobSource) {
+  constructor(appointment: string, source: () => JobSource, intents: KeptIntents) {
     super();
     this.appointment = appointment;
+    this.keys = intents.within(`job ${appointment}`);
     this.#source = source;
     this.#runner = new ActionRunner({ tell: (text) => this.#view.tell(text) });
     this.#runner.addListener(() => this.notify());
@@ -152,7 +157,7 @@ export class JobController extends Notifier {
       try {
         outcome = await guard.wait(action());
       } catch (failure) {
-        refused = refusedBySite(failure);
+        refused = refusedInEnvelope(failure);
         throw failure;
       }
       if (outcome === nothingDone) return;

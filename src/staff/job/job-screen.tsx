@@ -87,7 +87,7 @@ export function JobScreen({ appointment, initial = null }: JobScreenProps) {
     depsRef.current = deps;
   });
   // One per page; each load asks for the bundle of the latest render.
-  const [controller] = useState(() => new JobController(appointment, () => depsRef.current));
+  const [controller] = useState(() => new JobController(appointment, () => depsRef.current, deps.intents));
   const [scroll] = useState(() => new ScrollToTop());
   const state = useNotifier(controller, (c) => c.state);
   const busy = useNotifier(controller, (c) => c.busy);

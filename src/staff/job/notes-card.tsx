@@ -40,7 +40,10 @@ export function NotesCard() {
     const text = note.trim();
     if (text === '') return;
     void run(async () => {
-      const order = await deps.api.note(controller.appointment, text, forCustomer);
+      // A second tap after a lost answer is the same note: the site stores it once.
+      const order = await controller.keys.send('note', { text, forCustomer }, (key) =>
+        deps.api.note(controller.appointment, text, forCustomer, key),
+      );
       controller.store({ order });
       setNote('');
     }, words.call('notes.done'));

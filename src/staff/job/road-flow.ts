@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../core/api/api-client';
-import { ApiError } from '../../core/api/api-error';
+import { ApiError, refusedInEnvelope } from '../../core/api/api-error';
 import type { LocationReading, LocationSource, PhotoSource } from '../../core/device/device-sources';
 import { DeviceUnavailable } from '../../core/device/device-unavailable';
 import { isJsonList, type JsonObject, type JsonValue, member } from '../../core/json/json-value';
@@ -247,6 +247,8 @@ export class RoadFlow {
       if (!job.shown) return;
       this.#change(key, { failed: true });
       ui.tell(problemMessage(failure));
+      // A refusal (such as a photo the site already holds): the card shows the site's photos.
+      if (refusedInEnvelope(failure)) await job.load();
     }
   }
 

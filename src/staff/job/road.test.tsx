@@ -511,6 +511,24 @@ describe('proof photos', () => {
     expect(screen.queryByTestId('job.photo.pending.0')).toBeNull();
   });
 
+  test('a proof the site refuses reads the job again, so the card shows the photos the site holds', async () => {
+    const rig = await roadRig(onSite);
+    uploads(rig);
+    rig.transport.reply(
+      problem(409, { code: 'upload_attached', message: 'This photo is already on the job.' }),
+      {
+        method: 'POST',
+        path: `${orderPath}/proof`,
+      },
+    );
+    const reads = () =>
+      rig.transport.requests.filter((r) => r.method === 'GET' && r.path === orderPath).length;
+    const before = reads();
+    await rig.press('job.gallery');
+    expect(screen.getByText('This photo is already on the job.')).toBeTruthy();
+    expect(reads()).toBe(before + 1);
+  });
+
   test('removing a failed photo while another uploads leaves the other and its progress', async () => {
     const rig = await roadRig(onSite);
     rig.transport.reply(problem(422, { message: 'Unknown use.' }), {

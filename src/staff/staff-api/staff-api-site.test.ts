@@ -125,10 +125,20 @@ test('a job runs from seen through on the way, arrived and started to completed 
   const tooSoon = await failure(api.complete(job.id, seeded('TS4K2A').order.code ?? '', key()));
   expect([tooSoon.status, tooSoon.code]).toEqual([422, 'proof_required']);
 
-  order = await api.note(job.id, 'Used the ammonia-free range.', true);
+  const notesBefore = (await api.workOrder(job.id)).notes.length;
+  const noteKey = key();
+  order = await api.note(job.id, 'Used the ammonia-free range.', true, noteKey);
   expect(order.notes.at(-1)).toMatchObject({ by: 'you', visibility: 'customer' });
-  order = await api.proof(job.id, await uploaded(api));
+  // A repeat after a lost answer, with the same key, stores the note once.
+  order = await api.note(job.id, 'Used the ammonia-free range.', true, noteKey);
+  expect(order.notes).toHaveLength(notesBefore + 1);
+  const upload = await uploaded(api);
+  order = await api.proof(job.id, upload);
   expect(order.proof).toHaveLength(1);
+  // The same upload again is one photo already on the job: refused, and still one photo.
+  const again = await failure(api.proof(job.id, upload));
+  expect([again.status, again.code]).toEqual([409, 'upload_attached']);
+  expect((await api.workOrder(job.id)).proof).toHaveLength(1);
   const photo = await api.proofBytes(job.id, order.proof[0].id);
   expect([...photo.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
 
@@ -204,8 +214,13 @@ test('can-do answers, added work and a payment at the door', async () => {
   const visits = (await api.day()).visits;
   const ref = (reference: string) => visits.find((v) => v.reference === reference)!;
 
-  const cantDo = await api.cantDo(ref('TS2R9H').id, 'Unwell or unavailable');
+  const cantDoKey = key();
+  const cantDo = await api.cantDo(ref('TS2R9H').id, 'Unwell or unavailable', cantDoKey);
   expect([cantDo.workerAck, cantDo.cantDoReason]).toEqual(['cant_do', 'Unwell or unavailable']);
+  // The same key with another reason is another request under a used key: refused.
+  const reused = await failure(api.cantDo(ref('TS2R9H').id, 'Something else', cantDoKey));
+  expect([reused.status, reused.code]).toEqual([422, 'idempotency_key_reused']);
+  expect((await api.workOrder(ref('TS2R9H').id)).cantDoReason).toBe('Unwell or unavailable');
 
   expect(await api.addedWork(ref('TS7M3D').id)).toMatchObject({ allowed: true, pending: true });
   expect(

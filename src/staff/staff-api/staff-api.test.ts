@@ -62,7 +62,7 @@ describe('the request of each call', () => {
     ['seen', (api) => api.seen(visitId), sampleOrder(), 'POST', `${orders}/seen`, '{}'],
     [
       'cantDo',
-      (api) => api.cantDo(visitId, 'Unwell'),
+      (api) => api.cantDo(visitId, 'Unwell', key),
       sampleOrder(),
       'POST',
       `${orders}/cant-do`,
@@ -70,7 +70,7 @@ describe('the request of each call', () => {
     ],
     [
       'note for the customer',
-      (api) => api.note(visitId, 'Hi', true),
+      (api) => api.note(visitId, 'Hi', true, key),
       sampleOrder(),
       'POST',
       `${orders}/notes`,
@@ -78,7 +78,7 @@ describe('the request of each call', () => {
     ],
     [
       'note for the team',
-      (api) => api.note(visitId, 'Hi', false),
+      (api) => api.note(visitId, 'Hi', false, key),
       sampleOrder(),
       'POST',
       `${orders}/notes`,
@@ -189,6 +189,8 @@ describe('the request of each call', () => {
     ['onTheWay', (api) => api.onTheWay(visitId, 'on_the_way', key, { minutes: 15 }), { state: 'on_the_way' }],
     ['receive', (api) => api.receive(visitId, payment, key), { balance_minor: '0' }],
     ['proposeAddedWork', (api) => api.proposeAddedWork(visitId, [], key), { proposal: {} }],
+    ['note', (api) => api.note(visitId, 'Hi', false, key), sampleOrder()],
+    ['cantDo', (api) => api.cantDo(visitId, 'Unwell', key), sampleOrder()],
   ])('%s sends the key its caller gives, the same for every repeat', async (_, call, data) => {
     const { transport, api } = setUp();
     transport.always(ok(data as never));
@@ -201,10 +203,8 @@ describe('the request of each call', () => {
     const { transport, api } = setUp();
     transport.always(ok(wire(sampleOrder())));
     await api.seen(visitId);
-    await api.cantDo(visitId, 'x');
-    await api.note(visitId, 'x', true);
     await api.proof(visitId, key);
-    expect(transport.requests.map((r) => r.header('Idempotency-Key'))).toEqual([null, null, null, null]);
+    expect(transport.requests.map((r) => r.header('Idempotency-Key'))).toEqual([null, null]);
   });
 
   test('proof sends the upload with the time now, cut to the whole second', async () => {
@@ -486,8 +486,8 @@ describe('every call completes through its promise', () => {
     visit: [(api) => api.visit(badId), idFailure],
     workOrder: [(api) => api.workOrder(badId), idFailure],
     seen: [(api) => api.seen(badId), idFailure],
-    cantDo: [(api) => api.cantDo(badId, 'Unwell'), idFailure],
-    note: [(api) => api.note(badId, 'Hi', true), idFailure],
+    cantDo: [(api) => api.cantDo(badId, 'Unwell', key), idFailure],
+    note: [(api) => api.note(badId, 'Hi', true, key), idFailure],
     proof: [(api) => api.proof(badId, 'up_1'), idFailure],
     proofBytes: [(api) => api.proofBytes(visitId, '../avatar'), 'Expected an id in photo'],
     complete: [(api) => api.complete(badId, '1234', key), idFailure],

@@ -151,15 +151,15 @@ export class StaffApi {
     );
   }
 
-  async cantDo(id: string, reason: string): Promise<WorkOrder> {
+  async cantDo(id: string, reason: string, idempotencyKey: string): Promise<WorkOrder> {
     const path = sitePath`/workorders/${publicId(id, 'visit')}/cant-do`;
-    return WorkOrder.decode(await this.client.post(path, { body: { reason } }));
+    return WorkOrder.decode(await this.client.post(path, { body: { reason }, idempotencyKey }));
   }
 
-  async note(id: string, body: string, forCustomer: boolean): Promise<WorkOrder> {
+  async note(id: string, body: string, forCustomer: boolean, idempotencyKey: string): Promise<WorkOrder> {
     const path = sitePath`/workorders/${publicId(id, 'visit')}/notes`;
     const visibility = forCustomer ? 'customer' : 'internal';
-    return WorkOrder.decode(await this.client.post(path, { body: { body, visibility } }));
+    return WorkOrder.decode(await this.client.post(path, { body: { body, visibility }, idempotencyKey }));
   }
 
   /** Attaches a finished upload as a proof photo taken now. */

@@ -1,7 +1,7 @@
+import { refusedInEnvelope } from '../../core/api/api-error';
 import { LateScope } from '../../core/late-answer/late-scope';
 import { Notifier } from '../../core/notifier/notifier';
 import { ActionRunner } from '../../core/ui/use-action';
-import { refusedBySite } from '../job/job-keys';
 import type { MyRatings } from '../staff-api/my-ratings';
 import type { StaffApi } from '../staff-api/staff-api';
 import type { StaffWords } from '../words/staff-words';
@@ -77,7 +77,7 @@ export class MyRatingsPage extends Notifier {
       try {
         answer = await guard.wait(this.api.showRating(value));
       } catch (failure) {
-        refused = refusedBySite(failure);
+        refused = refusedInEnvelope(failure);
         throw failure;
       }
       this.#answers.begin().publish();

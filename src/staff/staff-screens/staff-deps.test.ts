@@ -1,3 +1,4 @@
+import { KeptIntents } from '../../core/api/kept-intents';
 import { bytesReply, ok, problem, transportFailure } from '../../core/api/testing/fake-transport';
 import { FakeDeviceChannel } from '../../core/device/fake-device-channel';
 import { Instant } from '../../core/format/instant';
@@ -27,6 +28,7 @@ function depsRig(siteName = 'Tamsel Salon', rig = sessionRig()) {
     words: salonStaffWords,
     hasWorkOrders: true,
     links,
+    intents: new KeptIntents(() => null),
   });
   return { ...rig, deps };
 }
@@ -89,6 +91,7 @@ describe('the bundle', () => {
       words: salonStaffWords,
       hasWorkOrders: false,
       links: { open: async () => false },
+      intents: new KeptIntents(() => null),
     };
     const before = Date.now();
     const now = new StaffDeps(base).clock().epochMs;

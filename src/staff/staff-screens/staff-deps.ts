@@ -1,3 +1,4 @@
+import type { KeptIntents } from '../../core/api/kept-intents';
 import type { LocationSource, PhotoSource } from '../../core/device/device-sources';
 import { Instant } from '../../core/format/instant';
 import type { LinkLauncher } from '../../core/hosted-page/link-launcher';
@@ -28,6 +29,8 @@ export interface StaffDepsInit {
   readonly words: StaffWords;
   readonly hasWorkOrders: boolean;
   readonly links: WorkerLinks;
+  /** The app's idempotency keys: every job post, kept beyond the job page. */
+  readonly intents: KeptIntents;
   /** Only tests give one. */
   readonly clock?: Clock;
 }
@@ -55,6 +58,7 @@ export class StaffDeps {
   readonly hasWorkOrders: boolean;
   readonly words: StaffWords;
   readonly links: WorkerLinks;
+  readonly intents: KeptIntents;
   readonly #tradeIcons: () => Promise<ReadonlyMap<string, string>>;
   readonly #ownPhoto: () => Promise<Uint8Array | null>;
 
@@ -71,6 +75,7 @@ export class StaffDeps {
     this.hasWorkOrders = init.hasWorkOrders;
     this.words = init.words.withBusiness(init.siteName);
     this.links = init.links;
+    this.intents = init.intents;
     const api = this.api;
     this.#tradeIcons = shared(() => api.tradeIcons(), new Map<string, string>());
     this.#ownPhoto = shared(() => api.ownPhoto(), null);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, type ReactNode, type RefObject } from 'react';
 import { Text } from 'react-native';
+import { KeptIntents } from '../../core/api/kept-intents';
 import { FakeDeviceChannel } from '../../core/device/fake-device-channel';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { ValueNotifier } from '../../core/notifier/notifier';
@@ -53,6 +54,7 @@ function bundle(options: { hasWorkOrders?: boolean; hours?: string } = {}) {
     phone: null,
     words: salonStaffWords,
     hasWorkOrders: options.hasWorkOrders ?? false,
+    intents: new KeptIntents(() => null),
     links: { open: async () => true },
   });
 }

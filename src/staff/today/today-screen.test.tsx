@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
+import { KeptIntents } from '../../core/api/kept-intents';
 import { type Held, ok, problem } from '../../core/api/testing/fake-transport';
 import { FakeDeviceChannel } from '../../core/device/fake-device-channel';
 import { uses24hourClock } from '../../core/format/clock-setting';
@@ -66,6 +67,7 @@ async function todayRig(options: RigOptions = {}) {
     phone: null,
     words: salonStaffWords,
     hasWorkOrders: options.hasWorkOrders ?? false,
+    intents: new KeptIntents(() => null),
     links,
     clock: () => now.value,
   });

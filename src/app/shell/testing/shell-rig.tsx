@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { KeptIntents } from '../../../core/api/kept-intents';
 import { Appearance } from '../../../core/appearance/appearance';
 import { FakeDeviceChannel } from '../../../core/device/fake-device-channel';
 import { AppEnvironment } from '../../../core/environment/app-environment';
@@ -98,6 +99,7 @@ export function shellRig(options: { stored?: string } = {}) {
     hostedPage,
     launcher: outside,
     device,
+    intents: new KeptIntents(() => rig.session.user?.id ?? null),
   };
   return {
     ...rig,

@@ -1,3 +1,4 @@
+import { KeptIntents } from '../../../core/api/kept-intents';
 import { ok } from '../../../core/api/testing/fake-transport';
 import { sessionRig } from '../../../core/session/testing/session-fixtures';
 import { Service } from '../../booking-api/service';
@@ -44,6 +45,7 @@ export function bookingRig(options: { bookingsTitle?: string; stored?: string } 
     bookingsTitle: options.bookingsTitle ?? 'My bookings',
     callAction: () => call,
     words: salonWords,
+    intents: new KeptIntents(() => rig.session.user?.id ?? null),
   });
   return {
     ...rig,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, type screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { KeptIntents } from '../../../core/api/kept-intents';
 import { ok } from '../../../core/api/testing/fake-transport';
 import type { JsonObject } from '../../../core/json/json-value';
 import { pageStack } from '../../../core/navigation/testing/page-stack';
@@ -55,6 +56,7 @@ export function shopRig() {
     siteOrigin: 'https://tamsel.salon',
     siteName: 'Tamsel Salon',
     google: null,
+    intents: new KeptIntents(() => rig.session.user?.id ?? null),
   });
   return {
     ...rig,

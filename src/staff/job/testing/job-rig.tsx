@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { KeptIntents } from '../../../core/api/kept-intents';
 import { ok, problem } from '../../../core/api/testing/fake-transport';
 import { FakeDeviceChannel } from '../../../core/device/fake-device-channel';
 import { Instant } from '../../../core/format/instant';
@@ -81,6 +82,7 @@ export async function jobSite(options: JobSiteOptions = {}) {
     phone: null,
     words: salonStaffWords,
     hasWorkOrders: options.hasWorkOrders ?? true,
+    intents: new KeptIntents(() => session.user?.id ?? null),
     links,
     clock: () => Instant.ofEpochMs(Date.parse(now)),
   });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { KeptIntents } from '../../../core/api/kept-intents';
 import { ok } from '../../../core/api/testing/fake-transport';
 import { FakeDeviceChannel } from '../../../core/device/fake-device-channel';
 import type { Instant } from '../../../core/format/instant';
@@ -39,6 +40,7 @@ export async function workerRig(options: WorkerRigOptions = {}) {
     phone: options.phone ?? null,
     words: salonStaffWords,
     hasWorkOrders: true,
+    intents: new KeptIntents(() => rig.session.user?.id ?? null),
     links: {
       open: async (address: string) => {
         opened.push(address);
