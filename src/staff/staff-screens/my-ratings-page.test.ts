@@ -27,7 +27,7 @@ function site() {
   return { page, reads, changes, told };
 }
 
-const refused = () => new ApiError('Your rating cannot be changed now.', { status: 409 });
+const refused = () => new ApiError('Your rating cannot be changed now.', { status: 409, requestId: 'r' });
 
 describe('reads', () => {
   test('a failure is kept while there are no ratings; a later success clears it', async () => {
