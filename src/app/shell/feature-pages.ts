@@ -4,6 +4,7 @@
 export { BookTab } from '../../booking/booking-screens/book-tab';
 export { ServiceScreen } from '../../booking/booking-screens/service-screen';
 export { HomeScreen } from '../../booking/home-screen/home-screen';
+export { MyBookingsScreen } from '../../booking/my-bookings/my-bookings-screen';
 export { VisitScreen } from '../../booking/my-bookings/visit-screen';
 export { ServiceSearchScreen } from '../../booking/service-search/service-search-screen';
 export { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';

@@ -24,3 +24,4 @@ export const ServicePage = lazyPage(() => pages().then((m) => m.ServiceScreen));
 export const ServiceSearchPage = lazyPage(() => pages().then((m) => m.ServiceSearchScreen));
 export const OrderPage = lazyPage(() => pages().then((m) => m.OrderScreen));
 export const MyOrdersPage = lazyPage(() => pages().then((m) => m.MyOrdersScreen));
+export const MyBookingsPage = lazyPage(() => pages().then((m) => m.MyBookingsScreen));

@@ -11,6 +11,7 @@ import { SalonContactApi } from '../salon/salon-contact-api';
 import type { AppTabKind } from '../tabs/app-tab';
 import type { PageSpec, PushPage } from './page-spec';
 import {
+  bookingPages,
   deleteAccountPage,
   inboxPage,
   myOrdersPage,
@@ -100,6 +101,7 @@ export class ShellActions {
       callAction: this.callAction,
       words: this.settings.bookingWords,
       intents: this.services.intents,
+      pages: bookingPages,
     });
     return this.#booking;
   }

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { BookingDeps } from '../../booking/book-parts/booking-deps';
+import type { BookingDeps, BookingPages } from '../../booking/book-parts/booking-deps';
 import type { Service } from '../../booking/booking-api/service';
 import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
@@ -14,6 +14,7 @@ import type { SalonContactApi } from '../salon/salon-contact-api';
 import {
   DeleteAccountPage,
   InboxPage,
+  MyBookingsPage,
   MyOrdersPage,
   OrderPage,
   ServicePage,
@@ -86,6 +87,12 @@ export function salonPage(api: SalonContactApi, links: ContactLinks): PageSpec {
     ),
   };
 }
+
+/** The visit pages the booking pages end on, fetched with the other feature pages. */
+export const bookingPages: BookingPages = {
+  visit: (appointment, deps) => <VisitPage.Page appointment={appointment} deps={deps} />,
+  myBookings: (deps) => <MyBookingsPage.Page deps={deps} />,
+};
 
 export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
   return {

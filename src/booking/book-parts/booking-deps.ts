@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Page } from '../../core/navigation/push-for-result';
@@ -10,6 +10,17 @@ import type { BookingWords } from '../words/booking-words';
 
 /** An action that phones the business. */
 export type CallAction = () => void;
+
+/**
+ * The pages that the booking pages open on the customer's own visits, made where every page is known
+ * (the shell), so that the pages of a booking never import the pages that lead back to them.
+ */
+export interface BookingPages {
+  /** A visit's own page. */
+  visit(appointment: string, deps: BookingDeps): ReactElement;
+  /** The customer's bookings. */
+  myBookings(deps: BookingDeps): ReactElement;
+}
 
 export interface BookingDepsOptions {
   readonly session: Session;
@@ -25,6 +36,7 @@ export interface BookingDepsOptions {
   readonly look?: BookingLook;
   /** The app's idempotency keys, kept beyond the pages so a page opened again reuses them. */
   readonly intents: KeptIntents;
+  readonly pages: BookingPages;
 }
 
 /**
@@ -45,6 +57,8 @@ export class BookingDeps {
   readonly api: BookingApi;
   /** The keys of bookings and deposit payments. */
   readonly intents: KeptIntents;
+  /** The visit pages the booking pages lead to. */
+  readonly pages: BookingPages;
   #taxIncluded: Promise<boolean> | undefined;
 
   constructor(options: BookingDepsOptions) {
@@ -57,6 +71,7 @@ export class BookingDeps {
     this.words = options.words;
     this.look = options.look ?? salonBookingLook;
     this.intents = options.intents;
+    this.pages = options.pages;
     this.api = new BookingApi(options.session.api);
   }
 

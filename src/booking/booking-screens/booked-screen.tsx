@@ -16,7 +16,6 @@ import { ValueRow } from '../../core/ui/value-row';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Visit } from '../booking-api/visit';
-import { MyBookingsScreen } from '../my-bookings/my-bookings-screen';
 import { providerNames } from '../my-bookings/visit-lines';
 
 const titleText = textRole((type, palette) => type.text(17, 600, { colour: palette.text }));
@@ -43,7 +42,7 @@ export function BookedScreen({ visit, deps }: BookedScreenProps) {
 
   const seeBookings = () => {
     page.popToFirst();
-    void page.push(<MyBookingsScreen deps={deps} />);
+    void page.push(deps.pages.myBookings(deps));
   };
 
   return (

@@ -25,7 +25,6 @@ import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Choice } from '../booking-api/choice';
 import type { Quote } from '../booking-api/quote';
 import type { Slot } from '../booking-api/slot';
-import { VisitScreen } from '../my-bookings/visit-screen';
 import { BookedScreen } from './booked-screen';
 import type { DepositPage } from './deposit-payment';
 import { ReviewFlow, type ReviewPorts, type ReviewState } from './review-flow';
@@ -74,7 +73,7 @@ export function ReviewScreen({ choice, slot, deps, now, onGone }: ReviewScreenPr
     signedIn: (reason) => deps.signedIn(page, reason),
     deposit,
     booked: (visit) => void page.replace(<BookedScreen visit={visit} deps={deps} />),
-    visit: (visit) => void page.replace(<VisitScreen appointment={visit.id} deps={deps} />),
+    visit: (visit) => void page.replace(deps.pages.visit(visit.id, deps)),
   };
 
   let body: ReactNode;

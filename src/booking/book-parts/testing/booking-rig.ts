@@ -1,10 +1,13 @@
+import { createElement } from 'react';
 import { KeptIntents } from '../../../core/api/kept-intents';
 import { ok } from '../../../core/api/testing/fake-transport';
 import { sessionRig } from '../../../core/session/testing/session-fixtures';
 import { Service } from '../../booking-api/service';
 import { type Plain, read, serviceJson } from '../../booking-api/testing/booking-json';
+import { MyBookingsScreen } from '../../my-bookings/my-bookings-screen';
+import { VisitScreen } from '../../my-bookings/visit-screen';
 import { BookingWords } from '../../words/booking-words';
-import { BookingDeps, type CallAction } from '../booking-deps';
+import { BookingDeps, type BookingPages, type CallAction } from '../booking-deps';
 
 /** This build's booking words. */
 export const salonWords = new BookingWords({
@@ -33,6 +36,12 @@ export function service(fields: Plain = {}): Service {
   return Service.decode(read(serviceWire(fields)));
 }
 
+/** The visit pages as the shell gives them, without its lazy loading. */
+const bookingPages: BookingPages = {
+  visit: (appointment, deps) => createElement(VisitScreen, { appointment, deps }),
+  myBookings: (deps) => createElement(MyBookingsScreen, { deps }),
+};
+
 /** A bundle over a scripted site, with the call action a test sets. */
 export function bookingRig(options: { bookingsTitle?: string; stored?: string } = {}) {
   const rig = sessionRig({ stored: options.stored });
@@ -46,6 +55,7 @@ export function bookingRig(options: { bookingsTitle?: string; stored?: string } 
     callAction: () => call,
     words: salonWords,
     intents: new KeptIntents(() => rig.session.user?.id ?? null),
+    pages: bookingPages,
   });
   return {
     ...rig,
