@@ -141,7 +141,7 @@ function Bento({ kit, data, onCategory }: HomeSectionsProps) {
   return (
     <View testID="home.categories" style={styles.sides}>
       {layout.bento ? (
-        <View style={[styles.row, { height: 222 }]}>
+        <View style={[styles.bento, { height: 222 }]}>
           {card(shown[0], 0, true, { flex: 13 })}
           <View style={[styles.column, { flex: 10 }]}>
             {card(shown[1], 1, false, { flex: 1 })}
@@ -150,7 +150,7 @@ function Bento({ kit, data, onCategory }: HomeSectionsProps) {
         </View>
       ) : null}
       {below.length === 0 ? null : (
-        <View style={[styles.row, { height: 124, marginTop: layout.bento ? 10 : 0 }]}>
+        <View style={[styles.bento, { height: 124, marginTop: layout.bento ? 10 : 0 }]}>
           {below.map((category, index) => card(category, index + 3, false, { flex: 1 }))}
         </View>
       )}
@@ -189,7 +189,7 @@ function CategoryCard({
         diagonal
       />
       {category.picture === null ? null : (
-        <KitPhoto kit={kit} picture={category.picture} width={large ? 200 : 160} box={null} />
+        <KitPhoto kit={kit} picture={category.picture} width={large ? 200 : 160} />
       )}
       <Shade
         id="cat"
@@ -273,7 +273,7 @@ function ServiceCard({
           {service.picture === null ? (
             <Gradient id="svc" from={tones.tints[2][0]} to={tones.tints[2][1]} horizontal />
           ) : (
-            <KitPhoto kit={kit} picture={HomePicture.of(service.picture, 50, 50)} width={228} box={null} />
+            <KitPhoto kit={kit} picture={HomePicture.of(service.picture, 50, 50)} width={228} />
           )}
         </View>
         <View style={styles.serviceBody}>
@@ -357,7 +357,7 @@ function MemberCard({
             {member.photo === null ? (
               <Text style={textOf(kit, initialsText, tones.ink)}>{initials(member.name)}</Text>
             ) : (
-              <KitPhoto kit={kit} picture={HomePicture.of(member.photo, 50, 30)} width={76} box={null} />
+              <KitPhoto kit={kit} picture={HomePicture.of(member.photo, 50, 30)} width={76} />
             )}
           </View>
         </View>
@@ -470,7 +470,7 @@ function VisitCard({ kit, data, words, onCall, onOutside, onReviews }: HomeSecti
       >
         {data.placePhoto === null ? null : (
           <View style={styles.place}>
-            <KitPhoto kit={kit} picture={data.placePhoto} width={Math.max(350, wide)} box={null} />
+            <KitPhoto kit={kit} picture={data.placePhoto} width={Math.max(350, wide)} />
           </View>
         )}
         <View style={styles.visitBody}>
@@ -506,6 +506,8 @@ const styles = StyleSheet.create({
   gap: { marginTop: 30 },
   sides: { marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Cards stretch to the row's height, and the column's two cards share it.
+  bento: { flexDirection: 'row', gap: 10 },
   column: { gap: 10 },
   center: { textAlign: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginHorizontal: 20, marginBottom: 8 },
@@ -518,7 +520,7 @@ const styles = StyleSheet.create({
     gap: 2,
     justifyContent: 'center',
   },
-  category: { borderRadius: 22, overflow: 'hidden', alignSelf: 'stretch', height: '100%' },
+  category: { borderRadius: 22, overflow: 'hidden' },
   chip: {
     position: 'absolute',
     top: 10,
