@@ -68,7 +68,7 @@ export function HomeTicket({
         {photo === null ? null : (
           <View style={[styles.face, { backgroundColor: css(withOpacity(white, 0.75)) }]}>
             <View style={styles.faceInner}>
-              <KitPhoto kit={kit} picture={photo} width={28} box={null} />
+              <KitPhoto kit={kit} picture={photo} width={28} />
             </View>
           </View>
         )}

@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  type ImageLoadEventData,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizEdge, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css, withOpacity } from '../../core/tones/colour';
 import { boxShadow } from '../../core/ui/box-shadow';
+import { SteadyImage } from '../../core/ui/steady-image';
 import type { StaffDay } from '../staff-api/staff-day';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import { firmly } from '../worker-parts/firmly';
@@ -297,21 +291,14 @@ function PhotoContent({
     );
   }
   const place = coverPlacement(box, natural?.width ?? 0, natural?.height ?? 0);
-  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const { width, height } = event.nativeEvent.source;
-    setNatural({ width, height });
-  };
   return (
     <View style={[styles.photoFill, { backgroundColor: css(palette.container) }]}>
-      <Image
+      <SteadyImage
         testID="today.photo"
         source={{ uri: address.uri }}
-        onLoad={onLoad}
+        onSize={setNatural}
         resizeMode="cover"
-        style={[styles.picture, place]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        style={{ position: 'absolute', ...place }}
       />
     </View>
   );
@@ -430,7 +417,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { position: 'absolute' },
   stat: { flex: 1, borderWidth: 1, paddingLeft: 12, paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
   statLabel: { marginTop: 2 },
 });
