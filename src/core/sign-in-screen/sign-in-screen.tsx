@@ -164,7 +164,7 @@ export function SignInScreen({ session, siteName, google, subtitle }: SignInScre
           )}
           {busy ? (
             <View style={styles.space16}>
-              <LinearProgress testID="signin.busy" />
+              <LinearProgress testID="signin.busy" label="Signing in" />
             </View>
           ) : null}
         </View>
