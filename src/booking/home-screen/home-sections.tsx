@@ -5,6 +5,7 @@ import { Display } from '../../core/format/display';
 import { textRole } from '../../core/theme/text-role';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
+import { FitText } from '../../core/ui/fit-text';
 import { IconView } from '../../core/ui/icon';
 import { priceIsLowest } from '../book-parts/service-line';
 import { Service } from '../booking-api/service';
@@ -362,9 +363,11 @@ function MemberCard({
           </View>
         </View>
       </View>
-      <Text style={[textOf(kit, nameText, 14), styles.center, styles.memberName]} numberOfLines={1}>
-        {member.name}
-      </Text>
+      <View style={styles.memberName}>
+        <FitText style={[textOf(kit, nameText, 14), styles.center]} minimumFontScale={0.7}>
+          {member.name}
+        </FitText>
+      </View>
       <View style={styles.memberLine}>
         <Text
           style={[
@@ -449,9 +452,11 @@ function VisitCard({ kit, data, words, onCall, onOutside, onReviews }: HomeSecti
       style={[styles.visitButton, { backgroundColor: css(tones.soft) }]}
     >
       <AppIcon name={icon} size={22} />
-      <Text style={[textOf(kit, buttonText, tones.ink), { marginLeft: 6 }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={styles.visitLabel}>
+        <FitText style={textOf(kit, buttonText, tones.ink)} minimumFontScale={0.6}>
+          {label}
+        </FitText>
+      </View>
     </Pressable>
   );
   const phone = data.phone;
@@ -553,7 +558,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  memberName: { marginTop: 12 },
+  memberName: { marginTop: 12, alignSelf: 'stretch' },
   memberLine: { marginTop: 2, minHeight: 30, justifyContent: 'center' },
   offer: { marginHorizontal: 20, marginTop: 30, borderRadius: 26, overflow: 'hidden' },
   gift: { position: 'absolute', right: 10, bottom: 14, transform: [{ rotate: '-8deg' }] },
@@ -575,6 +580,7 @@ const styles = StyleSheet.create({
   visitBody: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 18 },
   rating: { height: 30, borderRadius: 10, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
   visitButtons: { marginTop: 14, gap: 8 },
+  visitLabel: { marginLeft: 6, flexShrink: 1 },
   visitButton: {
     flex: 1,
     height: 48,

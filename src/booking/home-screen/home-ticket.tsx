@@ -3,6 +3,7 @@ import { uses24hourClock } from '../../core/format/clock-setting';
 import { textRole } from '../../core/theme/text-role';
 import { TicketButton } from '../../core/ticket/ticket-button';
 import { css, white, withOpacity } from '../../core/tones/colour';
+import { FitText } from '../../core/ui/fit-text';
 import { IconView } from '../../core/ui/icon';
 import type { Visit } from '../booking-api/visit';
 import type { HomeData } from '../home-api/home-data';
@@ -61,9 +62,11 @@ export function HomeTicket({
           </Text>
         </View>
       </View>
-      <Text style={[textOf(kit, titleText), styles.title]} numberOfLines={1} ellipsizeMode="tail">
-        {text.title}
-      </Text>
+      <View style={styles.title}>
+        <FitText style={textOf(kit, titleText)} lines={2} minimumFontScale={0.7}>
+          {text.title}
+        </FitText>
+      </View>
       <View style={[styles.row, styles.withRow]}>
         {photo === null ? null : (
           <View style={[styles.face, { backgroundColor: css(withOpacity(white, 0.75)) }]}>
@@ -72,9 +75,11 @@ export function HomeTicket({
             </View>
           </View>
         )}
-        <Text style={[textOf(kit, withText, tones.deepSoft), styles.fill]} numberOfLines={1}>
-          {text.provider === null ? '' : words.withWhom(text.provider)}
-        </Text>
+        <View style={styles.fill}>
+          <FitText style={textOf(kit, withText, tones.deepSoft)} lines={2} minimumFontScale={0.7}>
+            {text.provider === null ? '' : words.withWhom(text.provider)}
+          </FitText>
+        </View>
         <View style={[styles.chevron, { backgroundColor: css(withOpacity(white, 0.12)) }]}>
           <IconView icon="chevron-right" size={20} color={css(white)} />
         </View>

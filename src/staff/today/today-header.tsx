@@ -6,6 +6,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizEdge, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css, withOpacity } from '../../core/tones/colour';
 import { boxShadow } from '../../core/ui/box-shadow';
+import { FitText } from '../../core/ui/fit-text';
 import { SteadyImage } from '../../core/ui/steady-image';
 import type { StaffDay } from '../staff-api/staff-day';
 import type { StaffDeps } from '../staff-screens/staff-deps';
@@ -166,19 +167,28 @@ function Headline({
   const style = useTextStyle(headlineText, colours.text);
   const parts = markedHeadline(text, mark);
   return (
-    <Text testID="today.headline" accessibilityRole="header" style={[style, styles.headline]}>
-      {parts === null ? (
-        text
-      ) : (
-        <>
-          {parts.before}
-          <Text testID="today.headline.count" style={{ color: css(colours.mark) }}>
-            {parts.mark}
-          </Text>
-          {parts.after}
-        </>
-      )}
-    </Text>
+    <View style={styles.headline}>
+      <FitText
+        testID="today.headline"
+        accessibilityRole="header"
+        style={style}
+        lines={3}
+        minimumFontScale={0.6}
+        spans={
+          parts === null ? undefined : (
+            <>
+              {parts.before}
+              <Text testID="today.headline.count" style={{ color: css(colours.mark) }}>
+                {parts.mark}
+              </Text>
+              {parts.after}
+            </>
+          )
+        }
+      >
+        {text}
+      </FitText>
+    </View>
   );
 }
 
@@ -221,7 +231,7 @@ function TodayPill({ deps, colours }: { readonly deps: StaffDeps; readonly colou
         <Text style={site} numberOfLines={1} ellipsizeMode="tail">
           {deps.siteName}
         </Text>
-        <Text testID="today.pill.line" style={line} numberOfLines={1} ellipsizeMode="tail">
+        <Text testID="today.pill.line" style={line}>
           {deps.hours === ''
             ? words.call('role.worker')
             : words.call('today.pill.line', { hours: deps.hours })}
@@ -370,9 +380,11 @@ function Stat({
       <Text testID={`${testID}.value`} style={valueStyle}>
         {value}
       </Text>
-      <Text style={[labelStyle, styles.statLabel]} numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </Text>
+      <View style={styles.statLabel}>
+        <FitText style={labelStyle} lines={2} minimumFontScale={0.7}>
+          {label}
+        </FitText>
+      </View>
     </View>
   );
 }
@@ -398,7 +410,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    // A long line of hours wraps rather than being cut, and the pill grows with it.
+    minHeight: 52,
+    paddingVertical: 5,
     borderRadius: 6,
     borderWidth: 1,
     paddingLeft: 6,
