@@ -21,6 +21,13 @@ async function drawnWhole(page: Page, where: string): Promise<void> {
   // Texts that shrink to fit take their size a frame after the page has laid out.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   expect({ where, misfits: await misfits(page) }).toEqual({ where, misfits: [] });
+  // On a wide window the fields and the search entry keep to the pages' centred column.
+  const wide = await page.evaluate(() =>
+    [...document.querySelectorAll('input, textarea, [data-testid="home.search"]')]
+      .filter((field) => field.getClientRects().length > 0 && field.getBoundingClientRect().width > 640)
+      .map((field) => field.getAttribute('data-testid') ?? field.tagName),
+  );
+  expect({ where, wide }).toEqual({ where, wide: [] });
 }
 
 async function open(width: number, scheme: 'light' | 'dark'): Promise<{ road: Road; errors: string[] }> {
