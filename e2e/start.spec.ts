@@ -84,6 +84,13 @@ describe('the local demo server of npm start', () => {
         return reply.json();
       }, apiOrigin);
       expect(answer.data).toEqual({ status: 'ok' });
+      // An answer without a body (a 204, as sign-out gives) reaches the page as one, not as a failed
+      // request.
+      const empty = await page.evaluate(async (origin) => {
+        const reply = await fetch(`${origin}/api/v1/__control/tokens`, { method: 'DELETE' });
+        return { status: reply.status, body: await reply.text() };
+      }, apiOrigin);
+      expect(empty).toEqual({ status: 204, body: '' });
       // The contact page reads the demo site's card through the service worker.
       await chooseTab(page, 'account');
       await page.getByTestId('profile.salon').click();

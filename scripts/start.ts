@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Accounts } from '../demo-site/accounts';
+import staff from '../demo-site/fixtures/staff.json';
 import { depositPaymentPages, orderPaymentPages, sitePagePaths } from '../demo-site/pages';
 import { startDemoSite } from '../demo-site/server';
 import { exportApp } from './build-web';
@@ -27,8 +28,13 @@ self.addEventListener('fetch', (event) => {
     });
     if (reply.type === 'opaqueredirect') return reply;
     // A new answer carries no address of its own, so the page reads it as the address it asked for,
-    // as it would from the salon's site.
-    return new Response(reply.body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+    // as it would from the salon's site. Answers that may have no body (204, 304) get none.
+    const bodiless = [101, 204, 205, 304].includes(reply.status);
+    return new Response(bodiless ? null : reply.body, {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: reply.headers,
+    });
   })());
 });
 `;
@@ -100,6 +106,15 @@ export function demoAccountLines(): string[] {
   ];
 }
 
+/** The completion codes that the customers of the demo's jobs give the worker when the work is done. */
+export function completionCodeLines(): string[] {
+  const coded = staff.visits.filter((visit) => visit.order?.code != null);
+  return [
+    "Completion codes of the demo's jobs (the customer gives it to the worker when the work is done):",
+    ...coded.map((visit) => `  ${visit.reference}  ${visit.contact.name}  code ${visit.order?.code}`),
+  ];
+}
+
 /** Where the pages that the app opens on the salon's own address are served instead. */
 export function sitePagesLine(origin: string): string {
   const pages = sitePagePaths.map((path) => `${origin}${path}`).join(', ');
@@ -121,6 +136,8 @@ async function main(): Promise<void> {
       sitePagesLine(site.origin),
       '',
       ...demoAccountLines(),
+      '',
+      ...completionCodeLines(),
       '',
     ].join('\n'),
   );

@@ -121,6 +121,9 @@ function ReviewBody({ flow, state, quote, choice, slot, deps, onBook }: ReviewBo
   const { fields } = state;
   const subtitle = `${Display.time(slot.localStartsAt, use24)} · ${distinct(slot.providerNames)}`;
   const payNow = quote.depositDueMinor > 0 && !quote.payOnSite;
+  const bookLabel = payNow
+    ? words.call('review.pay', { amount: money(quote.depositDueMinor) })
+    : words.call('review.book');
   let phoneHelp: string;
   if (!quote.phoneRequired) phoneHelp = words.phoneHelper;
   else if (quote.phoneRegion !== null) phoneHelp = words.call('review.phone.national');
@@ -196,15 +199,11 @@ function ReviewBody({ flow, state, quote, choice, slot, deps, onBook }: ReviewBo
           kind="filled"
           testID="review.book"
           stretch
-          label={
-            payNow
-              ? words.call('review.pay', { amount: money(quote.depositDueMinor) })
-              : words.call('review.book')
-          }
+          label={bookLabel}
           disabled={state.busy}
           onPress={onBook}
         />
-        {state.busy ? <LinearProgress testID="review.busy" /> : null}
+        {state.busy ? <LinearProgress testID="review.busy" label={bookLabel} /> : null}
       </View>
     </PageBody>
   );

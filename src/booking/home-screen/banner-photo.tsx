@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { css } from '../../core/tones/colour';
+import { SteadyImage } from '../../core/ui/steady-image';
 import type { HomePicture } from '../home-api/home-picture';
 import type { HomePhoto } from '../look/home-look';
-import { type Kit, KitPhoto, Shade, SteadyImage } from './home-kit';
+import { type Kit, KitPhoto, Shade } from './home-kit';
 import { BannerFit } from './home-layout';
 
 /** The hero's photo placed on its focal point within the band between `top` and `bottom`. */
@@ -31,7 +32,7 @@ export function BannerPhoto({
   if (picture !== null && (picture.width <= 0 || picture.height <= 0)) {
     return (
       <View testID={testID} style={fill} onLayout={onLayout}>
-        {box === null ? null : <KitPhoto kit={kit} picture={picture} width={box.width} box={null} />}
+        {box === null ? null : <KitPhoto kit={kit} picture={picture} width={box.width} />}
       </View>
     );
   }

@@ -1,8 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
-  type ImageStyle,
+  type LayoutChangeEvent,
   Platform,
   StyleSheet,
   View,
@@ -10,12 +9,13 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Rect as SvgRect } from 'react-native-svg';
 import type { PictureFiles } from '../../core/pictures/picture-files';
-import { coverRect } from '../../core/sign-in-parts/cover-geometry';
+import { coverRect, type Size } from '../../core/sign-in-parts/cover-geometry';
 import { type RoleArgument, type TextRole, textStyleOf } from '../../core/theme/text-role';
 import type { VizizPalette } from '../../core/theme/viziz-palette';
 import type { VizizType } from '../../core/theme/viziz-type';
 import { type Colour, css, withOpacity } from '../../core/tones/colour';
 import type { VizizTones } from '../../core/tones/viziz-tones';
+import { SteadyImage } from '../../core/ui/steady-image';
 import type { HomePicture } from '../home-api/home-picture';
 
 /** Resolves a site picture for a drawn width; null when there is none to show. */
@@ -57,57 +57,45 @@ export function shadowIn(colour: Colour, alpha: number, y: number, blur: number)
   return shadowOf(withOpacity(colour, alpha), y, blur);
 }
 
-/** An image that keeps showing the last one that loaded and leaves an empty box when loading fails. */
-export function SteadyImage({
-  source,
-  style,
-  resizeMode,
-}: {
-  readonly source: ImageSourcePropType | null;
-  readonly style: ViewStyle;
-  readonly resizeMode: 'cover' | 'contain' | 'stretch';
-}) {
-  const [failed, setFailed] = useState<ImageSourcePropType | null>(null);
-  if (source === null || failed === source) return <View style={style} />;
-  return (
-    <Image
-      source={source}
-      style={style as ImageStyle}
-      resizeMode={resizeMode}
-      onError={() => setFailed(source)}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      aria-hidden
-      alt=""
-    />
-  );
-}
-
-/** A site picture covering its box on its focal point. */
+/** A site picture covering its box, aligned on its focal point once its own size is known. */
 export function KitPhoto({
   kit,
   picture,
   width,
-  box,
 }: {
   readonly kit: Kit;
   readonly picture: HomePicture;
   readonly width: number;
-  readonly box: { readonly width: number; readonly height: number } | null;
 }) {
+  const [box, setBox] = useState<Size | null>(null);
+  const [loaded, setLoaded] = useState<Size | null>(null);
   const source = kit.picture(picture.files, width);
-  const fill = StyleSheet.absoluteFill as ViewStyle;
-  if (box === null || picture.width <= 0 || picture.height <= 0) {
-    return <SteadyImage source={source} style={fill} resizeMode="cover" />;
-  }
-  const rect = coverRect(box, picture, { x: picture.focalX / 50 - 1, y: picture.focalY / 50 - 1 });
-  if (rect === null) return <SteadyImage source={source} style={fill} resizeMode="cover" />;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    if (box?.width !== w || box?.height !== h) setBox({ width: w, height: h });
+  };
+  const natural = picture.width > 0 && picture.height > 0 ? picture : loaded;
+  const rect =
+    box === null || natural === null
+      ? null
+      : coverRect(box, natural, { x: picture.focalX / 50 - 1, y: picture.focalY / 50 - 1 });
+  const onSize = (size: Size) => {
+    if (loaded?.width !== size.width || loaded?.height !== size.height) setLoaded(size);
+  };
   return (
-    <SteadyImage
-      source={source}
-      style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
-      resizeMode="stretch"
-    />
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none">
+      <SteadyImage
+        source={source}
+        // Centred until its size is known.
+        style={
+          rect === null
+            ? (StyleSheet.absoluteFill as ViewStyle)
+            : { position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height }
+        }
+        resizeMode={rect === null ? 'cover' : 'stretch'}
+        onSize={onSize}
+      />
+    </View>
   );
 }
 

@@ -20,6 +20,7 @@ import { css, white, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { IconView } from '../../core/ui/icon';
+import { pageMaxWidth } from '../../core/ui/page-body';
 import type { Service } from '../booking-api/service';
 import type { Visit } from '../booking-api/visit';
 import type { HomeCategory } from '../home-api/home-category';
@@ -88,6 +89,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const dark = useAppTheme().colourScheme.brightness === 'dark';
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
+  const column = Math.min(screenWidth, pageMaxWidth);
   const [copyHeight, setCopyHeight] = useState(92);
   const [scrolled, setScrolled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -288,15 +290,18 @@ export function HomeScreen(props: HomeScreenProps) {
           )
         }
       >
-        <View style={{ height: heroHeight + 28 }}>
-          {hero}
-          {search}
+        {/* On a wide window the page is the centred column that every other page is. */}
+        <View style={styles.column}>
+          <View style={{ height: heroHeight + 28 }}>
+            {hero}
+            {search}
+          </View>
+          <HomeTiles kit={kit} data={data} width={column - 32} onTile={props.onTile} />
+          {data.nextVisit === null ? null : (
+            <HomeTicket kit={kit} data={data} visit={data.nextVisit} words={words} onVisit={props.onVisit} />
+          )}
+          <HomeSections kit={kit} {...props} width={column} />
         </View>
-        <HomeTiles kit={kit} data={data} width={Math.min(screenWidth, 640) - 32} onTile={props.onTile} />
-        {data.nextVisit === null ? null : (
-          <HomeTicket kit={kit} data={data} visit={data.nextVisit} words={words} onVisit={props.onVisit} />
-        )}
-        <HomeSections kit={kit} {...props} width={Math.min(screenWidth, 640)} />
       </ScrollView>
       {scrolled ? (
         <View
@@ -310,6 +315,7 @@ export function HomeScreen(props: HomeScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: pageMaxWidth, alignSelf: 'center' },
   page: { flex: 1 },
   topShade: { position: 'absolute', left: 0, right: 0, top: 0 },
   bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -5,6 +5,7 @@ import { Display } from '../../core/format/display';
 import { textRole } from '../../core/theme/text-role';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
+import { FitText } from '../../core/ui/fit-text';
 import { IconView } from '../../core/ui/icon';
 import { priceIsLowest } from '../book-parts/service-line';
 import { Service } from '../booking-api/service';
@@ -141,7 +142,7 @@ function Bento({ kit, data, onCategory }: HomeSectionsProps) {
   return (
     <View testID="home.categories" style={styles.sides}>
       {layout.bento ? (
-        <View style={[styles.row, { height: 222 }]}>
+        <View style={[styles.bento, { height: 222 }]}>
           {card(shown[0], 0, true, { flex: 13 })}
           <View style={[styles.column, { flex: 10 }]}>
             {card(shown[1], 1, false, { flex: 1 })}
@@ -150,7 +151,7 @@ function Bento({ kit, data, onCategory }: HomeSectionsProps) {
         </View>
       ) : null}
       {below.length === 0 ? null : (
-        <View style={[styles.row, { height: 124, marginTop: layout.bento ? 10 : 0 }]}>
+        <View style={[styles.bento, { height: 124, marginTop: layout.bento ? 10 : 0 }]}>
           {below.map((category, index) => card(category, index + 3, false, { flex: 1 }))}
         </View>
       )}
@@ -189,7 +190,7 @@ function CategoryCard({
         diagonal
       />
       {category.picture === null ? null : (
-        <KitPhoto kit={kit} picture={category.picture} width={large ? 200 : 160} box={null} />
+        <KitPhoto kit={kit} picture={category.picture} width={large ? 200 : 160} />
       )}
       <Shade
         id="cat"
@@ -273,7 +274,7 @@ function ServiceCard({
           {service.picture === null ? (
             <Gradient id="svc" from={tones.tints[2][0]} to={tones.tints[2][1]} horizontal />
           ) : (
-            <KitPhoto kit={kit} picture={HomePicture.of(service.picture, 50, 50)} width={228} box={null} />
+            <KitPhoto kit={kit} picture={HomePicture.of(service.picture, 50, 50)} width={228} />
           )}
         </View>
         <View style={styles.serviceBody}>
@@ -357,14 +358,16 @@ function MemberCard({
             {member.photo === null ? (
               <Text style={textOf(kit, initialsText, tones.ink)}>{initials(member.name)}</Text>
             ) : (
-              <KitPhoto kit={kit} picture={HomePicture.of(member.photo, 50, 30)} width={76} box={null} />
+              <KitPhoto kit={kit} picture={HomePicture.of(member.photo, 50, 30)} width={76} />
             )}
           </View>
         </View>
       </View>
-      <Text style={[textOf(kit, nameText, 14), styles.center, styles.memberName]} numberOfLines={1}>
-        {member.name}
-      </Text>
+      <View style={styles.memberName}>
+        <FitText style={[textOf(kit, nameText, 14), styles.center]} minimumFontScale={0.7}>
+          {member.name}
+        </FitText>
+      </View>
       <View style={styles.memberLine}>
         <Text
           style={[
@@ -449,9 +452,11 @@ function VisitCard({ kit, data, words, onCall, onOutside, onReviews }: HomeSecti
       style={[styles.visitButton, { backgroundColor: css(tones.soft) }]}
     >
       <AppIcon name={icon} size={22} />
-      <Text style={[textOf(kit, buttonText, tones.ink), { marginLeft: 6 }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={styles.visitLabel}>
+        <FitText style={textOf(kit, buttonText, tones.ink)} minimumFontScale={0.6}>
+          {label}
+        </FitText>
+      </View>
     </Pressable>
   );
   const phone = data.phone;
@@ -470,7 +475,7 @@ function VisitCard({ kit, data, words, onCall, onOutside, onReviews }: HomeSecti
       >
         {data.placePhoto === null ? null : (
           <View style={styles.place}>
-            <KitPhoto kit={kit} picture={data.placePhoto} width={Math.max(350, wide)} box={null} />
+            <KitPhoto kit={kit} picture={data.placePhoto} width={Math.max(350, wide)} />
           </View>
         )}
         <View style={styles.visitBody}>
@@ -506,6 +511,8 @@ const styles = StyleSheet.create({
   gap: { marginTop: 30 },
   sides: { marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Cards stretch to the row's height, and the column's two cards share it.
+  bento: { flexDirection: 'row', gap: 10 },
   column: { gap: 10 },
   center: { textAlign: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginHorizontal: 20, marginBottom: 8 },
@@ -518,7 +525,7 @@ const styles = StyleSheet.create({
     gap: 2,
     justifyContent: 'center',
   },
-  category: { borderRadius: 22, overflow: 'hidden', alignSelf: 'stretch', height: '100%' },
+  category: { borderRadius: 22, overflow: 'hidden' },
   chip: {
     position: 'absolute',
     top: 10,
@@ -551,7 +558,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  memberName: { marginTop: 12 },
+  memberName: { marginTop: 12, alignSelf: 'stretch' },
   memberLine: { marginTop: 2, minHeight: 30, justifyContent: 'center' },
   offer: { marginHorizontal: 20, marginTop: 30, borderRadius: 26, overflow: 'hidden' },
   gift: { position: 'absolute', right: 10, bottom: 14, transform: [{ rotate: '-8deg' }] },
@@ -573,6 +580,7 @@ const styles = StyleSheet.create({
   visitBody: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 18 },
   rating: { height: 30, borderRadius: 10, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
   visitButtons: { marginTop: 14, gap: 8 },
+  visitLabel: { marginLeft: 6, flexShrink: 1 },
   visitButton: {
     flex: 1,
     height: 48,

@@ -4,6 +4,7 @@ import { textRole } from '../../core/theme/text-role';
 import { TicketButton } from '../../core/ticket/ticket-button';
 import { TicketChevron } from '../../core/ticket/ticket-chevron';
 import { css, white, withOpacity } from '../../core/tones/colour';
+import { FitText } from '../../core/ui/fit-text';
 import { IconView } from '../../core/ui/icon';
 import type { Visit } from '../booking-api/visit';
 import type { HomeData } from '../home-api/home-data';
@@ -62,20 +63,24 @@ export function HomeTicket({
           </Text>
         </View>
       </View>
-      <Text style={[textOf(kit, titleText), styles.title]} numberOfLines={1} ellipsizeMode="tail">
-        {text.title}
-      </Text>
+      <View style={styles.title}>
+        <FitText style={textOf(kit, titleText)} lines={2} minimumFontScale={0.7}>
+          {text.title}
+        </FitText>
+      </View>
       <View style={[styles.row, styles.withRow]}>
         {photo === null ? null : (
           <View style={[styles.face, { backgroundColor: css(withOpacity(white, 0.75)) }]}>
             <View style={styles.faceInner}>
-              <KitPhoto kit={kit} picture={photo} width={28} box={null} />
+              <KitPhoto kit={kit} picture={photo} width={28} />
             </View>
           </View>
         )}
-        <Text style={[textOf(kit, withText, tones.deepSoft), styles.fill]} numberOfLines={1}>
-          {text.provider === null ? '' : words.withWhom(text.provider)}
-        </Text>
+        <View style={styles.fill}>
+          <FitText style={textOf(kit, withText, tones.deepSoft)} lines={2} minimumFontScale={0.7}>
+            {text.provider === null ? '' : words.withWhom(text.provider)}
+          </FitText>
+        </View>
         <TicketChevron />
       </View>
     </View>

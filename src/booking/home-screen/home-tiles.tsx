@@ -13,9 +13,11 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { textRole } from '../../core/theme/text-role';
 import { css, withOpacity } from '../../core/tones/colour';
+import { FitText } from '../../core/ui/fit-text';
+import { SteadyImage } from '../../core/ui/steady-image';
 import type { HomeData } from '../home-api/home-data';
 import type { HomeTile } from '../home-api/home-tile';
-import { Gradient, type Kit, Lifted, SteadyImage, shadowIn, textOf } from './home-kit';
+import { Gradient, type Kit, Lifted, shadowIn, textOf } from './home-kit';
 import { shownTiles, tilesPerRow, tileWidth, tintIndices } from './home-layout';
 
 const labelText = textRole((type, _p, colour: number, weight: number) => type.text(12.5, weight, { colour }));
@@ -173,17 +175,17 @@ function TileView({
           {icon}
         </Lifted>
       </View>
-      <Text
+      <FitText
         style={[
           textOf(kit, labelText, main ? tones.ink : palette.text, main ? 800 : 650),
           styles.label,
           { lineHeight },
         ]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
+        lines={2}
+        minimumFontScale={0.7}
       >
         {tile.label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

@@ -281,7 +281,7 @@ function VisitBody({ visit, deps, payable, busy, onRefresh, onPay, onMove, onCan
         ) : null}
         {busy ? (
           <View style={styles.progress}>
-            <LinearProgress testID="visit.busy" />
+            <LinearProgress testID="visit.busy" label="Working" />
           </View>
         ) : null}
       </View>

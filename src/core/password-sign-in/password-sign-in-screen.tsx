@@ -163,7 +163,7 @@ export function PasswordSignInScreen({ session, words }: PasswordSignInScreenPro
         )}
         {busy ? (
           <View style={styles.gap16top}>
-            <LinearProgress testID="password.busy" />
+            <LinearProgress testID="password.busy" label={words.signIn} />
           </View>
         ) : null}
       </PageBody>

@@ -20,6 +20,7 @@ import { useAppTheme } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { ErrorLine } from '../ui/error-line';
 import { LinearProgress } from '../ui/linear-progress';
+import { pageMaxWidth } from '../ui/page-body';
 import { RevealScrollView } from '../ui/reveal';
 import { useMounted } from '../ui/use-mounted';
 import { CodeStep } from './code-step';
@@ -164,7 +165,7 @@ export function SignInScreen({ session, siteName, google, subtitle }: SignInScre
           )}
           {busy ? (
             <View style={styles.space16}>
-              <LinearProgress testID="signin.busy" />
+              <LinearProgress testID="signin.busy" label="Signing in" />
             </View>
           ) : null}
         </View>
@@ -204,7 +205,14 @@ Object.defineProperties(SignInScreen, {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingHorizontal: 16, paddingTop: 22 },
+  // The centred column of every page, so a wide window shows no field across its whole width.
+  column: {
+    paddingHorizontal: 16,
+    paddingTop: 22,
+    width: '100%',
+    maxWidth: pageMaxWidth,
+    alignSelf: 'center',
+  },
   gap16: { height: 16 },
   space12: { marginTop: 12 },
   space16: { marginTop: 16 },

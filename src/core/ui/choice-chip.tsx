@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 import { ChipFace, chipTarget } from './chip-face';
 import type { Icon } from './icon';
+import { radioKeys } from './radio-keys';
 import { StrongChipFace } from './strong-chip-face';
 
 export interface ChoiceChipProps {
@@ -39,6 +40,7 @@ export function ChoiceChip({
       aria-disabled={off}
       disabled={off}
       onPress={onPress}
+      {...radioKeys(onPress, off)}
       style={chipTarget}
     >
       {({ pressed }) =>

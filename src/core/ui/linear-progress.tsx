@@ -3,8 +3,11 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useVizizPalette } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 
-/** An indeterminate progress bar: a short bar that runs across a faint track while an action runs. */
-export function LinearProgress({ testID, label }: { readonly testID?: string; readonly label?: string }) {
+/**
+ * An indeterminate progress bar: a short bar that runs across a faint track while an action runs.
+ * `label` names what it waits for, as screen readers announce it.
+ */
+export function LinearProgress({ testID, label }: { readonly testID?: string; readonly label: string }) {
   const palette = useVizizPalette();
   const [width, setWidth] = useState(0);
   const run = useRef(new Animated.Value(0)).current;
@@ -26,6 +29,7 @@ export function LinearProgress({ testID, label }: { readonly testID?: string; re
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
+      aria-label={label}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.track, { backgroundColor: css(withOpacity(palette.primary, 0.16)) }]}
     >

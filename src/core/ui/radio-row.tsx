@@ -3,6 +3,7 @@ import { textRole, useTextStyle } from '../theme/text-role';
 import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css, withOpacity } from '../tones/colour';
 import { IconView } from './icon';
+import { radioKeys } from './radio-keys';
 
 const titleText = textRole((type, palette, off: boolean) =>
   type.text(16, 400, { colour: off ? withOpacity(palette.text, 0.38) : palette.text }),
@@ -38,6 +39,7 @@ export function RadioRow({ label, subtitle, selected, onPress, disabled = false,
       aria-disabled={off}
       disabled={off}
       onPress={onPress}
+      {...radioKeys(onPress, off)}
       style={({ pressed }) => [
         styles.row,
         pressed && !off ? { backgroundColor: css(theme.highlightColour) } : null,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
 import { type ButtonTheme, resolveState, type Side } from '../theme/app-theme';
 import { useAppTheme } from '../theme/viziz-theme';
 import { type Colour, css, transparent, withOpacity } from '../tones/colour';
+import { FitText } from './fit-text';
 import { type Icon, IconView } from './icon';
 
 export type ButtonKind = 'filled' | 'outlined' | 'text';
@@ -125,9 +126,11 @@ export function VizizButton({
             {leading ??
               (icon === undefined ? null : <IconView icon={icon} size={18} color={css(foreground)} />)}
             {leading !== undefined || icon !== undefined ? <View style={styles.gap} /> : null}
-            <Text style={[text, styles.label]} numberOfLines={2}>
-              {label}
-            </Text>
+            <View style={styles.label}>
+              <FitText style={[text, styles.labelText]} lines={2} minimumFontScale={0.75}>
+                {label}
+              </FitText>
+            </View>
           </View>
         );
       }}
@@ -140,5 +143,6 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   gap: { width: 8 },
-  label: { textAlign: 'center', flexShrink: 1 },
+  label: { flexShrink: 1 },
+  labelText: { textAlign: 'center' },
 });

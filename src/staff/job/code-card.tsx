@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
@@ -39,12 +39,10 @@ interface CodeBoxesProps {
 function CodeBoxes({ value, enabled, label, onChanged }: CodeBoxesProps) {
   const palette = useVizizPalette();
   const digit = useTextStyle(boxText);
-  const field = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.boxes}>
       <TextInput
-        ref={field}
         testID="job.code"
         accessibilityLabel={label}
         value={value}
@@ -60,14 +58,12 @@ function CodeBoxes({ value, enabled, label, onChanged }: CodeBoxesProps) {
         onBlur={() => setFocused(false)}
         style={styles.field}
       />
-      <Pressable
-        accessible={false}
-        focusable={false}
+      {/* The boxes only show the field's text: taps go through them to the field beneath. */}
+      <View
+        pointerEvents="none"
         aria-hidden
+        accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        onPress={() => {
-          if (enabled) field.current?.focus();
-        }}
         style={styles.row}
       >
         {Array.from({ length }, (_, i) => {
@@ -90,7 +86,7 @@ function CodeBoxes({ value, enabled, label, onChanged }: CodeBoxesProps) {
             </View>
           );
         })}
-      </Pressable>
+      </View>
     </View>
   );
 }

@@ -88,7 +88,7 @@ export function CustomerCard() {
       {phone !== null || address !== null ? (
         <View style={styles.tiles}>
           {phone === null ? null : (
-            <View style={styles.fill}>
+            <View style={styles.tile}>
               <ActionTile
                 testID="job.call"
                 icon="telephone_receiver"
@@ -100,7 +100,7 @@ export function CustomerCard() {
             </View>
           )}
           {address === null ? null : (
-            <View style={styles.fill}>
+            <View style={styles.tile}>
               <ActionTile
                 testID="job.directions"
                 icon="round_pushpin"
@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
   hidden: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   lock: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   note: { marginTop: 14, borderRadius: 10, padding: 12 },
-  tiles: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  // Side by side where a phone number fits whole; one above the other on a narrow phone.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  tile: { flexGrow: 1, flexBasis: 150 },
   window: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
 });

@@ -39,7 +39,7 @@ export function FinishBlock({ visit }: { readonly visit: StaffVisit }) {
         icon="check"
         label={words.call('finish.complete')}
         testID="job.complete"
-        disabled={!canComplete(busy, pending, order)}
+        disabled={!canComplete(busy, pending, order, state.code)}
         onPress={() => void flow.complete(deps)}
         stretch
       />

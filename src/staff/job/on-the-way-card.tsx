@@ -94,7 +94,8 @@ export function ArrivedButton() {
 
 const styles = StyleSheet.create({
   line: { marginTop: 10 },
-  buttons: { flexDirection: 'row', marginTop: 14, gap: 12 },
-  button: { flex: 1 },
+  // Side by side where both labels fit on a line or two; one above the other on a narrow phone.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, gap: 12 },
+  button: { flexGrow: 1, flexBasis: 140 },
   note: { marginTop: 12 },
 });

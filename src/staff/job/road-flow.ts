@@ -47,14 +47,23 @@ export function coming(otw: OnTheWayAnswer | null): otw is OnTheWayAnswer {
   return otw !== null && otw.state !== 'arrived';
 }
 
-/** Whether Mark completed may be pressed; neither the code's text nor the allowed marks count. */
+/** How many characters a completion code has: one for each box. */
+export const codeLength = 6;
+
+/**
+ * Whether Mark completed may be pressed. A code the order asks for must be whole first: the site counts
+ * every code it is sent as a try, so an empty or short one would only use one up. The allowed marks do
+ * not count.
+ */
 export function canComplete(
   busy: boolean,
   pending: readonly PendingPhoto[],
   order: WorkOrder | null,
+  code: string,
 ): boolean {
   if (busy || pending.length > 0) return false;
   if (order === null) return true;
+  if (order.codeRequired && code.trim().length < codeLength) return false;
   return order.proof.length >= order.proofRequired && !order.codeLocked;
 }
 

@@ -150,8 +150,10 @@ describe('the road of a job', () => {
     expect(within(screen.getByTestId('job.proof.pf_9')).getByText('Sent 10:50')).toBeTruthy();
     expect(within(screen.getByTestId('job.proof.count')).getByText('1 of 1 needed sent')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('job.code'), ' 4821 ');
-    expect(screen.getByTestId('job.code.box.1', hidden)).toHaveTextContent('4');
+    fireEvent.changeText(screen.getByTestId('job.code'), '48219');
+    expect(screen.getByTestId('job.complete')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('job.code'), '482193');
+    expect(screen.getByTestId('job.code.box.1', hidden)).toHaveTextContent('8');
     posts = rig.mark();
     rig.transport.reply(ok(wire(sampleOrder({ ...withPhoto, status: 'completed' }))), {
       method: 'POST',
@@ -161,7 +163,7 @@ describe('the road of a job', () => {
     const reads = rig.transport.requests.length;
     await rig.press('job.complete');
     expect(posts().map((r) => [line(r), body(r)])).toEqual([
-      [`POST ${orderPath}/complete`, { completion_code: '4821' }],
+      [`POST ${orderPath}/complete`, { completion_code: '482193' }],
     ]);
     expect(screen.getByText('Appointment completed.')).toBeTruthy();
     const reload = rig.transport.requests
@@ -362,24 +364,31 @@ describe('the code card and completion', () => {
     expect(screen.getByTestId('job.code.box.5', hidden)).toHaveTextContent('6');
   });
 
+  const noCode = { required: false, locked: false, attempts_left: 0 };
   test.each([
-    ['2 required with 1 sent', { proof_required: 2 }, false, null],
+    ['2 required with 1 sent', { proof_required: 2 }, '123456', false, null],
     [
       '1 required with none sent',
       { proof_required: 1, proof: [] },
+      '123456',
       false,
       'Needs at least 1 proof photo first.',
     ],
     [
       '3 required with none sent',
       { proof_required: 3, proof: [] },
+      '123456',
       false,
       'Needs at least 3 proof photos first.',
     ],
-    ['enough sent', { proof_required: 1 }, true, null],
-    ['a locked code', { code: { required: true, locked: true, attempts_left: 0 } }, false, null],
-  ])('Mark completed with %s', async (_, order, enabled, note) => {
+    ['enough sent and the whole code', { proof_required: 1 }, '123456', true, null],
+    ['enough sent and no code typed', { proof_required: 1 }, '', false, null],
+    ['enough sent and five of six digits', { proof_required: 1 }, '12345', false, null],
+    ['no code asked for and none typed', { proof_required: 1, code: noCode }, '', true, null],
+    ['a locked code', { code: { required: true, locked: true, attempts_left: 0 } }, '123456', false, null],
+  ])('Mark completed with %s', async (_, order, typed, enabled, note) => {
     await roadRig({ visit: inService, order: { worker_ack: 'seen', ...order } });
+    if (typed !== '') fireEvent.changeText(screen.getByTestId('job.code'), typed);
     if (enabled) expect(screen.getByTestId('job.complete')).not.toBeDisabled();
     else expect(screen.getByTestId('job.complete')).toBeDisabled();
     if (note === null) expect(screen.queryByText(/^Needs at least/)).toBeNull();

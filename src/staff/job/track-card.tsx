@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
@@ -92,7 +92,9 @@ export function Track({ done, running, times, words }: TrackProps) {
           const under = times[index] ?? '';
           return (
             <View key={label} style={styles.column}>
-              <Text style={[lit ? strong : quiet, styles.centred]}>{label}</Text>
+              <FitText style={[lit ? strong : quiet, styles.centred]} minimumFontScale={0.6}>
+                {label}
+              </FitText>
               {under === '' ? null : (
                 <FitText style={[time, styles.centred]} minimumFontScale={0.5} testID={`job.track.${index}`}>
                   {under}

@@ -193,9 +193,9 @@ function TotalHalf({ label, amount, testID, eyebrow }: HalfProps) {
   const amountStyle = useTextStyle(totalAmount);
   return (
     <View style={styles.half}>
-      <Text style={labelStyle} numberOfLines={1} ellipsizeMode="tail">
+      <FitText style={labelStyle} lines={2} minimumFontScale={0.75}>
         {label.toUpperCase()}
-      </Text>
+      </FitText>
       <FitText testID={testID} style={amountStyle}>
         {amount}
       </FitText>

@@ -7,6 +7,7 @@ import { TicketButton } from '../../core/ticket/ticket-button';
 import { TicketChevron } from '../../core/ticket/ticket-chevron';
 import { css, white, withOpacity } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
+import { FitText } from '../../core/ui/fit-text';
 import { type IconName, IconView } from '../../core/ui/icon';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { WorkOrder } from '../staff-api/work-order';
@@ -95,7 +96,7 @@ export function JobTicket({ visit, words, zone, order, ack, onOpen, testID }: Jo
   const body = (
     <View style={styles.body}>
       <View style={styles.eyebrowRow}>
-        <Text style={[eyebrowStyle, styles.fill]} numberOfLines={2}>
+        <Text style={[eyebrowStyle, styles.eyebrow]} numberOfLines={2}>
           {eyebrow.toUpperCase()}
         </Text>
         <View testID="today.ticket.state" style={[styles.state, { backgroundColor: css(tones.chip) }]}>
@@ -103,9 +104,11 @@ export function JobTicket({ visit, words, zone, order, ack, onOpen, testID }: Jo
           <Text style={[chipText, styles.stateText]}>{state.text}</Text>
         </View>
       </View>
-      <Text style={[title, styles.title]} numberOfLines={1} ellipsizeMode="tail">
-        {visit.title}
-      </Text>
+      <View style={styles.title}>
+        <FitText style={title} lines={2} minimumFontScale={0.7}>
+          {visit.title}
+        </FitText>
+      </View>
       <Text testID="today.ticket.where" style={[where, styles.where]} numberOfLines={1} ellipsizeMode="tail">
         {dotted([placeOf(visit, words), proof])}
       </Text>
@@ -143,9 +146,11 @@ const styles = StyleSheet.create({
   stubTime: { marginTop: 2 },
   until: { marginTop: 7, height: 22, borderRadius: 11, paddingHorizontal: 8, justifyContent: 'center' },
   body: { paddingLeft: 16, paddingTop: 15, paddingBottom: 15, paddingRight: 14 },
-  eyebrowRow: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow ticket the state goes below the eyebrow rather than squeezing it.
+  eyebrowRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
+  eyebrow: { flexGrow: 1, flexShrink: 1, flexBasis: 90 },
   state: {
-    marginLeft: 8,
+    flexShrink: 0,
     height: 26,
     borderRadius: 13,
     paddingHorizontal: 10,

@@ -79,7 +79,7 @@ export function LaterCard({
           <JobPhoto pictures={visit.picture} origin={deps.siteOrigin} icon={icon} size={76} />
           <View style={styles.texts}>
             <View style={styles.topRow}>
-              <Text style={[range, styles.fill]}>
+              <Text style={[range, styles.range]}>
                 {Display.timeRange(
                   Display.local(visit.startsAt, zone),
                   Display.local(visit.endsAt, zone),
@@ -176,8 +176,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, marginLeft: 12 },
-  topRow: { flexDirection: 'row', alignItems: 'center' },
-  chip: { marginLeft: 8, flexShrink: 1 },
+  // When the time and the state do not fit side by side, the state goes below the time, whole.
+  topRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
+  range: { flexGrow: 1, flexShrink: 0 },
+  chip: { flexShrink: 0 },
   gap: { marginTop: 3 },
   open: { padding: 12 },
   below: { paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },

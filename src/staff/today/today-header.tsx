@@ -1,18 +1,13 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  type ImageLoadEventData,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizEdge, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css, withOpacity } from '../../core/tones/colour';
 import { boxShadow } from '../../core/ui/box-shadow';
+import { FitText } from '../../core/ui/fit-text';
+import { SteadyImage } from '../../core/ui/steady-image';
 import type { StaffDay } from '../staff-api/staff-day';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import { firmly } from '../worker-parts/firmly';
@@ -172,19 +167,28 @@ function Headline({
   const style = useTextStyle(headlineText, colours.text);
   const parts = markedHeadline(text, mark);
   return (
-    <Text testID="today.headline" accessibilityRole="header" style={[style, styles.headline]}>
-      {parts === null ? (
-        text
-      ) : (
-        <>
-          {parts.before}
-          <Text testID="today.headline.count" style={{ color: css(colours.mark) }}>
-            {parts.mark}
-          </Text>
-          {parts.after}
-        </>
-      )}
-    </Text>
+    <View style={styles.headline}>
+      <FitText
+        testID="today.headline"
+        accessibilityRole="header"
+        style={style}
+        lines={3}
+        minimumFontScale={0.6}
+        spans={
+          parts === null ? undefined : (
+            <>
+              {parts.before}
+              <Text testID="today.headline.count" style={{ color: css(colours.mark) }}>
+                {parts.mark}
+              </Text>
+              {parts.after}
+            </>
+          )
+        }
+      >
+        {text}
+      </FitText>
+    </View>
   );
 }
 
@@ -227,7 +231,7 @@ function TodayPill({ deps, colours }: { readonly deps: StaffDeps; readonly colou
         <Text style={site} numberOfLines={1} ellipsizeMode="tail">
           {deps.siteName}
         </Text>
-        <Text testID="today.pill.line" style={line} numberOfLines={1} ellipsizeMode="tail">
+        <Text testID="today.pill.line" style={line}>
           {deps.hours === ''
             ? words.call('role.worker')
             : words.call('today.pill.line', { hours: deps.hours })}
@@ -297,21 +301,14 @@ function PhotoContent({
     );
   }
   const place = coverPlacement(box, natural?.width ?? 0, natural?.height ?? 0);
-  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const { width, height } = event.nativeEvent.source;
-    setNatural({ width, height });
-  };
   return (
     <View style={[styles.photoFill, { backgroundColor: css(palette.container) }]}>
-      <Image
+      <SteadyImage
         testID="today.photo"
         source={{ uri: address.uri }}
-        onLoad={onLoad}
+        onSize={setNatural}
         resizeMode="cover"
-        style={[styles.picture, place]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        style={{ position: 'absolute', ...place }}
       />
     </View>
   );
@@ -383,9 +380,11 @@ function Stat({
       <Text testID={`${testID}.value`} style={valueStyle}>
         {value}
       </Text>
-      <Text style={[labelStyle, styles.statLabel]} numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </Text>
+      <View style={styles.statLabel}>
+        <FitText style={labelStyle} lines={2} minimumFontScale={0.7}>
+          {label}
+        </FitText>
+      </View>
     </View>
   );
 }
@@ -411,7 +410,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    // A long line of hours wraps rather than being cut, and the pill grows with it.
+    minHeight: 52,
+    paddingVertical: 5,
     borderRadius: 6,
     borderWidth: 1,
     paddingLeft: 6,
@@ -430,7 +431,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { position: 'absolute' },
   stat: { flex: 1, borderWidth: 1, paddingLeft: 12, paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
   statLabel: { marginTop: 2 },
 });

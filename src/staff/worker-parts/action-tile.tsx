@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { FitText } from '../../core/ui/fit-text';
 import { limitedRadius, tintOf } from './worker-colours';
 
 const titleText = textRole((type, palette) => type.text(14.5, 600, { colour: palette.text, height: 1.2 }));
@@ -53,12 +54,12 @@ export function ActionTile({ icon, title, line, onTap, tint, testID }: ActionTil
         <AppIcon name={icon} size={25} />
       </View>
       <View style={styles.texts}>
-        <Text style={titleStyle} numberOfLines={1} ellipsizeMode="tail">
+        <FitText style={titleStyle} lines={2} minimumFontScale={0.75}>
           {title}
-        </Text>
-        <Text style={lineStyle} numberOfLines={1} ellipsizeMode="tail">
+        </FitText>
+        <FitText style={lineStyle} lines={2} minimumFontScale={0.75}>
           {line}
-        </Text>
+        </FitText>
       </View>
     </Pressable>
   );
