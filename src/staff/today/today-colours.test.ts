@@ -2,7 +2,7 @@ import { studioLight } from '../../core/theme/viziz-palette';
 import { alphaBlend, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
 import { headerColours, statValueColour } from './today-colours';
-import { coverPlacement } from './today-header';
+import { coverPlacement } from './today-photo';
 
 describe('the figures', () => {
   const banded = { ...studioLight, header: 0xff1d2b24, onHeader: 0xfff5efe6 };

@@ -1,4 +1,5 @@
 import type { VizizPalette } from '../../core/theme/viziz-palette';
+import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { alphaBlend, black, type Colour, white, withOpacity } from '../../core/tones/colour';
 import { Tones } from '../../core/tones/tones';
 import { VizizTones } from '../../core/tones/viziz-tones';
@@ -54,4 +55,10 @@ export function statValueColour(palette: VizizPalette, dark: boolean, highlight:
 export function waitingColour(palette: VizizPalette, dark: boolean): Colour {
   const shade = Tones.at(palette.attention, dark ? 0.78 : 0.32);
   return Tones.readable([shade, palette.text], palette.surface);
+}
+
+/** The header's colours under the current theme. */
+export function useHeaderColours(): HeaderColours {
+  const palette = useVizizPalette();
+  return headerColours(palette, useAppTheme().colourScheme.brightness === 'dark');
 }
