@@ -19,6 +19,7 @@ import {
   salonPage,
   servicePage,
   serviceSearchPage,
+  shopPages,
   signInPage,
   visitPage,
 } from './shell-pages';
@@ -117,6 +118,7 @@ export class ShellActions {
       siteName: this.siteName,
       google: this.services.google,
       intents: this.services.intents,
+      pages: shopPages,
     });
     return this.#shop;
   }

@@ -7,7 +7,7 @@ import { usePage } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
 import { BarPage } from '../../core/ui/bar-page';
 import type { InboxController } from '../../push/inbox/inbox-controller';
-import type { ShopDeps } from '../../shop/shop-screens/shop-deps';
+import type { ShopDeps, ShopPages } from '../../shop/shop-screens/shop-deps';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
@@ -92,6 +92,11 @@ export function salonPage(api: SalonContactApi, links: ContactLinks): PageSpec {
 export const bookingPages: BookingPages = {
   visit: (appointment, deps) => <VisitPage.Page appointment={appointment} deps={deps} />,
   myBookings: (deps) => <MyBookingsPage.Page deps={deps} />,
+};
+
+/** The pages shop pages end on, fetched with the other feature pages. */
+export const shopPages: ShopPages = {
+  order: (order, deps) => <OrderPage.Page order={order} deps={deps} />,
 };
 
 export function visitPage(appointment: string, deps: BookingDeps): PageSpec {

@@ -18,7 +18,6 @@ import { VizizButton } from '../../core/ui/viziz-button';
 import type { PaymentOffer } from '../shop-api/payment-offer';
 import type { ShopDeps } from '../shop-screens/shop-deps';
 import { agreeFirst, agreeTitle, type PayWay, takeWay } from './order-payment';
-import { OrderScreen } from './order-screen';
 
 export interface OrderPaymentScreenProps {
   /** The order's public id. */
@@ -55,7 +54,7 @@ export function OrderPaymentScreen({ order, deps, fromOrder = false }: OrderPaym
       }
       if (!guard.shown) return;
       if (fromOrder) page.close();
-      else void page.replace(<OrderScreen order={order} deps={deps} />);
+      else void page.replace(deps.pages.order(order, deps));
     });
   };
 

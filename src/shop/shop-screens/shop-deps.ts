@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Navigator } from '../../core/navigation/push-for-result';
@@ -7,6 +8,15 @@ import type { CartController } from '../cart/cart-controller';
 import type { ShopWords } from '../named/shop-words';
 import type { ShopApi } from '../shop-api/shop-api';
 import type { ShopLook } from './shop-look';
+
+/**
+ * The pages that shop pages end on, made where every page is known (the shell), so that a page never
+ * imports the page that leads to it.
+ */
+export interface ShopPages {
+  /** One order, by its public id. */
+  order(order: string, deps: ShopDeps): ReactElement;
+}
 
 export interface ShopDepsFields {
   readonly session: Session;
@@ -20,6 +30,7 @@ export interface ShopDepsFields {
   readonly google: GoogleProvider | null;
   /** The app's idempotency keys: orders, payments and returns, kept beyond the pages. */
   readonly intents: KeptIntents;
+  readonly pages: ShopPages;
 }
 
 export const ordersReason = 'Sign in to see your orders.';
@@ -35,6 +46,7 @@ export class ShopDeps implements ShopDepsFields {
   readonly siteName: string;
   readonly google: GoogleProvider | null;
   readonly intents: KeptIntents;
+  readonly pages: ShopPages;
 
   constructor(fields: ShopDepsFields) {
     this.session = fields.session;
@@ -45,6 +57,7 @@ export class ShopDeps implements ShopDepsFields {
     this.siteName = fields.siteName;
     this.google = fields.google;
     this.intents = fields.intents;
+    this.pages = fields.pages;
     Object.freeze(this);
   }
 

@@ -11,6 +11,7 @@ import { SnackBar } from '../../../core/ui/snack-bar';
 import { KitHarness } from '../../../core/ui/testing/kit-harness';
 import { CartController } from '../../cart/cart-controller';
 import { ShopWords } from '../../named/shop-words';
+import { OrderScreen } from '../../orders/order-screen';
 import { wireCart } from '../../shop-api/testing/shop-wire';
 import { ShopDeps } from '../shop-deps';
 import { ShopLook } from '../shop-look';
@@ -57,6 +58,7 @@ export function shopRig() {
     siteName: 'Tamsel Salon',
     google: null,
     intents: new KeptIntents(() => rig.session.user?.id ?? null),
+    pages: { order: (order, deps) => <OrderScreen order={order} deps={deps} /> },
   });
   return {
     ...rig,
