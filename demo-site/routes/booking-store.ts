@@ -1,5 +1,4 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { SiteContext } from '../context';
 import type { JsonObject } from '../frame';
 import {
   type AreaSeed,
@@ -14,7 +13,7 @@ import {
   salon,
 } from './booking-catalogue';
 import { addDays, dayAt, instantOf, localText, minutesOf, utcText, weekdayOf } from './booking-clock';
-import type { DeskOrder, DeskPayment, DeskProposal, OnTheWayMark } from './staff-desk';
+import type { DeskOrder, DeskPayment, DeskProposal, OnTheWayMark } from './desk-records';
 
 export type VisitStatus =
   | 'held'
@@ -574,6 +573,6 @@ export class BookingStore {
 }
 
 /** The visit store of a running site, which its worker's desk reads too. */
-export function bookingStore(site: SiteContext): BookingStore {
+export function bookingStore(site: { readonly bookings: BookingStore }): BookingStore {
   return site.bookings;
 }

@@ -1,6 +1,7 @@
 import home from '../fixtures/home.json';
 import { data, type Json, type JsonObject } from '../frame';
 import { type Hours, salon } from './booking-catalogue';
+import { pictureJson } from './picture-json';
 import type { RouteModule } from './route-module';
 
 // The salon's home page: look and tiles, hero slides, contact card, team, categories and the review
@@ -16,23 +17,6 @@ const dayNames: Record<string, string> = {
   sat: 'Sat',
   sun: 'Sun',
 };
-
-/** A picture in the widths the app picks from, and one file in a format it must never pick. */
-export function pictureJson(name: string): JsonObject {
-  return {
-    files: [
-      { format: 'avif', width: 1080, url: `/media/home/${name}-1080.avif` },
-      ...[640, 1080, 1600].map((width) => ({
-        format: 'webp',
-        width,
-        url: `/media/home/${name}-${width}.webp`,
-      })),
-    ],
-    alt: '',
-    width: 1600,
-    height: 1067,
-  };
-}
 
 /** The opening hours on one line: days in a row with the same hours share one entry. */
 export function hoursText(hours: Readonly<Record<string, Hours | null>>): string {

@@ -2,7 +2,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import seed from '../fixtures/staff.json';
 import type { Json, JsonObject } from '../frame';
 import type { BookingStore, StoredVisit, VisitJob, VisitStatus } from './booking-store';
-import { pictureJson } from './home';
+import type { DeskOrder, DeskPayment, DeskProposal, OnTheWayMark } from './desk-records';
+import { pictureJson } from './picture-json';
 import { atLocal, dayIn, iso, monthIn, plusDays, weekdayOf } from './staff-time';
 
 // The worker's side of the demo site: one stylist's jobs, work orders, schedule, pay and ratings,
@@ -10,59 +11,6 @@ import { atLocal, dayIn, iso, monthIn, plusDays, weekdayOf } from './staff-time'
 // bookings with the stylist are jobs too: the worker reads and marks the very visit the customer sees.
 
 type Moment = { readonly day: number; readonly time: string };
-
-export interface DeskNote {
-  readonly id: string;
-  readonly body: string;
-  readonly visibility: 'customer' | 'internal';
-  /** The account that wrote it; null for the office. */
-  readonly author: string | null;
-  readonly at: number;
-}
-
-export interface DeskOrder {
-  readonly assignedAt: number | null;
-  ack: 'none' | 'seen' | 'cant_do';
-  cantDoReason: string | null;
-  ackAt: number | null;
-  readonly proofRequired: number;
-  /** The customer's completion code; never sent to the worker. */
-  readonly code: string | null;
-  attemptsLeft: number;
-  status: string;
-  readonly notes: DeskNote[];
-  /** `upload` is the upload a photo came from; seeded photos have none. */
-  readonly proof: Array<{ readonly id: string; readonly takenAt: number | null; readonly upload?: string }>;
-}
-
-export interface DeskPayment {
-  readonly id: string;
-  readonly method: string;
-  readonly amountMinor: number;
-  readonly receivedOn: string;
-  readonly reference: string;
-  readonly note: string;
-}
-
-export interface AddedWorkLine {
-  readonly kind: string;
-  readonly description: string;
-  readonly quantity: string;
-}
-
-export interface DeskProposal {
-  readonly id: string;
-  status: 'waiting' | 'priced' | 'declined';
-  readonly lines: AddedWorkLine[];
-  readonly at: number;
-}
-
-export interface OnTheWayMark {
-  readonly state: string;
-  readonly etaAt: number | null;
-  readonly source: string | null;
-  readonly at: number;
-}
 
 export interface DeskVisit {
   readonly id: string;

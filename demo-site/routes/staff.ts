@@ -2,8 +2,9 @@ import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Account } from '../accounts';
 import { data, failure, type Json, type JsonObject, notFound, type Reply } from '../frame';
 import type { Request } from '../router';
+import type { AddedWorkLine } from './desk-records';
 import type { RouteModule } from './route-module';
-import type { AddedWorkLine, DeskVisit } from './staff-desk';
+import type { DeskVisit } from './staff-desk';
 import { dayIn, iso, parseDay, parseUtc, plusDays } from './staff-time';
 import { uploadsOf } from './uploads';
 
