@@ -1,26 +1,13 @@
-import {
-  Component,
-  type ComponentType,
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-} from 'react';
+import { Component, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier } from '../notifier/use-notifier';
 import { css } from '../tones/colour';
 import { modalFrames } from '../ui/modal-frames';
-import { dismissNewestModal, type ModalEntry, ModalLayer } from './modal-layer';
+import { dismissNewestModal, type ModalEntry, type ModalFrames, ModalLayer } from './modal-layer';
+
+export type { ModalFrame, ModalFrames } from './modal-layer';
+
 import { unshownProps } from './unshown';
-
-/** Draws the frame of one open dialog or sheet around its content (the barrier is drawn apart). */
-export type ModalFrame = ComponentType<{ readonly entry: ModalEntry }>;
-
-export interface ModalFrames {
-  readonly dialog: ModalFrame;
-  readonly sheet: ModalFrame;
-}
 
 /** Hands a failure while drawing the content to the one who opened it. */
 class EntryBoundary extends Component<{ readonly entry: ModalEntry; readonly children: ReactNode }> {

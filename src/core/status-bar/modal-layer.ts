@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Notifier } from '../notifier/notifier';
 import type { Colour } from '../tones/colour';
 
@@ -108,4 +108,12 @@ export class ModalLayer extends Notifier {
     for (const entry of [...this.#owned].reverse()) entry.dismiss();
     for (const entry of [...this.#entries].reverse()) entry.dismiss();
   }
+}
+
+/** Draws the frame of one open dialog or sheet around its content (the barrier is drawn apart). */
+export type ModalFrame = ComponentType<{ readonly entry: ModalEntry }>;
+
+export interface ModalFrames {
+  readonly dialog: ModalFrame;
+  readonly sheet: ModalFrame;
 }

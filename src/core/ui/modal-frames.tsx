@@ -24,8 +24,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toTextStyle } from '../fonts/to-text-style';
 import { useModalFocus } from '../status-bar/modal-focus';
-import type { ModalFrames } from '../status-bar/modal-host';
-import type { ModalEntry } from '../status-bar/modal-layer';
+import type { ModalEntry, ModalFrames } from '../status-bar/modal-layer';
 import { useAppTheme } from '../theme/viziz-theme';
 import { black, css, withOpacity } from '../tones/colour';
 import { boxShadow } from './box-shadow';
