@@ -2,9 +2,9 @@ import { ApiError, refusedInEnvelope } from '../../core/api/api-error';
 import { unreadableMessage } from '../../core/api/read-answer';
 import { Display } from '../../core/format/display';
 import { canonicalJson } from '../../core/json/json-value';
-import { Notifier } from '../../core/notifier/notifier';
 import { problemMessage } from '../../core/ui/loaded';
-import { type ActionGuard, ActionRunner } from '../../core/ui/use-action';
+import { PageFlow } from '../../core/ui/page-flow';
+import type { ActionGuard } from '../../core/ui/use-action';
 import type { BookingDeps } from '../book-parts/booking-deps';
 import type { BookingRequest } from '../booking-api/booking-api';
 import type { Choice } from '../booking-api/choice';
@@ -138,39 +138,32 @@ const told = Symbol('told');
  * as booked, never booking a second one, until it has run out. `start` when the page shows, `dispose`
  * when it goes: after that nothing changes.
  */
-export class ReviewFlow extends Notifier {
+export class ReviewFlow extends PageFlow<ReviewState> {
   readonly #options: ReviewFlowOptions;
-  readonly #runner = new ActionRunner({ failureText: () => null });
   readonly #now: () => number;
-  #state: ReviewState = {
-    quote: { phase: 'busy' },
-    saved: [],
-    fields: emptyFields,
-    saveAddress: false,
-    busy: false,
-    error: null,
-    nameError: null,
-    phoneError: null,
-    addressError: null,
-  };
   #started = false;
   #savedAsked = false;
   #kept: KeptVisit | null = null;
 
   constructor(options: ReviewFlowOptions) {
-    super();
+    super(
+      {
+        quote: { phase: 'busy' },
+        saved: [],
+        fields: emptyFields,
+        saveAddress: false,
+        busy: false,
+        error: null,
+        nameError: null,
+        phoneError: null,
+        addressError: null,
+      },
+      // The booking shows its failures in the page's own lines.
+      { failureText: () => null },
+      (runner) => ({ busy: runner.busy }),
+    );
     this.#options = options;
     this.#now = options.now ?? Date.now;
-    this.#runner.addListener(() => this.#set({ busy: this.#runner.busy }));
-  }
-
-  get state(): ReviewState {
-    return this.#state;
-  }
-
-  /** Whether the page is still shown. */
-  get shown(): boolean {
-    return this.#runner.shown;
   }
 
   /** The visit made on this page and kept for the next tap; none before a booking or once it ran out. */
@@ -178,40 +171,36 @@ export class ReviewFlow extends Notifier {
     return this.#kept?.visit ?? null;
   }
 
-  start(): void {
-    this.#runner.setShown(true);
+  override start(): void {
+    super.start();
     if (this.#started) return;
     this.#started = true;
     const { deps, choice, slot } = this.#options;
     deps.api.quote(choice, slot.startsAt).then(
       (quote) => {
-        this.#set({ quote: { phase: 'done', quote } });
+        this.set({ quote: { phase: 'done', quote } });
         this.#readSaved();
       },
       (failure: unknown) => {
         const refused = refusedInEnvelope(failure);
         if (refused) this.#options.gone?.();
-        this.#set({ quote: { phase: 'failed', message: problemMessage(failure), refused } });
+        this.set({ quote: { phase: 'failed', message: problemMessage(failure), refused } });
       },
     );
     void deps.session.knownName().then((name) => {
-      if (this.#state.fields.name === '') this.#setFields({ name });
+      if (this.state.fields.name === '') this.#setFields({ name });
     });
-  }
-
-  dispose(): void {
-    this.#runner.setShown(false);
   }
 
   readonly edit = (field: ReviewField, text: string): void => this.#setFields({ [field]: text });
 
-  readonly setSaveAddress = (saveAddress: boolean): void => this.#set({ saveAddress });
+  readonly setSaveAddress = (saveAddress: boolean): void => this.set({ saveAddress });
 
   /** Fills the address fields from a saved address; the save box stays as it is. */
   readonly use = (saved: SavedAddress): void => {
-    this.#set({
+    this.set({
       fields: {
-        ...this.#state.fields,
+        ...this.state.fields,
         address: saved.text,
         unit: saved.unit ?? '',
         access: saved.accessNotes ?? '',
@@ -224,7 +213,7 @@ export class ReviewFlow extends Notifier {
 
   /** Books the quoted time, or goes on with the visit already made; never fails. */
   readonly book = (quote: Quote, ports: ReviewPorts): Promise<void> =>
-    this.#runner.run(async (guard) => {
+    this.runner.run(async (guard) => {
       const { deps } = this.#options;
       const signedIn = await guard.wait(ports.signedIn(deps.words.call('review.signIn')));
       if (!signedIn) return;
@@ -235,7 +224,7 @@ export class ReviewFlow extends Notifier {
           await this.#book(quote, ports, guard);
           return;
         }
-        this.#set(noMessages);
+        this.set(noMessages);
         if (this.#kept?.unknown === true) {
           // Paid or not, the site knows: a second payment of a paid visit would only be refused.
           const fresh = await guard.wait(deps.api.visit(kept.id));
@@ -251,7 +240,7 @@ export class ReviewFlow extends Notifier {
         else ports.booked(kept);
       } catch (failure) {
         if (!guard.shown || failure === told) return;
-        this.#set(
+        this.set(
           failure instanceof ApiError
             ? placeError(failure)
             : { ...noMessages, error: problemMessage(failure) },
@@ -262,11 +251,11 @@ export class ReviewFlow extends Notifier {
   async #book(quote: Quote, ports: ReviewPorts, guard: ActionGuard): Promise<void> {
     const { deps, choice, slot } = this.#options;
     const { words } = deps;
-    if (this.#state.fields.name.trim() === '') {
+    if (this.state.fields.name.trim() === '') {
       const known = await guard.wait(deps.session.knownName());
-      if (this.#state.fields.name.trim() === '') this.#setFields({ name: known });
+      if (this.state.fields.name.trim() === '') this.#setFields({ name: known });
     }
-    const fields = this.#state.fields;
+    const fields = this.state.fields;
     const checks = {
       nameError: fields.name.trim() === '' ? words.call('review.name.missing') : null,
       phoneError: quote.phoneRequired && fields.phone.trim() === '' ? words.phoneRequired : null,
@@ -274,10 +263,10 @@ export class ReviewFlow extends Notifier {
         choice.atAddress && fields.address.trim().length < 5 ? words.call('review.address.missing') : null,
     };
     if (checks.nameError !== null || checks.phoneError !== null || checks.addressError !== null) {
-      this.#set({ ...checks, error: null });
+      this.set({ ...checks, error: null });
       return;
     }
-    this.#set(noMessages);
+    this.set(noMessages);
     const address = this.#visitAddress();
     const hold = quote.depositDueMinor >= 1 && !quote.payOnSite;
     const request: BookingRequest = {
@@ -298,7 +287,7 @@ export class ReviewFlow extends Notifier {
     } catch (failure) {
       // An answer that did not read may have booked: the next tap repeats it under the same key.
       if (guard.shown && !(failure instanceof ApiError)) {
-        this.#set({ error: unreadableMessage });
+        this.set({ error: unreadableMessage });
         throw told;
       }
       if (refusedInEnvelope(failure)) this.#options.gone?.();
@@ -307,7 +296,7 @@ export class ReviewFlow extends Notifier {
     this.#kept = { user, visit };
     this.#options.gone?.();
     await guard.wait(deps.session.keepName(fields.name));
-    if (address !== null && this.#state.saveAddress) {
+    if (address !== null && this.state.saveAddress) {
       try {
         await guard.wait(deps.api.saveAddress(address, choice.areaId));
       } catch (failure) {
@@ -351,7 +340,7 @@ export class ReviewFlow extends Notifier {
     if (!guard.shown) return;
     if (visit.status === 'held') {
       const until = Display.local(visit.holdExpiresAt ?? visit.startsAt, visit.timeZone);
-      this.#set({ error: this.#options.deps.unpaidDeposit(Display.time(until, this.#options.use24())) });
+      this.set({ error: this.#options.deps.unpaidDeposit(Display.time(until, this.#options.use24())) });
       return;
     }
     // A time that ran out or was cancelled is shown as the site holds it; the next booking starts afresh.
@@ -377,7 +366,7 @@ export class ReviewFlow extends Notifier {
 
   #visitAddress(): VisitAddressInput | null {
     if (!this.#options.choice.atAddress) return null;
-    const { address, unit, access, siteName, sitePhone } = this.#state.fields;
+    const { address, unit, access, siteName, sitePhone } = this.state.fields;
     return new VisitAddressInput({
       text: address,
       unit,
@@ -393,19 +382,13 @@ export class ReviewFlow extends Notifier {
     const { deps, choice } = this.#options;
     if (!choice.atAddress || !deps.session.signedIn) return;
     deps.api.savedAddresses().then(
-      (saved) => this.#set({ saved }),
+      (saved) => this.set({ saved }),
       () => undefined,
     );
   }
 
   #setFields(change: Partial<ReviewFields>): void {
-    this.#set({ fields: { ...this.#state.fields, ...change } });
-  }
-
-  #set(change: Partial<ReviewState>): void {
-    if (!this.#runner.shown) return;
-    this.#state = { ...this.#state, ...change };
-    this.notify();
+    this.set({ fields: { ...this.state.fields, ...change } });
   }
 }
 

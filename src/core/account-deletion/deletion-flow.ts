@@ -1,10 +1,9 @@
 import { AccountApi } from '../account/account-api';
 import type { DeletionState } from '../account/deletion-state';
 import type { KeptIntents } from '../api/kept-intents';
-import { Notifier } from '../notifier/notifier';
 import type { Session } from '../session/session';
 import type { Reload } from '../ui/loaded';
-import { ActionRunner } from '../ui/use-action';
+import { PageFlow } from '../ui/page-flow';
 import { AccountWords } from '../words/account-words';
 import { daysText, intentBasis, sentMessage } from './deletion-texts';
 
@@ -33,52 +32,36 @@ export function confirmText(state: DeletionState): string {
  * reload or the page opened again) reuses it; a request the site has taken, another state or another user
  * draws a new one. `start` when the page shows, `dispose` when it goes: after that nothing changes.
  */
-export class DeletionFlow extends Notifier {
+export class DeletionFlow extends PageFlow<DeletionFlowState> {
   readonly #session: Session;
   readonly #intents: KeptIntents;
   readonly #tell: (text: string) => void;
-  readonly #action: ActionRunner;
   #api: AccountApi | null = null;
   // Raised while the confirmation is open, so a second tap cannot ask twice.
   #asking = false;
-  #state: DeletionFlowState = { read: false, busy: false };
 
   /**
    * `intents` outlive the page, so a page opened again while an answer is unknown repeats the same
    * request; `tell` shows the outcome of a request, failures too, at the foot of the app.
    */
   constructor(session: Session, intents: KeptIntents, tell: (text: string) => void) {
-    super();
+    super({ read: false, busy: false }, { tell }, (runner) => ({ busy: runner.busy }));
     this.#session = session;
     this.#intents = intents;
     this.#tell = tell;
-    this.#action = new ActionRunner({ tell });
-    this.#action.addListener(() => this.#set({ busy: this.#action.busy }));
-  }
-
-  get state(): DeletionFlowState {
-    return this.#state;
-  }
-
-  start(): void {
-    this.#action.setShown(true);
-  }
-
-  dispose(): void {
-    this.#action.setShown(false);
   }
 
   /** The page's load: the site's notice and the latest request. */
   readonly load = (): Promise<DeletionState> => this.#accountApi().deletion();
 
-  readonly setRead = (read: boolean): void => this.#set({ read });
+  readonly setRead = (read: boolean): void => this.set({ read });
 
   /**
    * Asks for confirmation and, when confirmed, sends the request, tells its outcome and reloads the page
    * through `reload`. Never fails.
    */
   readonly ask = async (state: DeletionState, reload: Reload, confirm: DeletionConfirm): Promise<void> => {
-    if (this.#asking || this.#action.busy || !this.#action.shown || !this.#state.read) return;
+    if (this.#asking || this.runner.busy || !this.shown || !this.state.read) return;
     this.#asking = true;
     let answer: boolean | undefined;
     try {
@@ -89,7 +72,7 @@ export class DeletionFlow extends Notifier {
       this.#asking = false;
     }
     if (answer !== true) return;
-    await this.#action.run(async (guard) => {
+    await this.runner.run(async (guard) => {
       const made = await this.#intents.send('deletion', intentBasis(state), (key) =>
         this.#accountApi().requestDeletion(key),
       );
@@ -102,11 +85,5 @@ export class DeletionFlow extends Notifier {
   #accountApi(): AccountApi {
     this.#api ??= new AccountApi(this.#session.api);
     return this.#api;
-  }
-
-  #set(change: Partial<DeletionFlowState>): void {
-    if (!this.#action.shown) return;
-    this.#state = { ...this.#state, ...change };
-    this.notify();
   }
 }

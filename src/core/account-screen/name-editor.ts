@@ -1,7 +1,6 @@
 import { LateScope } from '../late-answer/late-scope';
-import { Notifier } from '../notifier/notifier';
 import type { Session } from '../session/session';
-import { ActionRunner } from '../ui/use-action';
+import { PageFlow } from '../ui/page-flow';
 
 export const nameMissing = 'Enter your name.';
 export const nameSaved = 'Your name is saved.';
@@ -24,69 +23,50 @@ export interface NameEditorState {
  * shows, `dispose` when it goes: after that nothing changes, though a save that succeeds still says so
  * while the same user is signed in (the session's new answer may be what replaced the block).
  */
-export class NameEditor extends Notifier {
+export class NameEditor extends PageFlow<NameEditorState> {
   readonly #session: Session;
   readonly #tell: (text: string) => void;
   readonly #userId: string | null;
-  readonly #action = new ActionRunner();
   // Only the newest read of the name may speak.
   readonly #reads = new LateScope('next-load');
-  #state: NameEditorState = { name: null, field: '', busy: false, error: null };
 
   constructor(session: Session, tell: (text: string) => void) {
-    super();
+    super({ name: null, field: '', busy: false, error: null }, {}, (runner) => ({
+      busy: runner.busy,
+      error: runner.error,
+    }));
     this.#session = session;
     this.#tell = tell;
     this.#userId = session.user?.id ?? null;
-    this.#action.addListener(() => this.#set({ busy: this.#action.busy, error: this.#action.error }));
-  }
-
-  get state(): NameEditorState {
-    return this.#state;
   }
 
   /** Reads the name the site knows. */
-  start(): void {
-    this.#action.setShown(true);
+  override start(): void {
+    super.start();
     void this.#readName();
   }
 
-  dispose(): void {
-    this.#action.setShown(false);
-  }
+  readonly setField = (field: string): void => this.set({ field });
 
-  readonly setField = (field: string): void => this.#set({ field });
-
-  readonly save = async (): Promise<void> => {
-    if (this.#action.busy) return;
-    const { field } = this.#state;
-    if (field.trim() === '') {
-      this.#action.setError(nameMissing);
-      return;
-    }
-    await this.#action.run(async (guard) => {
+  readonly save = (): Promise<void> =>
+    this.runner.run(async (guard) => {
+      const { field } = this.state;
+      if (field.trim() === '') guard.refuse(nameMissing);
       // Not through the guard: a save that succeeds is told even when the block has gone meanwhile.
       await this.#session.setName(field);
       if (guard.shown) void this.#readName();
       if (this.#session.user?.id === this.#userId) this.#tell(nameSaved);
     });
-  };
 
   async #readName(): Promise<void> {
     const read = this.#reads.begin();
-    this.#set({ name: null });
+    this.set({ name: null });
     let known = '';
     try {
       known = await this.#session.knownName();
     } catch {
       // An unreadable name is no name: the editor shows.
     }
-    if (read.current) this.#set({ name: known });
-  }
-
-  #set(change: Partial<NameEditorState>): void {
-    if (!this.#action.shown) return;
-    this.#state = { ...this.#state, ...change };
-    this.notify();
+    if (read.current) this.set({ name: known });
   }
 }

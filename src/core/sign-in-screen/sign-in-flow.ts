@@ -5,12 +5,12 @@ import { signInWithApple } from '../apple/sign-in-with-apple';
 import type { GoogleProvider } from '../google/google-provider';
 import { GoogleProviderFailure } from '../google/google-provider';
 import { signInWithGoogle } from '../google/sign-in-with-google';
-import { Notifier } from '../notifier/notifier';
 import type { Agreement } from '../session/agreement';
 import type { CodeSent } from '../session/code-sent';
 import type { Session } from '../session/session';
 import { emailInvalidMessage, isEmailAddress } from '../sign-in-parts/email-rule';
-import { ActionRunner, type FailureText } from '../ui/use-action';
+import { PageFlow } from '../ui/page-flow';
+import type { ActionGuard, FailureText } from '../ui/use-action';
 
 export const codeRefused =
   'That code is not right, or it has expired. Check the e-mail or ask for a new code.';
@@ -67,73 +67,66 @@ function providerText(kind: typeof GoogleProviderFailure | typeof AppleProviderF
  * when the user is signed in and the page still shows; the page then closes itself. `start` when the
  * page shows, `dispose` when it goes: after that nothing changes.
  */
-export class SignInFlow extends Notifier {
+export class SignInFlow extends PageFlow<SignInState> {
   readonly #options: SignInFlowOptions;
-  readonly #action = new ActionRunner();
   #timer: ReturnType<typeof setInterval> | null = null;
-  #state: SignInState = {
-    email: '',
-    code: '',
-    sent: null,
-    error: null,
-    busy: false,
-    secondsLeft: 0,
-    pages: [],
-    agreed: false,
-    mustAgree: false,
-    googleDemo: false,
-  };
 
   constructor(options: SignInFlowOptions) {
-    super();
+    super(
+      {
+        email: '',
+        code: '',
+        sent: null,
+        error: null,
+        busy: false,
+        secondsLeft: 0,
+        pages: [],
+        agreed: false,
+        mustAgree: false,
+        googleDemo: false,
+      },
+      {},
+      (runner) => ({ busy: runner.busy, error: runner.error }),
+    );
     this.#options = options;
-    this.#action.addListener(() => this.#set({ busy: this.#action.busy, error: this.#action.error }));
-  }
-
-  get state(): SignInState {
-    return this.#state;
   }
 
   /** Whether an action is running now, also before the page has drawn it. */
   get busy(): boolean {
-    return this.#action.busy;
+    return this.runner.busy;
   }
 
   /** Reads the sign-up pages; they count only while no code has been sent. */
-  start(): void {
-    this.#action.setShown(true);
+  override start(): void {
+    super.start();
     this.#options.session.signUpAgreements().then(
       (pages) => {
-        if (this.#action.shown && this.#state.sent === null) this.#set({ pages });
+        if (this.state.sent === null) this.set({ pages });
       },
       () => undefined,
     );
   }
 
   /** The page has gone: the countdown stops and late answers change nothing. */
-  dispose(): void {
-    this.#action.setShown(false);
+  override dispose(): void {
+    super.dispose();
     this.#stopTimer();
   }
 
-  readonly setEmail = (email: string): void => this.#set({ email });
+  readonly setEmail = (email: string): void => this.set({ email });
 
-  readonly setCode = (code: string): void => this.#set({ code });
+  readonly setCode = (code: string): void => this.set({ code });
 
   /** The first code and every new one. */
-  readonly send = async (): Promise<void> => {
-    if (this.#action.busy) return;
+  readonly send = (): Promise<void> => {
     const { session } = this.#options;
-    const { email } = this.#state;
-    if (!isEmailAddress(email)) {
-      this.#action.setError(emailInvalidMessage);
-      return;
-    }
-    await this.#action.run(
+    const { email } = this.state;
+    return this.runner.run(
       async (guard) => {
+        if (!isEmailAddress(email)) guard.refuse(emailInvalidMessage);
         const answer = await guard.wait(session.sendCode(email));
         const pages = await guard.wait(session.signUpAgreements());
-        this.#set({ code: answer.demoCode ?? '', sent: answer, pages });
+        this.set({ code: answer.demoCode ?? '', sent: answer, pages });
         this.#countdown(answer.resendAfter);
       },
       (failure) => (failure instanceof ApiError ? fieldError(failure, 'email') : undefined),
@@ -141,22 +134,19 @@ export class SignInFlow extends Notifier {
   };
 
   readonly verify = async (): Promise<boolean> => {
-    const { sent, email, code, agreed, pages } = this.#state;
-    if (this.#action.busy || sent === null) return false;
-    if (!sixDigits.test(code.trim())) {
-      this.#action.setError(codeMissing);
-      return false;
-    }
+    const { sent, email, code, agreed, pages } = this.state;
+    if (sent === null) return false;
     return this.#signIn(
-      () => {
-        this.#set({ mustAgree: false });
+      (guard) => {
+        if (!sixDigits.test(code.trim())) guard.refuse(codeMissing);
+        this.set({ mustAgree: false });
         // Without the tick no agreement is sent at all.
         return this.#options.session.verifyCode(sent, email, code, agreed ? pages : []);
       },
       (failure) => {
         if (!(failure instanceof ApiError)) return undefined;
         const mustAgree = fieldError(failure, 'legal_accept') !== undefined && pages.length > 0;
-        this.#set({ mustAgree });
+        this.set({ mustAgree });
         if (failure.code === 'code_invalid') return codeRefused;
         return mustAgree ? null : undefined;
       },
@@ -165,22 +155,22 @@ export class SignInFlow extends Notifier {
 
   /** Back to the e-mail step with the address as typed; the countdown and the box stay. */
   readonly anotherEmail = (): void => {
-    if (this.#action.busy) return;
-    this.#set({ sent: null });
-    this.#action.setError(null);
+    if (this.runner.busy) return;
+    this.set({ sent: null });
+    this.runner.setError(null);
   };
 
   readonly agree = (agreed: boolean): void => {
-    if (this.#action.busy) return;
-    this.#set(agreed ? { agreed, mustAgree: false } : { agreed });
+    if (this.runner.busy) return;
+    this.set(agreed ? { agreed, mustAgree: false } : { agreed });
   };
 
   readonly google = async (): Promise<boolean> => {
-    if (this.#action.busy) return false;
+    if (this.runner.busy) return false;
     const { session, google, demo } = this.#options;
     if (demo) {
-      this.#set({ googleDemo: true });
-      this.#action.setError(null);
+      this.set({ googleDemo: true });
+      this.runner.setError(null);
       return false;
     }
     if (google === null) return false;
@@ -192,34 +182,34 @@ export class SignInFlow extends Notifier {
 
   readonly apple = async (): Promise<boolean> => {
     const { session, apple } = this.#options;
-    if (this.#action.busy || apple === null) return false;
+    if (apple === null) return false;
     return this.#signIn(
       () => signInWithApple(session, apple),
       providerText(AppleProviderFailure, appleUnavailable),
     );
   };
 
-  async #signIn(step: () => Promise<void>, failureText: FailureText): Promise<boolean> {
+  async #signIn(step: (guard: ActionGuard) => Promise<void>, failureText: FailureText): Promise<boolean> {
     let signedIn = false;
-    await this.#action.run(async (guard) => {
-      await guard.wait(step());
+    await this.runner.run(async (guard) => {
+      await guard.wait(step(guard));
       signedIn = true;
     }, failureText);
-    return signedIn && this.#action.shown;
+    return signedIn && this.shown;
   }
 
   #countdown(seconds: number): void {
     this.#stopTimer();
-    this.#set({ secondsLeft: seconds });
+    this.set({ secondsLeft: seconds });
     const tick = setInterval(() => {
-      const shown = this.#action.shown;
-      if (!shown || this.#state.secondsLeft <= 1) {
+      const shown = this.shown;
+      if (!shown || this.state.secondsLeft <= 1) {
         clearInterval(tick);
         if (this.#timer === tick) this.#timer = null;
-        if (shown) this.#set({ secondsLeft: 0 });
+        if (shown) this.set({ secondsLeft: 0 });
         return;
       }
-      this.#set({ secondsLeft: this.#state.secondsLeft - 1 });
+      this.set({ secondsLeft: this.state.secondsLeft - 1 });
     }, 1000);
     this.#timer = tick;
   }
@@ -227,11 +217,5 @@ export class SignInFlow extends Notifier {
   #stopTimer(): void {
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
-  }
-
-  #set(change: Partial<SignInState>): void {
-    if (!this.#action.shown) return;
-    this.#state = { ...this.#state, ...change };
-    this.notify();
   }
 }

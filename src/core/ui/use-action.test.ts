@@ -207,4 +207,27 @@ describe('useAction', () => {
       await done;
     });
   });
+
+  test.each<[string, ActionOptions | undefined, string | null, string[]]>([
+    ['shows in the message line', undefined, 'Enter your name.', []],
+    // A page that hides or rewrites failures still shows its own check as it stands.
+    ['passes by the page’s failure texts', { failureText: () => null }, 'Enter your name.', []],
+    ['goes to the sink with one', { tell: () => undefined }, null, ['Enter your name.']],
+  ])('a refused check %s and stops the run', async (_, options, error, told) => {
+    const sink: string[] = [];
+    const { result } = mount(options?.tell === undefined ? options : { tell: (text) => sink.push(text) });
+    const after = jest.fn();
+    await act(() =>
+      result.current.run(async (guard) => {
+        guard.refuse('Enter your name.');
+        after();
+      }),
+    );
+    expect([result.current.error, sink, after.mock.calls.length, result.current.busy]).toEqual([
+      error,
+      told,
+      0,
+      false,
+    ]);
+  });
 });

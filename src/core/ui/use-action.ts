@@ -9,6 +9,8 @@ export interface ActionGuard {
   readonly shown: boolean;
   /** The result of `step`; when the page has gone meanwhile, the body stops here and nothing shows. */
   wait<T>(step: Promise<T>): Promise<T>;
+  /** A check of the action failed: the body stops here and `text` is the page's message, as it stands. */
+  refuse(text: string): never;
 }
 
 /** The body of an action. It should let failures pass: the runner turns them into the message. */
@@ -29,6 +31,11 @@ export interface ActionOptions {
 
 /** Thrown by `wait` to stop a body whose page has gone; never shown. */
 const gone = Symbol('page gone');
+
+/** Thrown by `refuse`: a failed check, whose text is shown as it is. */
+class Refused {
+  constructor(readonly text: string) {}
+}
 
 /**
  * Runs a page's actions one at a time: busy is set before the body's first await, a run asked for while
@@ -79,6 +86,9 @@ export class ActionRunner extends Notifier {
       if (!runner.#shown) throw gone;
       return value;
     },
+    refuse(text: string): never {
+      throw new Refused(text);
+    },
   }))(this);
 
   /** Runs `body` unless a run is going; `failureText` replaces the page's own for this run. */
@@ -90,7 +100,8 @@ export class ActionRunner extends Notifier {
     try {
       await body(this.#guard);
     } catch (failure) {
-      if (failure !== gone && this.#shown) this.#fail(failure, failureText ?? this.options.failureText);
+      if (failure instanceof Refused) this.#show(failure.text);
+      else if (failure !== gone && this.#shown) this.#fail(failure, failureText ?? this.options.failureText);
     } finally {
       this.#busy = false;
       if (this.#shown) this.notify();
@@ -105,7 +116,11 @@ export class ActionRunner extends Notifier {
     } catch (mapping) {
       text = problemMessage(mapping);
     }
-    if (text === null) return;
+    if (text !== null) this.#show(text);
+  }
+
+  #show(text: string): void {
+    if (!this.#shown) return;
     const tell = this.options.tell;
     if (tell === undefined) this.#error = text;
     else tell(text);

@@ -1,8 +1,7 @@
 import { refusedInEnvelope } from '../../core/api/api-error';
 import type { IntentScope, KeptIntents } from '../../core/api/kept-intents';
 import { LateScope } from '../../core/late-answer/late-scope';
-import { Notifier } from '../../core/notifier/notifier';
-import { ActionRunner } from '../../core/ui/use-action';
+import { PageFlow } from '../../core/ui/page-flow';
 import type { AddedWorkState, OnTheWayAnswer, Receivable } from '../staff-api/door-records';
 import { JobGone } from '../staff-api/job-gone';
 import type { StaffApi } from '../staff-api/staff-api';
@@ -78,7 +77,7 @@ const noView: JobView = { tell: () => undefined, toTop: async () => undefined };
  * started before an action never brings back the job from before it. Actions run one at a time through
  * the core runner, whose busy flag every card shares. `start` when the page shows, `dispose` when it goes.
  */
-export class JobController extends Notifier {
+export class JobController extends PageFlow<JobState> {
   readonly appointment: string;
   /**
    * The job's keyed calls, one intent per action and body: kept beyond the page, so a repeat after a
@@ -87,33 +86,19 @@ export class JobController extends Notifier {
   readonly keys: IntentScope;
   readonly #source: () => JobSource;
   readonly #late = new LateScope('later-answer');
-  readonly #runner: ActionRunner;
   #view: JobView = noView;
-  #state: JobState = initial;
   #begun = false;
-  #disposed = false;
 
   constructor(appointment: string, source: () => JobSource, intents: KeptIntents) {
-    super();
+    super(initial, { tell: (text) => this.#view.tell(text) });
     this.appointment = appointment;
     this.keys = intents.within(`job ${appointment}`);
     this.#source = source;
-    this.#runner = new ActionRunner({ tell: (text) => this.#view.tell(text) });
-    this.#runner.addListener(() => this.notify());
-  }
-
-  get state(): JobState {
-    return this.#state;
   }
 
   /** An action runs: every action control is off. */
   get busy(): boolean {
-    return this.#runner.busy;
-  }
-
-  /** The page still shows. */
-  get shown(): boolean {
-    return !this.#disposed;
+    return this.runner.busy;
   }
 
   /** The view's snack bar and scroll, from its latest render. */
@@ -123,7 +108,7 @@ export class JobController extends Notifier {
 
   /** Reads the job and stores what it found; never fails. */
   readonly load = async (): Promise<void> => {
-    if (this.#disposed) return;
+    if (!this.shown) return;
     const token = this.#late.begin();
     const { api, hasWorkOrders } = this.#source();
     const id = this.appointment;
@@ -133,15 +118,15 @@ export class JobController extends Notifier {
       visit = await api.visit(id);
       order = hasWorkOrders ? await api.workOrder(id) : null;
     } catch (failure) {
-      if (this.#disposed || !token.current) return;
-      if (failure instanceof JobGone) this.#set({ gone: failure });
-      else this.#set({ error: { failure } });
+      if (!this.shown || !token.current) return;
+      if (failure instanceof JobGone) this.set({ gone: failure });
+      else this.set({ error: { failure } });
       return;
     }
     const receivable = visit.status === 'cancelled' ? null : await api.receivable(id).catch(() => null);
     const addedWork = addedWorkStatuses.has(visit.status) ? await api.addedWork(id).catch(() => null) : null;
-    if (!this.#disposed && token.publish()) {
-      this.#set({ visit, order, receivable, addedWork, error: null });
+    if (this.shown && token.publish()) {
+      this.set({ visit, order, receivable, addedWork, error: null });
     }
   };
 
@@ -152,7 +137,7 @@ export class JobController extends Notifier {
    */
   readonly run = async (action: JobAction, done: string, { top = false }: RunOptions = {}): Promise<void> => {
     let refused = false;
-    await this.#runner.run(async (guard) => {
+    await this.runner.run(async (guard) => {
       let outcome: unknown;
       try {
         outcome = await guard.wait(action());
@@ -165,14 +150,14 @@ export class JobController extends Notifier {
       if (top) await guard.wait(this.#view.toTop());
       this.#view.tell(done);
     });
-    if (refused && !this.#disposed) await this.load();
+    if (refused && this.shown) await this.load();
   };
 
   /** Stores what an action's answer says; it counts as newer than any load that began before it. */
   store(change: Partial<Pick<JobState, 'order' | 'otw' | 'pending' | 'code'>>): void {
-    if (this.#disposed) return;
+    if (!this.shown) return;
     if (change.order !== undefined) this.#late.begin().publish();
-    this.#set(change);
+    this.set(change);
   }
 
   /** The seen action: the answer's work order is stored at once. */
@@ -187,24 +172,16 @@ export class JobController extends Notifier {
     );
 
   /** The page shows: the first load starts. */
-  start(): void {
-    const again = this.#disposed || !this.#begun;
-    this.#disposed = false;
+  override start(): void {
+    const again = !this.shown || !this.#begun;
     this.#begun = true;
-    this.#runner.setShown(true);
+    super.start();
     if (again) void this.load();
   }
 
   /** The page has gone: nothing changes and nothing is told from now on. */
-  dispose(): void {
-    this.#disposed = true;
-    this.#runner.setShown(false);
+  override dispose(): void {
+    super.dispose();
     this.#late.endAll();
-  }
-
-  #set(change: Partial<JobState>): void {
-    if (this.#disposed) return;
-    this.#state = Object.freeze({ ...this.#state, ...change });
-    this.notify();
   }
 }
