@@ -2,6 +2,7 @@ import { BookingWords } from '../../booking/words/booking-words';
 import { HomeWords } from '../../booking/words/home-words';
 import { ShopWords } from '../../shop/named/shop-words';
 import { ShopLook } from '../../shop/shop-screens/shop-look';
+import { salonStaffNouns } from '../../staff/words/salon-staff-nouns';
 import { StaffWords } from '../../staff/words/staff-words';
 import { AppTab } from '../tabs/app-tab';
 
@@ -33,17 +34,6 @@ export const salonShellSettings: ShellSettings = Object.freeze({
   }),
   shopWords: new ShopWords({ business: 'the salon' }),
   shopLook: ShopLook.allOff,
-  staffWords: new StaffWords({
-    worker: 'stylist',
-    job: 'appointment',
-    jobs: 'appointments',
-    visit: 'appointment',
-    visits: 'appointments',
-    customer: 'client',
-    client: 'client',
-    owner: 'the salon manager',
-    business: 'the business',
-    office: 'the office',
-  }),
+  staffWords: new StaffWords(salonStaffNouns),
   homeTexts: HomeWords,
 });
