@@ -21,7 +21,8 @@ export const phoneContext = {
   timezoneId: salon.salon.time_zone,
 } as const;
 
-export interface Road {
+/** A web build open in the browser on a demo site of its own. */
+export interface AppUnderTest {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly site: DemoSite;
@@ -31,6 +32,9 @@ export interface Road {
   readonly apiRequests: string[];
   close(): Promise<void>;
 }
+
+/** The name the specs knew it by. */
+export type Road = AppUnderTest;
 
 let browser: Browser | undefined;
 
@@ -95,7 +99,11 @@ export function startInstant(at = process.env.E2E_AT): number | undefined {
 }
 
 /** Opens the web build of a profile on a phone-sized page, its API origin routed to a fresh demo site. */
-export async function openApp(profile = 'tamsel', path = '/', options: OpenOptions = {}): Promise<Road> {
+export async function openApp(
+  profile = 'tamsel',
+  path = '/',
+  options: OpenOptions = {},
+): Promise<AppUnderTest> {
   const startAt = startInstant(options.at);
   const site = await startDemoSite({ startAt });
   const web = await serve(join(__dirname, '..', 'dist', `web-${profile}`));
@@ -168,6 +176,31 @@ export async function settled(page: Page): Promise<void> {
         requestAnimationFrame(frame);
       }),
   );
+}
+
+export interface AppOptions extends OpenOptions {
+  /** The address the page opens on; the start page unless given. */
+  readonly path?: string;
+}
+
+/**
+ * Opens the web build of a profile on a fresh demo site, runs `use` on it and closes both, whatever
+ * `use` did: the one way a browser test holds an app.
+ */
+export async function withApp(
+  profile: string,
+  ...args:
+    | [use: (app: AppUnderTest) => Promise<void>]
+    | [options: AppOptions, use: (app: AppUnderTest) => Promise<void>]
+): Promise<void> {
+  const [options, use] = args.length === 1 ? [{}, args[0]] : args;
+  const { path = '/', ...open } = options;
+  const app = await openApp(profile, path, open);
+  try {
+    await use(app);
+  } finally {
+    await app.close();
+  }
 }
 
 /** Posts to a control path of a running demo site (a path under /api/v1) and gives its answer's status. */
