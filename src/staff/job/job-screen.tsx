@@ -1,15 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import {
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pushForResult } from '../../core/navigation/push-for-result';
+import { usePage } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { BarPage } from '../../core/ui/bar-page';
@@ -92,7 +83,7 @@ export function JobScreen({ appointment, initial = null }: JobScreenProps) {
   const state = useNotifier(controller, (c) => c.state);
   const busy = useNotifier(controller, (c) => c.busy);
   const tell = useTell();
-  const navigation = useContext(NavigationContext);
+  const pages = usePage();
   useLayoutEffect(() => {
     controller.attach({ tell, toTop: scroll.toTop });
   });
@@ -102,8 +93,7 @@ export function JobScreen({ appointment, initial = null }: JobScreenProps) {
   }, [controller]);
 
   const push = usePushOnce(async (page: ReactElement) => {
-    if (navigation === undefined) return;
-    await pushForResult(navigation, page);
+    await pages.push(page);
     if (controller.shown) void controller.load();
   });
   const launched = (pending: Promise<string | null>) => {
