@@ -31,6 +31,8 @@ export interface SiteContext {
   readonly bookings: BookingStore;
   /** The worker's jobs: their own seeded day, and the visits of `bookings` booked with them. */
   readonly desk: StaffDesk;
+  /** How many times its seeded notices, products, orders and jobs the site holds; 1 unless asked. */
+  readonly scale: number;
   /** The signed-in account of a request's bearer token, or null. */
   accountFor(headers: IncomingHttpHeaders): Account | null;
 }
@@ -38,6 +40,8 @@ export interface SiteContext {
 export interface ContextOptions {
   /** The instant (UTC milliseconds) the site's clock starts at; the real time when absent. */
   readonly startAt?: number;
+  /** How many times its seeds the site holds (for measuring pages at size); 1 when absent. */
+  readonly scale?: number;
 }
 
 export function createContext(options: ContextOptions = {}): SiteContext {
@@ -55,12 +59,13 @@ export function createContext(options: ContextOptions = {}): SiteContext {
     codes: new SignInCodes(now),
     providerChallenges: new ProviderChallenges(now),
     deletionRequests: new Map(),
+    scale: options.scale ?? 1,
     get bookings() {
       bookings ??= new BookingStore(() => site.now().getTime());
       return bookings;
     },
     get desk() {
-      desk ??= new StaffDesk(() => site.now().getTime(), site.bookings);
+      desk ??= new StaffDesk(() => site.now().getTime(), site.bookings, site.scale);
       return desk;
     },
     accountFor(headers) {

@@ -16,6 +16,8 @@ export interface DemoSiteOptions {
   readonly fallback?: (req: IncomingMessage, res: ServerResponse) => void;
   /** The instant (UTC milliseconds) the site's clock starts at and runs on from; the real time when absent. */
   readonly startAt?: number;
+  /** How many times its seeds the site holds; 1 when absent. */
+  readonly scale?: number;
 }
 
 export interface DemoSite {
@@ -88,7 +90,7 @@ export function createHandler(context: SiteContext, fallback?: DemoSiteOptions['
 
 /** Starts a demo site on a port (0: any free port). */
 export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
-  const context = createContext({ startAt: options.startAt });
+  const context = createContext({ startAt: options.startAt, scale: options.scale });
   const handle = createHandler(context, options.fallback);
   const server: Server = createServer((req, res) => {
     handle(req, res).catch(() => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { closeBrowser, openApp } from '../e2e/harness';
 import { homePaths } from '../src/booking/home-api/testing/home-json';
+import { domSize, heapAfterCollection } from './bench-page';
 import { exportApp, root } from './build-web';
 import { writeDefines } from './write-defines';
 
@@ -11,10 +12,12 @@ import { writeDefines } from './write-defines';
 // and one Text): the JavaScript that each needs before its first frame and in all, and in headless
 // Chromium against a fresh demo site the time from the start of navigation to the first frame (the
 // app's loading or not-configured page, the bare app's text) and, for the app, to the first frame
-// after the first home publish. Cold starts of both alternate, each in a fresh browser context, and
+// after the first home publish, and what the page holds once up (heap after a collection, elements).
+// The JavaScript before the first frame is what the page fetched before it, whatever asked. Cold starts of both alternate, each in a fresh browser context, and
 // the figures are medians. A benchmark, not a test: it reports its goals, it fails on none.
 
 const runsEach = 9;
+const settleMs = 500;
 const timeLimitMs = 30_000;
 
 /** The profile name under which the bare app's export sits beside the app's (dist/web-bare). */
@@ -136,6 +139,11 @@ async function exportBare(): Promise<string> {
 interface Start {
   /** Navigation start to the first frame. */
   readonly frame: number;
+  /** The scripts whose fetch started before the first frame, by their path on the page's origin. */
+  readonly before: readonly string[];
+  /** The heap in use after a collection once the page is up (Home for the app), and its elements. */
+  readonly heap: number;
+  readonly elements: number;
   /** Navigation start to the first frame after the first home publish (the app only). */
   readonly home?: number;
   /** From the first home read's start to the last one's end (the app only). */
@@ -156,7 +164,19 @@ async function oneStart(profile: string, withHome: boolean): Promise<Start> {
       { timeout: timeLimitMs, polling: 50 },
     );
     const marks = (await handle.jsonValue()) as { frame: number; home?: number };
-    if (!withHome) return { frame: marks.frame };
+    const before = await road.page.evaluate(
+      (frame) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < frame && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      marks.frame,
+    );
+    // What the page holds once it is up and has settled for a moment.
+    await road.page.waitForTimeout(settleMs);
+    const heap = await heapAfterCollection(road.page);
+    const elements = await domSize(road.page);
+    if (!withHome) return { frame: marks.frame, before, heap, elements };
     const spans = await road.page.evaluate((paths) => {
       const reads = performance
         .getEntriesByType('resource')
@@ -168,7 +188,7 @@ async function oneStart(profile: string, withHome: boolean): Promise<Start> {
       spans.length === 0
         ? undefined
         : Math.max(...spans.map(([, end]) => end)) - Math.min(...spans.map(([start]) => start));
-    return { frame: marks.frame, home: marks.home, homeRead };
+    return { frame: marks.frame, before, heap, elements, home: marks.home, homeRead };
   } finally {
     await road.close();
   }
@@ -219,10 +239,23 @@ export async function benchStartup(): Promise<void> {
       `first home publish ${ms(home)} after navigation, ${ms(home - appFrame)} after the first frame; ` +
       `one read of the home data ${ms(homeRead)}\n`,
   );
-  const firstKib = app.first.gzip / 1024;
+  // Every script fetched before the first frame, by a script tag or by the code itself (a chunk).
+  const fetchedBefore = (exportDir: string, starts: readonly Start[]) =>
+    median(starts.map((start) => sizeOf(start.before.map((path) => join(exportDir, path))).gzip)) / 1024;
+  const firstKib = fetchedBefore(dir, appStarts);
+  const bareFirstKib = fetchedBefore(bareDir, bareStarts);
+  const appHeap = median(appStarts.map((start) => start.heap));
+  const bareHeap = median(bareStarts.map((start) => start.heap));
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+  process.stdout.write(
+    `JavaScript fetched before the first frame: ${firstKib.toFixed(1)} KiB gzip against the bare app's ` +
+      `${bareFirstKib.toFixed(1)} KiB; after start (the app on Home): heap ${mib(appHeap)} against ` +
+      `${mib(bareHeap)}, ${median(appStarts.map((start) => start.elements))} elements against ` +
+      `${median(bareStarts.map((start) => start.elements))}\n`,
+  );
   process.stdout.write(
     `goals: first frame at most 1.5 times the bare app's: ${ratio.toFixed(2)}, ${verdict(ratio <= 1.5)}; ` +
-      `at most 250 KiB gzip before the first frame: ${firstKib.toFixed(1)} KiB, ${verdict(firstKib <= 250)}; ` +
+      `at most 150 KiB gzip fetched before the first frame: ${firstKib.toFixed(1)} KiB, ${verdict(firstKib <= 150)}; ` +
       `home publish within one home read after the first frame: ${ms(home - appFrame)} against ${ms(homeRead)}, ` +
       `${verdict(home - appFrame <= homeRead)}\n`,
   );

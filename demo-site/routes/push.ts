@@ -4,6 +4,7 @@ import seed from '../fixtures/inbox.json';
 import salon from '../fixtures/salon.json';
 import { data, failure, type Json, type JsonObject, noContent, type Reply } from '../frame';
 import type { Request } from '../router';
+import { scaled } from '../scale';
 import { isReply, signedIn as signedInAccount, utc } from './account-json';
 import type { RouteModule } from './route-module';
 import { atLocal, dayIn, iso, plusDays } from './staff-time';
@@ -107,7 +108,7 @@ function readDevice(body: Json | undefined): DeviceFields | { errors: Record<str
 export const push: RouteModule = (router, site) => {
   // Each site starts from its own copy of the seed, so read marks never leak between sites.
   const startedAt = site.now().getTime();
-  const notices: StoredNotice[] = seed.notices.map((notice) => {
+  const notices: StoredNotice[] = scaled(seed.notices, site.scale, { keep: ['account'] }).map((notice) => {
     const createdAt = seededAt(notice, startedAt);
     return {
       account: notice.account,

@@ -3,6 +3,7 @@ import type { Accounts } from '../accounts';
 import type { SiteContext } from '../context';
 import seed from '../fixtures/shop.json';
 import type { Json, JsonObject } from '../frame';
+import { scaled } from '../scale';
 
 type Seed = typeof seed;
 type SeedProduct = Seed['products'][number];
@@ -102,6 +103,7 @@ export class ShopStore {
   readonly #guestCarts = new Map<string, Lines>();
   readonly #accountCarts = new Map<string, Lines>();
   readonly #orders: Order[] = [];
+  readonly #products: Seed['products'];
   readonly #payments = new Map<string, HostedPayment>();
   #nextNumber = 1001;
   #nextLine = 1;
@@ -109,14 +111,17 @@ export class ShopStore {
   constructor(
     private readonly now: () => Date,
     accounts: Accounts,
+    scale = 1,
   ) {
-    for (const product of seed.products) {
+    this.#products = scaled(seed.products, scale, { numbered: ['slug'] });
+    const pastOrders = scaled(seed.past_orders, scale);
+    for (const product of this.#products) {
       for (const variant of product.variants) {
         this.#variants.set(variant.id, { ...variant, product });
         this.#stock.set(variant.id, variant.stock);
       }
     }
-    for (const past of seed.past_orders) {
+    for (const past of pastOrders) {
       const account = accounts.byEmail(past.account);
       if (account === undefined) continue;
       const placedAt = new Date(now().getTime() - past.days_ago * day);
@@ -138,7 +143,7 @@ export class ShopStore {
       }
     }
     // New orders are numbered after the seeded ones.
-    const numbers = seed.past_orders.map((past) => Number(past.number.replace(/\D/g, '')));
+    const numbers = pastOrders.map((past) => Number(past.number.replace(/\D/g, '')));
     this.#nextNumber = Math.max(this.#nextNumber - 1, ...numbers) + 1;
   }
 
@@ -154,7 +159,7 @@ export class ShopStore {
 
   catalogue(category: string | null, query: string): JsonObject {
     const wanted = query.trim().toLowerCase();
-    const products = seed.products.filter(
+    const products = this.#products.filter(
       (p) =>
         (category === null || p.category === category) &&
         (wanted === '' || `${p.name} ${p.summary}`.toLowerCase().includes(wanted)),
@@ -167,7 +172,7 @@ export class ShopStore {
   }
 
   product(slug: string): SeedProduct | undefined {
-    return seed.products.find((p) => p.slug === slug);
+    return this.#products.find((p) => p.slug === slug);
   }
 
   productJson(product: SeedProduct): JsonObject {
@@ -525,7 +530,7 @@ const stores = new WeakMap<SiteContext, ShopStore>();
 export function shopStore(site: SiteContext): ShopStore {
   let store = stores.get(site);
   if (store === undefined) {
-    store = new ShopStore(site.now, site.accounts);
+    store = new ShopStore(site.now, site.accounts, site.scale);
     stores.set(site, store);
   }
   return store;

@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import seed from '../fixtures/staff.json';
 import type { Json, JsonObject } from '../frame';
+import { scaled } from '../scale';
 import type { BookingStore, StoredVisit, VisitJob, VisitStatus } from './booking-store';
 import type { DeskOrder, DeskPayment, DeskProposal, OnTheWayMark } from './desk-records';
 import { pictureJson } from './picture-json';
@@ -124,6 +125,7 @@ export class StaffDesk {
   constructor(
     readonly now: () => number,
     readonly bookings: BookingStore | null = null,
+    scale = 1,
   ) {
     const startedAt = now();
     const today = dayIn(this.zone, startedAt);
@@ -133,7 +135,7 @@ export class StaffDesk {
     const daysAgo = (days: number | null, time = '12:00'): number | null =>
       days === null ? null : atLocal(this.zone, plusDays(today, -days), time);
 
-    for (const entry of seed.visits) {
+    for (const entry of scaled(seed.visits, scale)) {
       const startsAt = atLocal(this.zone, plusDays(today, entry.day), entry.start);
       const order = entry.order;
       const visit: DeskVisit = {

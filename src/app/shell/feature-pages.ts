@@ -15,6 +15,7 @@ export { OrderScreen } from '../../shop/orders/order-screen';
 export { ShopTab } from '../../shop/shop-screens/shop-tab';
 export { RoleChoiceScreen } from '../../staff/staff-screens/role-choice-screen';
 export { AppPages } from '../app/app-pages';
+export { UsableApp } from '../app/usable-app';
 export { AccountTab } from './account-tab';
 export { BookingsTab } from './bookings-tab';
 export { CustomerTabs } from './customer-tabs';

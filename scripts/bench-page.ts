@@ -1,0 +1,95 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startDemoSite } from '../demo-site/server';
+import { apiOrigin, phoneContext, sharedBrowser } from '../e2e/harness';
+import { root } from './build-web';
+import { staticFiles } from './static-files';
+
+// What the benchmarks read of a page: heap after a collection, elements, the longest task. Everything
+// they open talks to 127.0.0.1 only: the API origin is answered by a local demo site.
+
+/** Notes every long task (50 ms or more) the page runs; runs in the page before its own scripts. */
+export const longTasks = `
+(() => {
+  window.__longest = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();
+`;
+
+/** Forgets the long tasks so far, so that the next reading covers one measured step. */
+export async function resetLongest(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __longest: number }).__longest = 0;
+  });
+}
+
+/** The longest task since the last reset, in ms; 0 when none reached 50 ms. */
+export function longest(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __longest?: number }).__longest ?? 0);
+}
+
+/** The JavaScript heap in use after a full collection, in bytes. */
+export async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** How many elements the page's document holds. */
+export function domSize(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+/** Waits until the browser has painted the frame after what is on the page now. */
+export function nextPaint(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => done(), 0))),
+  );
+}
+
+export interface ScaledRoad {
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+/** Opens this build's web export on a phone-sized page against a fresh demo site of that scale. */
+export async function openScaled(scale: number): Promise<ScaledRoad> {
+  const site = await startDemoSite({ scale });
+  const web = createServer(staticFiles(join(root, 'dist', 'web-tamsel')));
+  const port = await new Promise<number>((done) =>
+    web.listen(0, '127.0.0.1', () => done((web.address() as AddressInfo).port)),
+  );
+  const context = await (await sharedBrowser()).newContext({ ...phoneContext, colorScheme: 'light' });
+  await context.route(`${apiOrigin}/**`, async (route) => {
+    const url = route.request().url();
+    try {
+      const response = await route.fetch({ url: site.origin + url.slice(apiOrigin.length), maxRedirects: 0 });
+      await route.fulfill({ response }).catch(() => undefined);
+    } catch {
+      await route.abort('connectionreset').catch(() => undefined);
+    }
+  });
+  await context.addInitScript(longTasks);
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  await page.goto(`http://127.0.0.1:${port}/`);
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      await site.close();
+      await new Promise<void>((done) => web.close(() => done()));
+    },
+  };
+}

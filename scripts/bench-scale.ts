@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser } from '../e2e/harness';
+import { heapAfterCollection, longest, nextPaint, openScaled, resetLongest } from './bench-page';
+
+// The pages that grow with the salon's data, against demo sites holding 1, 10 and 100 times their
+// seeds: the whole inbox read to its end, the worker's Today, My orders and the Shop. For each the time
+// from the tap to the painted page, the longest task meanwhile and the heap after it. A benchmark, not
+// a test: it reports its goals and fails on none.
+
+export const scales = [1, 10, 100] as const;
+
+/** Bounds every wait for more of the inbox: the largest scale holds a few thousand notices. */
+const inboxPagesLimit = 600;
+
+export interface PageFigures {
+  readonly ms: number;
+  readonly longestMs: number;
+  readonly heap: number;
+}
+
+export type ScaleRun = Record<'inbox' | 'today' | 'orders' | 'shop', PageFigures>;
+
+async function measured(page: Page, step: () => Promise<void>): Promise<PageFigures> {
+  await resetLongest(page);
+  const started = Date.now();
+  await step();
+  await nextPaint(page);
+  const ms = Date.now() - started;
+  return { ms, longestMs: await longest(page), heap: await heapAfterCollection(page) };
+}
+
+async function signIn(page: Page, email: string, landing: string): Promise<void> {
+  await page.getByTestId('navBar').waitFor();
+  await page.getByTestId('tab.account').click();
+  await page.getByTestId('account.signin').click();
+  await page.getByTestId('signin.email').fill(email);
+  await page.getByTestId('signin.send').click();
+  await page.getByTestId('signin.shown').waitFor();
+  await page.getByTestId('signin.verify').click();
+  await page.getByTestId(landing).waitFor();
+}
+
+/** Opens the inbox from the Profile tab and asks for older notices until there are none. */
+async function readWholeInbox(page: Page): Promise<void> {
+  await page.getByTestId('profile.inbox').click();
+  const inbox = page.getByTestId('page.inbox');
+  await inbox.locator('[data-testid^="inbox.notice."]').first().waitFor();
+  const older = inbox.getByText('Show older notices', { exact: true });
+  for (let pages = 0; pages < inboxPagesLimit; pages++) {
+    if ((await older.count()) === 0) return;
+    const answered = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/me/inbox'),
+    );
+    await older.click();
+    await answered;
+    await nextPaint(page);
+  }
+  throw new Error(`The inbox had more than ${inboxPagesLimit} pages.`);
+}
+
+async function customerRun(scale: number): Promise<Omit<ScaleRun, 'today'>> {
+  const road = await openScaled(scale);
+  try {
+    const { page } = road;
+    await signIn(page, 'client@tamsel.salon', 'account.name.shown');
+    const shop = await measured(page, async () => {
+      await page.getByTestId('tab.shop').click();
+      await page.getByTestId('shell.page.shop').locator('[data-testid^="shop.product."]').first().waitFor();
+    });
+    const orders = await measured(page, async () => {
+      await page.getByTestId('shell.page.shop').getByTestId('shop.orders').click();
+      await page.locator('[data-testid^="orders."]').first().waitFor();
+    });
+    await page.getByTestId('page.back').last().click();
+    await page.getByTestId('tab.account').click();
+    const inbox = await measured(page, () => readWholeInbox(page));
+    return { inbox, orders, shop };
+  } finally {
+    await road.close();
+  }
+}
+
+async function workerRun(scale: number): Promise<PageFigures> {
+  const road = await openScaled(scale);
+  try {
+    const { page } = road;
+    await signIn(page, 'stylist@tamsel.salon', 'role.continue');
+    return await measured(page, async () => {
+      await page.getByTestId('role.continue').click();
+      await page.getByTestId('today.visit.1').waitFor();
+    });
+  } finally {
+    await road.close();
+  }
+}
+
+/** One run of every page at each scale, a fresh site and browser context for each road. */
+export async function benchScale(): Promise<Map<number, ScaleRun>> {
+  const runs = new Map<number, ScaleRun>();
+  for (const scale of scales) {
+    const customer = await customerRun(scale);
+    runs.set(scale, { ...customer, today: await workerRun(scale) });
+    process.stderr.write(`scale runs: ${scale} times done\n`);
+  }
+  return runs;
+}
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'missed');
+
+/** Prints the figures of each page at each scale, the growth from 10 to 100 times and the goals. */
+export function reportScale(runs: ReadonlyMap<number, ScaleRun>): void {
+  const names: Record<keyof ScaleRun, string> = {
+    inbox: 'inbox read to its end',
+    today: 'Today',
+    orders: 'My orders',
+    shop: 'Shop',
+  };
+  const growth: string[] = [];
+  let growthMet = true;
+  for (const key of Object.keys(names) as (keyof ScaleRun)[]) {
+    const cells = scales.map((scale) => {
+      const f = runs.get(scale)?.[key];
+      return f === undefined
+        ? `${scale}x: none`
+        : `${scale}x: ${ms(f.ms)}, longest task ${f.longestMs === 0 ? 'under 50 ms' : ms(f.longestMs)}, heap ${mib(f.heap)}`;
+    });
+    process.stdout.write(`${names[key]}: ${cells.join('; ')}\n`);
+    const at10 = runs.get(10)?.[key];
+    const at100 = runs.get(100)?.[key];
+    if (at10 !== undefined && at100 !== undefined) {
+      const time = at100.ms / Math.max(1, at10.ms);
+      const heap = at100.heap / at10.heap;
+      growthMet &&= time <= 12 && heap <= 12;
+      growth.push(`${names[key]} ${time.toFixed(1)}x in time, ${heap.toFixed(1)}x in heap`);
+    }
+  }
+  process.stdout.write(`growth from 10 to 100 times the data: ${growth.join('; ')}\n`);
+  const inbox = runs.get(100)?.inbox;
+  const today = runs.get(100)?.today;
+  process.stdout.write(
+    `goals: every page grows at most 12 times from 10 to 100 times: ${verdict(growthMet)}; ` +
+      `the whole inbox at 100 times under 3 s: ${inbox === undefined ? 'none' : `${ms(inbox.ms)}, ${verdict(inbox.ms < 3000)}`}; ` +
+      `Today at 100 times under 150 ms with no task over 100 ms: ${
+        today === undefined
+          ? 'none'
+          : `${ms(today.ms)}, longest task ${ms(today.longestMs)}, ${verdict(today.ms < 150 && today.longestMs <= 100)}`
+      }\n`,
+  );
+}
+
+if (require.main === module) {
+  benchScale()
+    .then(reportScale)
+    .finally(closeBrowser)
+    .catch((error: Error) => {
+      process.stderr.write(`${error.message}\n`);
+      process.exit(1);
+    });
+}
