@@ -107,7 +107,10 @@ export function KitPhoto({
 
 const surface: Surface = Platform.OS === 'web' ? 'web' : 'phone';
 
-/** A soft shadow under an icon that follows its shape: a recoloured, blurred, lowered copy behind it. */
+/**
+ * A soft shadow under an icon that follows its shape: a recoloured, blurred, lowered copy behind it,
+ * drawn by a drop-shadow filter (on the phone from Android 12; earlier ones show the icon alone).
+ */
 export function Lifted({
   colour,
   drop,
@@ -136,7 +139,8 @@ export interface FrostedBackdrop {
 /**
  * A part on a see-through colour over a blurred backdrop, clipped to its corners, its shadows outside.
  * The browser blurs what lies behind with a backdrop filter; the phone has no backdrop filter, so it
- * draws the backdrop again inside the part, in place and blurred.
+ * draws the backdrop again inside the part, in place and blurred (Android draws view filters from
+ * version 12; before that the part shows its colour over the sharp copy).
  */
 export function Frosted({
   radius,
