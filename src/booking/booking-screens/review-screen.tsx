@@ -174,9 +174,11 @@ function ReviewBody({ flow, state, quote, choice, slot, deps, onBook }: ReviewBo
           testID="review.phone"
           label={words.call(quote.phoneRequired ? 'review.mobile' : 'review.phone')}
           help={phoneHelp}
+          helpLines={2}
           value={fields.phone}
           onChangeText={(text) => flow.edit('phone', text)}
           error={state.phoneError}
+          errorLines={3}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
@@ -248,9 +250,11 @@ function AddressPart({ flow, state, choice, deps }: AddressPartProps) {
           testID="review.address"
           label={words.call('review.address')}
           help={words.call('review.address.helper')}
+          helpLines={2}
           value={fields.address}
           onChangeText={(text) => flow.edit('address', text)}
           error={state.addressError}
+          errorLines={2}
           lines={3}
           maxLength={500}
           autoComplete="street-address"
@@ -267,6 +271,7 @@ function AddressPart({ flow, state, choice, deps }: AddressPartProps) {
           testID="review.access"
           label={words.call('review.access')}
           help={words.call('review.access.helper')}
+          helpLines={2}
           value={fields.access}
           onChangeText={(text) => flow.edit('access', text)}
           lines={2}

@@ -15,8 +15,10 @@ import type { VizizPalette } from '../../core/theme/viziz-palette';
 import type { VizizType } from '../../core/theme/viziz-type';
 import { type Colour, css, withOpacity } from '../../core/tones/colour';
 import type { VizizTones } from '../../core/tones/viziz-tones';
+import { boxShadow } from '../../core/ui/box-shadow';
 import { SteadyImage } from '../../core/ui/steady-image';
 import type { HomePicture } from '../home-api/home-picture';
+import { liftedStyle, type Surface } from './home-looks';
 
 /** Resolves a site picture for a drawn width; null when there is none to show. */
 export type HomePictureFn = (files: PictureFiles, width: number) => ImageSourcePropType | null;
@@ -34,27 +36,31 @@ export function textOf<A extends readonly RoleArgument[]>(kit: Kit, role: TextRo
   return textStyleOf(role, kit.type, kit.palette, args);
 }
 
-const shadowOf = (colour: Colour, y: number, blur: number): ViewStyle =>
-  Platform.OS === 'web'
-    ? ({ boxShadow: `0px ${y}px ${blur}px ${css(colour)}` } as ViewStyle)
-    : {
-        shadowColor: css(colour),
-        shadowOffset: { width: 0, height: y },
-        shadowRadius: blur / 2,
-        shadowOpacity: 1,
-        elevation: Math.round(y / 2),
-      };
+const shadowOf = (shadows: readonly ShadowSpec[]): ViewStyle => ({
+  boxShadow: shadows.map(([colour, y, blur]) => boxShadow(colour, 0, y, blur)).join(', '),
+});
+
+/** One box shadow: its colour, its downward offset and its blur radius. */
+type ShadowSpec = readonly [Colour, number, number];
 
 export function shadowSmall(kit: Kit): ViewStyle {
-  return shadowOf(withOpacity(kit.tones.shadow, kit.dark ? 0.3 : 0.06), 6, 16);
+  const { shadow } = kit.tones;
+  return shadowOf([
+    [withOpacity(shadow, kit.dark ? 0.3 : 0.05), 1, 2],
+    [withOpacity(shadow, kit.dark ? 0.3 : 0.06), 6, 16],
+  ]);
 }
 
 export function shadowMedium(kit: Kit): ViewStyle {
-  return shadowOf(withOpacity(kit.tones.shadow, kit.dark ? 0.4 : 0.11), 14, 30);
+  const { shadow } = kit.tones;
+  return shadowOf([
+    [withOpacity(shadow, kit.dark ? 0.3 : 0.05), 2, 4],
+    [withOpacity(shadow, kit.dark ? 0.4 : 0.11), 14, 30],
+  ]);
 }
 
 export function shadowIn(colour: Colour, alpha: number, y: number, blur: number): ViewStyle {
-  return shadowOf(withOpacity(colour, alpha), y, blur);
+  return shadowOf([[withOpacity(colour, alpha), y, blur]]);
 }
 
 /** A site picture covering its box, aligned on its focal point once its own size is known. */
@@ -99,47 +105,81 @@ export function KitPhoto({
   );
 }
 
-/** A soft shadow under an icon: a lowered, faded copy behind it. */
+const surface: Surface = Platform.OS === 'web' ? 'web' : 'phone';
+
+/**
+ * A soft shadow under an icon that follows its shape: a recoloured, blurred, lowered copy behind it,
+ * drawn by a drop-shadow filter (on the phone from Android 12; earlier ones show the icon alone).
+ */
 export function Lifted({
   colour,
   drop,
+  blur,
   children,
 }: {
   readonly colour: Colour;
   readonly drop: number;
+  /** The deviation of the shadow's blur. */
+  readonly blur: number;
   readonly children: ReactNode;
 }) {
-  return (
-    <View>
-      <View
-        style={[StyleSheet.absoluteFill, { top: drop, opacity: ((colour >>> 24) & 0xff) / 255 }]}
-        pointerEvents="none"
-      >
-        {children}
-      </View>
-      {children}
-    </View>
-  );
+  return <View style={liftedStyle(colour, drop, blur, surface)}>{children}</View>;
 }
 
-/** A part on a see-through colour that blurs what lies behind it where the platform can. */
+/** What lies behind a frosted part, drawn again under it on the phone, and where the part sits on it. */
+export interface FrostedBackdrop {
+  readonly node: ReactNode;
+  readonly width: number;
+  readonly height: number;
+  /** The part's top left corner on the backdrop. */
+  readonly left: number;
+  readonly top: number;
+}
+
+/**
+ * A part on a see-through colour over a blurred backdrop, clipped to its corners, its shadows outside.
+ * The browser blurs what lies behind with a backdrop filter; the phone has no backdrop filter, so it
+ * draws the backdrop again inside the part, in place and blurred (Android draws view filters from
+ * version 12; before that the part shows its colour over the sharp copy).
+ */
 export function Frosted({
   radius,
   colour,
+  backdrop,
   style,
   children,
 }: {
   readonly radius: number;
   readonly colour: Colour;
+  readonly backdrop?: FrostedBackdrop;
   readonly style?: ViewStyle;
   readonly children: ReactNode;
 }) {
-  const blur =
-    Platform.OS === 'web'
-      ? ({ backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)' } as ViewStyle)
-      : null;
+  const web = surface === 'web';
+  const blur = web
+    ? ({ backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)' } as ViewStyle)
+    : null;
   return (
-    <View style={[{ borderRadius: radius, backgroundColor: css(colour), overflow: 'hidden' }, blur, style]}>
+    <View style={[{ borderRadius: radius, overflow: 'hidden' }, blur, style]}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {web || backdrop === undefined ? null : (
+          <View
+            style={{
+              position: 'absolute',
+              left: -backdrop.left,
+              top: -backdrop.top,
+              width: backdrop.width,
+              height: backdrop.height,
+              filter: [{ blur: 12 }],
+            }}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {backdrop.node}
+          </View>
+        )}
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: css(colour) }]} />
+      </View>
       {children}
     </View>
   );

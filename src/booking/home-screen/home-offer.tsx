@@ -1,10 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { textRole } from '../../core/theme/text-role';
-import { css } from '../../core/tones/colour';
+import { css, withOpacity } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import type { HomeOffer } from '../home-api/home-offer';
-import { Gradient, textOf } from './home-kit';
+import { type Kit, Lifted, textOf } from './home-kit';
+import { giftGlow, giftStops } from './home-looks';
 import type { HomeSectionsProps } from './home-section-props';
 
 const offerTitle = textRole((type, _p, colour: number) =>
@@ -24,14 +27,19 @@ export function Offer({ kit, offer, onOffer }: HomeSectionsProps & { readonly of
       onPress={() => onOffer(offer)}
       style={[styles.offer, { backgroundColor: css(tones.gift) }]}
     >
-      <Gradient id="gift" from={tones.giftLight} to={tones.giftEdge} diagonal />
+      <GiftFill kit={kit} />
       <View
         style={styles.gift}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <AppIcon name="wrapped_gift" size={120} />
+        {/* The shadow stays straight below while the gift leans. */}
+        <Lifted colour={withOpacity(tones.giftEdge, 0.6)} drop={10} blur={7}>
+          <View style={styles.lean}>
+            <AppIcon name="wrapped_gift" size={120} />
+          </View>
+        </Lifted>
       </View>
       <View
         style={styles.sparkles}
@@ -66,9 +74,46 @@ export function Offer({ kit, offer, onOffer }: HomeSectionsProps & { readonly of
   );
 }
 
+/** The card's radial fill from its bottom right corner, drawn once the card's size is known. */
+function GiftFill({ kit }: { readonly kit: Kit }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (size?.width !== width || size?.height !== height) setSize({ width, height });
+  };
+  const { tones } = kit;
+  const colours = [tones.giftLight, tones.gift, tones.giftEdge];
+  const glow = size === null ? null : giftGlow(size.width, size.height);
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none">
+      {glow === null ? null : (
+        <Svg width="100%" height="100%">
+          <Defs>
+            <RadialGradient
+              id="giftGlow"
+              gradientUnits="userSpaceOnUse"
+              cx={glow.cx}
+              cy={glow.cy}
+              fx={glow.cx}
+              fy={glow.cy}
+              r={glow.r}
+            >
+              {giftStops.map((offset, index) => (
+                <Stop key={offset} offset={String(offset)} stopColor={css(colours[index])} />
+              ))}
+            </RadialGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#giftGlow)" />
+        </Svg>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   offer: { marginHorizontal: 20, marginTop: 30, borderRadius: 26, overflow: 'hidden' },
-  gift: { position: 'absolute', right: 10, bottom: 14, transform: [{ rotate: '-8deg' }] },
+  gift: { position: 'absolute', right: 10, bottom: 14 },
+  lean: { transform: [{ rotate: '-8deg' }] },
   sparkles: { position: 'absolute', top: 18, right: 104, transform: [{ rotate: '14deg' }] },
   offerText: { marginLeft: 20, marginRight: 132, marginVertical: 22 },
   offerPill: {

@@ -1,7 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 import { ApiClient } from '../../core/api/api-client';
 import { FakeTransport, ok } from '../../core/api/testing/fake-transport';
 import type { JsonValue } from '../../core/json/json-value';
+import { StatusBarHost } from '../../core/status-bar/status-bar-host';
+import { StatusBarRegion } from '../../core/status-bar/status-bar-region';
+import { StatusBarRegions } from '../../core/status-bar/status-bar-regions';
+import { darkIcons, lightIcons, type SystemBarStyle } from '../../core/status-bar/system-bar-style';
+import { ThemeProvider } from '../../core/theme/theme-provider';
+import { VizizLook } from '../../core/theme/viziz-look';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { HomeApi } from '../home-api/home-api';
 import { HomeData, type HomeDataFields } from '../home-api/home-data';
@@ -29,7 +37,11 @@ beforeAll(async () => {
 const calls: string[] = [];
 beforeEach(() => calls.splice(0));
 
-function show(fields: Partial<HomeDataFields> = {}, props: Partial<HomeScreenProps> = {}) {
+function show(
+  fields: Partial<HomeDataFields> = {},
+  props: Partial<HomeScreenProps> = {},
+  frame: (page: ReactElement) => ReactElement = (page) => <KitHarness>{page}</KitHarness>,
+) {
   const data = new HomeData({ ...sample, ...fields });
   const note =
     (name: string) =>
@@ -40,7 +52,7 @@ function show(fields: Partial<HomeDataFields> = {}, props: Partial<HomeScreenPro
         ),
       );
   render(
-    <KitHarness>
+    frame(
       <HomeScreen
         testID="home"
         data={data}
@@ -62,8 +74,8 @@ function show(fields: Partial<HomeDataFields> = {}, props: Partial<HomeScreenPro
         onOutside={note('outside')}
         now={() => new Date(2026, 0, 5, 9, 0)}
         {...props}
-      />
-    </KitHarness>,
+      />,
+    ),
   );
   return data;
 }
@@ -134,4 +146,31 @@ describe('HomeScreen', () => {
     expect(calls[0]).toBe('search');
     expect(calls.length).toBe(1 + (data.nextVisit === null ? 0 : 1) + (data.offer === null ? 0 : 1));
   });
+
+  it.each([
+    ['dark', lightIcons, darkIcons],
+    ['light', darkIcons, lightIcons],
+  ] as const)(
+    'in a %s theme the page sets its own status-bar icons, at its top and scrolled',
+    (mode, own, other) => {
+      const regions = new StatusBarRegions();
+      const applied: SystemBarStyle[] = [];
+      const look = VizizLook.studio;
+      show({}, {}, (page) => (
+        <ThemeProvider light={look.theme('light')} dark={look.theme('dark')} mode={mode}>
+          <StatusBarHost regions={regions} apply={(style) => applied.push(style)}>
+            {/* The route around it declares the other style; the page's own wins. */}
+            <StatusBarRegion style={other}>{page}</StatusBarRegion>
+          </StatusBarHost>
+        </ThemeProvider>
+      ));
+      expect(regions.current).toBe(own);
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { x: 0, y: 400 } },
+      });
+      expect(screen.getByTestId('home.statusbar')).toBeTruthy();
+      expect(regions.current).toBe(own);
+      expect(applied[applied.length - 1]).toBe(own);
+    },
+  );
 });

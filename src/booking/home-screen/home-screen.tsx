@@ -3,6 +3,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { VizizEdgeFrame } from '../../core/sign-in-parts/viziz-edge-frame';
+import { StatusBarRegion } from '../../core/status-bar/status-bar-region';
 import { textRole } from '../../core/theme/text-role';
 import { useAppTheme, useVizizEdge, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';
 import { css, white, withOpacity } from '../../core/tones/colour';
@@ -33,6 +35,7 @@ import type { HomeWords } from '../words/home-words';
 import { BannerPhoto } from './banner-photo';
 import {
   Frosted,
+  type FrostedBackdrop,
   Gradient,
   type HomePictureFn,
   type Kit,
@@ -42,6 +45,7 @@ import {
   textOf,
 } from './home-kit';
 import { markedSpans, monogram } from './home-layout';
+import { heroTextShadow, homeStatusBar } from './home-looks';
 import { HomeSections } from './home-sections';
 import { HomeTicket } from './home-ticket';
 import { HomeTiles } from './home-tiles';
@@ -95,6 +99,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
   const kit: Kit = { palette, tones: new VizizTones(palette, dark), type, picture: props.picture, dark };
   const { tones } = kit;
+  const heroShadow = heroTextShadow(tones.scrim, Platform.OS === 'web' ? 'web' : 'phone');
   const top = insets.top;
   const heroHeight = top + 275;
   const name = firstName ?? null;
@@ -137,8 +142,9 @@ export function HomeScreen(props: HomeScreenProps) {
   const bandBottom = heroHeight - 50 - copyHeight;
   const shade = copyHeight + 74;
 
-  const hero = (
-    <VizizEdgeFrame edge={edge} height={heroHeight}>
+  // The hero's ground under the top bar: the frosted parts draw it again, blurred, on the phone.
+  const backdrop = (own: boolean) => (
+    <>
       <Gradient id="hero" from={tones.deepLight} to={tones.deepEdge} diagonal />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {slidePicture === null ? (
@@ -148,7 +154,7 @@ export function HomeScreen(props: HomeScreenProps) {
             picture={null}
             top={bandTop}
             bottom={bandBottom}
-            testID="home.hero.own"
+            testID={own ? 'home.hero.own' : undefined}
           />
         ) : (
           <BannerPhoto kit={kit} photo={null} picture={slidePicture} top={bandTop} bottom={bandBottom} />
@@ -165,6 +171,19 @@ export function HomeScreen(props: HomeScreenProps) {
           ]}
         />
       </View>
+    </>
+  );
+  const frost = (left: number): FrostedBackdrop => ({
+    node: backdrop(false),
+    width: column,
+    height: heroHeight,
+    left,
+    top: top + 4,
+  });
+
+  const hero = (
+    <VizizEdgeFrame edge={edge} height={heroHeight}>
+      {backdrop(true)}
       <View style={[styles.bottomShade, { height: shade }]} pointerEvents="none">
         <Shade
           id="bottom"
@@ -181,6 +200,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Frosted
           radius={999}
           colour={withOpacity(palette.surface, 0.86)}
+          backdrop={frost(20)}
           style={{ ...styles.pill, ...shadowSmall(kit) }}
         >
           <View
@@ -202,7 +222,12 @@ export function HomeScreen(props: HomeScreenProps) {
             )}
           </View>
         </Frosted>
-        <Frosted radius={24} colour={withOpacity(palette.surface, 0.86)} style={shadowSmall(kit)}>
+        <Frosted
+          radius={24}
+          colour={withOpacity(palette.surface, 0.86)}
+          backdrop={frost(column - 20 - 48)}
+          style={shadowSmall(kit)}
+        >
           <Pressable
             testID="home.inbox"
             accessibilityRole="button"
@@ -229,7 +254,7 @@ export function HomeScreen(props: HomeScreenProps) {
       </View>
       <View style={styles.copy} onLayout={onCopyLayout}>
         <View testID="home.greeting.row" style={styles.greetingRow}>
-          <Text style={[textOf(kit, greetingText), styles.heroShadow, styles.shrink]} numberOfLines={1}>
+          <Text style={[textOf(kit, greetingText), heroShadow, styles.shrink]} numberOfLines={1}>
             {banner !== null ? words.hello(now) : words.greeting(now, name)}
           </Text>
           <View style={styles.wave}>
@@ -239,7 +264,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Text
           testID="home.banner.heading"
           accessibilityRole="header"
-          style={[textOf(kit, headingText), styles.heroShadow, styles.heading]}
+          style={[textOf(kit, headingText), heroShadow, styles.heading]}
           numberOfLines={3}
         >
           {headingSpans.map((span, index) =>
@@ -277,40 +302,48 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 
   return (
-    <View testID={props.testID} style={[styles.page, { backgroundColor: css(palette.background) }]}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 28 }}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        refreshControl={
-          props.onRefresh === undefined ? undefined : (
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={css(palette.primary)} />
-          )
-        }
-      >
-        {/* On a wide window the page is the centred column that every other page is. */}
-        <View style={styles.column}>
-          <View style={{ height: heroHeight + 28 }}>
-            {hero}
-            {search}
+    <StatusBarRegion style={homeStatusBar(dark)}>
+      <View testID={props.testID} style={[styles.page, { backgroundColor: css(palette.background) }]}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 28 }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          refreshControl={
+            props.onRefresh === undefined ? undefined : (
+              <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={css(palette.primary)} />
+            )
+          }
+        >
+          {/* On a wide window the page is the centred column that every other page is. */}
+          <View style={styles.column}>
+            <View style={{ height: heroHeight + 28 }}>
+              {hero}
+              {search}
+            </View>
+            <HomeTiles kit={kit} data={data} width={column - 32} onTile={props.onTile} />
+            {data.nextVisit === null ? null : (
+              <HomeTicket
+                kit={kit}
+                data={data}
+                visit={data.nextVisit}
+                words={words}
+                onVisit={props.onVisit}
+              />
+            )}
+            <HomeSections kit={kit} {...props} width={column} />
           </View>
-          <HomeTiles kit={kit} data={data} width={column - 32} onTile={props.onTile} />
-          {data.nextVisit === null ? null : (
-            <HomeTicket kit={kit} data={data} visit={data.nextVisit} words={words} onVisit={props.onVisit} />
-          )}
-          <HomeSections kit={kit} {...props} width={column} />
-        </View>
-      </ScrollView>
-      {scrolled ? (
-        <View
-          testID="home.statusbar"
-          pointerEvents="none"
-          style={[styles.statusFill, { height: top, backgroundColor: css(palette.background) }]}
-        />
-      ) : null}
-    </View>
+        </ScrollView>
+        {scrolled ? (
+          <View
+            testID="home.statusbar"
+            pointerEvents="none"
+            style={[styles.statusFill, { height: top, backgroundColor: css(palette.background) }]}
+          />
+        ) : null}
+      </View>
+    </StatusBarRegion>
   );
 }
 
@@ -341,11 +374,6 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   wave: { marginLeft: 6 },
   heading: { marginTop: 4 },
-  heroShadow: {
-    textShadowColor: 'rgba(0,0,0,0.35)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 14,
-  },
   search: {
     position: 'absolute',
     left: 20,

@@ -171,7 +171,7 @@ function TileView({
             <Gradient id={`tint${tint}`} from={pair[0]} to={pair[1]} diagonal />
           )}
         </View>
-        <Lifted colour={withOpacity(tones.shadow, 0.2)} drop={3}>
+        <Lifted colour={withOpacity(tones.shadow, 0.2)} drop={3} blur={2}>
           {icon}
         </Lifted>
       </View>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FormField, type FormFieldProps } from './form-field';
+import { lineLimit } from './line-limit';
 import { KitHarness } from './testing/kit-harness';
 
 type Extra = Omit<FormFieldProps, 'label' | 'value' | 'onChangeText' | 'testID'>;
@@ -38,6 +39,30 @@ describe('FormField', () => {
     );
     expect(screen.getByText('The salon sees it on your bookings')).toBeTruthy();
     expect(screen.getByText('Enter your name.').props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  test('the help line and the message stop at their own line limits; without one they wrap freely', () => {
+    const view = show({ help: 'For texts about your visit', error: 'Enter a phone number.' });
+    expect(screen.getByText('For texts about your visit').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Enter a phone number.').props.numberOfLines).toBeUndefined();
+    view.rerender(
+      <KitHarness>
+        <Field help="For texts about your visit" helpLines={2} error="Enter a phone number." errorLines={3} />
+      </KitHarness>,
+    );
+    expect(screen.getByText('For texts about your visit').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Enter a phone number.').props.numberOfLines).toBe(3);
+  });
+
+  test.each([
+    [undefined, undefined],
+    [0, undefined],
+    [-1, undefined],
+    [Number.NaN, undefined],
+    [2.5, 2],
+    [3, 3],
+  ])('a line limit of %p is taken as %p', (given, taken) => {
+    expect(lineLimit(given)).toBe(taken);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { ErrorLine } from './error-line';
 import { type Icon, IconView } from './icon';
+import { lineLimit } from './line-limit';
 
 /** The label over a field of the kit, and the text in it. */
 export const fieldLabelText = textRole((type, palette) =>
@@ -38,6 +39,10 @@ export interface FormFieldProps extends FieldInputProps {
   readonly help?: string;
   /** The field's message, under the help line; none while it has nothing to say. */
   readonly error?: string | null;
+  /** The help line stops at this many lines, cut with an ellipsis; it wraps freely without. */
+  readonly helpLines?: number;
+  /** The message stops at this many lines, cut with an ellipsis; it wraps freely without. */
+  readonly errorLines?: number;
   /** At most this many characters are taken, and a counter under the field shows how many are used. */
   readonly maxLength?: number;
   /** Without it the limit holds but no counter shows. */
@@ -60,6 +65,8 @@ export function FormField({
   label,
   help,
   error = null,
+  helpLines,
+  errorLines,
   maxLength,
   counter = true,
   labelHidden = false,
@@ -132,7 +139,9 @@ export function FormField({
       </View>
       {help === undefined && counted === undefined ? null : (
         <View style={styles.under}>
-          <Text style={[small, styles.help]}>{help ?? ''}</Text>
+          <Text style={[small, styles.help]} numberOfLines={lineLimit(helpLines)}>
+            {help ?? ''}
+          </Text>
           {counted === undefined ? null : (
             <Text
               style={small}
@@ -143,7 +152,7 @@ export function FormField({
       )}
       {error === null ? null : (
         <View style={styles.error}>
-          <ErrorLine text={error} />
+          <ErrorLine text={error} lines={errorLines} />
         </View>
       )}
     </View>
