@@ -22,8 +22,6 @@ export interface PageListProps<T> {
   readonly footer?: ReactNode;
   /** Pull-to-refresh runs it and spins until it completes; without it the list cannot be pulled. */
   readonly onRefresh?: () => unknown;
-  /** Rows side by side, for a grid; each stands in an equal share of the page's width. */
-  readonly columns?: number;
   /** How many rows to draw at once; `firstRows` unless given. */
   readonly first?: number;
   readonly testID?: string;
@@ -41,15 +39,13 @@ export function PageList<T>({
   header,
   footer,
   onRefresh,
-  columns,
   first = firstRows,
   testID,
 }: PageListProps<T>) {
   const refreshControl = usePageRefresh(onRefresh);
-  const grid = columns !== undefined && columns > 1;
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<T>) => <View style={grid ? styles.cell : styles.child}>{row(item)}</View>,
-    [row, grid],
+    ({ item }: ListRenderItemInfo<T>) => <View style={styles.child}>{row(item)}</View>,
+    [row],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
   return (
@@ -58,10 +54,6 @@ export function PageList<T>({
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      // A new column count is a new list: the platform cannot change it in place.
-      key={grid ? `grid.${columns}` : 'list'}
-      numColumns={grid ? columns : undefined}
-      columnWrapperStyle={grid ? styles.gridRow : undefined}
       ListHeaderComponent={
         header === undefined || header === null ? null : <View style={styles.child}>{header}</View>
       }
@@ -91,6 +83,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 24 },
   child: { width: '100%', maxWidth: pageMaxWidth, alignSelf: 'center' },
-  gridRow: { width: '100%', maxWidth: pageMaxWidth, alignSelf: 'center', gap: 12 },
-  cell: { flex: 1, minWidth: 0 },
 });

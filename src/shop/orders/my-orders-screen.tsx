@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
@@ -7,7 +7,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { BarPage } from '../../core/ui/bar-page';
 import { EmptyState } from '../../core/ui/empty-state';
 import { Loaded } from '../../core/ui/loaded';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import { Panel } from '../../core/ui/panel';
 import type { ShopOrder } from '../shop-api/shop-order';
 import type { ShopDeps } from '../shop-screens/shop-deps';
@@ -21,19 +21,22 @@ const lineText = textRole((type, palette) => type.text(14, 400, { colour: palett
 /** The customer's orders, newest as the site lists them; a tap opens one. */
 export function MyOrdersScreen({ deps }: { readonly deps: ShopDeps }) {
   const load = useCallback(() => deps.api.orders(), [deps]);
+  const row = useCallback((order: ShopOrder) => <OrderRow order={order} deps={deps} />, [deps]);
   return (
     <BarPage title="My orders">
       <View testID="page.myOrders" style={styles.page}>
         <Loaded
           load={load}
           builder={(orders, reload) => (
-            <PageBody onRefresh={reload}>
-              {orders.length === 0 ? (
-                <EmptyState icon="receipt-text-outline" title="No orders yet" />
-              ) : (
-                orders.map((order) => <OrderRow key={order.id} order={order} deps={deps} />)
-              )}
-            </PageBody>
+            <PageList
+              items={orders}
+              keyOf={orderKey}
+              row={row}
+              onRefresh={reload}
+              header={
+                orders.length === 0 ? <EmptyState icon="receipt-text-outline" title="No orders yet" /> : null
+              }
+            />
           )}
         />
       </View>
@@ -41,7 +44,17 @@ export function MyOrdersScreen({ deps }: { readonly deps: ShopDeps }) {
   );
 }
 
-function OrderRow({ order, deps }: { readonly order: ShopOrder; readonly deps: ShopDeps }) {
+function orderKey(order: ShopOrder): string {
+  return order.id;
+}
+
+const OrderRow = memo(function OrderRow({
+  order,
+  deps,
+}: {
+  readonly order: ShopOrder;
+  readonly deps: ShopDeps;
+}) {
   const page = usePage();
   const number = useTextStyle(numberText);
   const line = useTextStyle(lineText);
@@ -59,7 +72,7 @@ function OrderRow({ order, deps }: { readonly order: ShopOrder; readonly deps: S
       </Panel>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
