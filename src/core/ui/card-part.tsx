@@ -1,10 +1,25 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Side } from '../theme/app-theme';
 import { useAppTheme } from '../theme/viziz-theme';
-import { css } from '../tones/colour';
+import { type Colour, css } from '../tones/colour';
+
+/** How a card is drawn: its fill, its corner radius and its border, if any. */
+export interface CardFrame {
+  readonly colour: Colour;
+  readonly radius: number;
+  readonly side: Side | null;
+}
+
+/** The frame of the theme's standard card (`VizizCard`). */
+export function useCardFrame(): CardFrame {
+  const card = useAppTheme().components.card;
+  return useMemo(() => ({ colour: card.colour, radius: card.radius, side: card.side ?? null }), [card]);
+}
 
 export interface CardPartProps {
   readonly children?: ReactNode;
+  readonly frame: CardFrame;
   /** The card's top edge and corners. */
   readonly first: boolean;
   /** The card's bottom edge and corners. */
@@ -13,20 +28,18 @@ export interface CardPartProps {
 }
 
 /**
- * One row's share of a standard card (`VizizCard`) whose rows a list draws one by one: the first part
- * takes the top edge, the last the bottom, and every part the sides. Clipped to the corners.
+ * One row's share of a card whose rows a list draws one by one: the first part takes the top edge, the
+ * last the bottom, and every part the sides. Clipped to the corners.
  */
-export function CardPart({ children, first, last, testID }: CardPartProps) {
-  const card = useAppTheme().components.card;
-  const side = card.side;
-  const radius = card.radius;
+export function CardPart({ children, frame, first, last, testID }: CardPartProps) {
+  const { side, radius } = frame;
   return (
     <View
       testID={testID}
       style={[
         styles.clip,
-        { backgroundColor: css(card.colour) },
-        side === undefined
+        { backgroundColor: css(frame.colour) },
+        side === null
           ? null
           : {
               borderColor: css(side.colour),

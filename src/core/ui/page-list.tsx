@@ -22,6 +22,8 @@ export interface PageListProps<T> {
   readonly footer?: ReactNode;
   /** Pull-to-refresh runs it and spins until it completes; without it the list cannot be pulled. */
   readonly onRefresh?: () => unknown;
+  /** Lets the keyboard reach the scrolling of a list that has nothing else to focus, such as a read-only one. */
+  readonly focusable?: boolean;
   /** How many rows to draw at once; `firstRows` unless given. */
   readonly first?: number;
   readonly testID?: string;
@@ -40,6 +42,7 @@ export function PageList<T>({
   footer,
   onRefresh,
   first = firstRows,
+  focusable,
   testID,
 }: PageListProps<T>) {
   const refreshControl = usePageRefresh(onRefresh);
@@ -51,6 +54,7 @@ export function PageList<T>({
   return (
     <FlatList
       testID={testID}
+      focusable={focusable}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}

@@ -9,7 +9,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
-import { CardPart } from '../../core/ui/card-part';
+import { CardPart, useCardFrame } from '../../core/ui/card-part';
 import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import { Note } from '../../core/ui/note';
@@ -85,12 +85,13 @@ export function WorkerAlerts({ controller, actions, words, look }: FormProps & {
     });
   }
   const { open } = actions;
+  const frame = useCardFrame();
   const row = useCallback(
     (line: AlertLine) =>
       line.kind === 'day' ? (
         <SectionTitle text={line.label} />
       ) : (
-        <CardPart first={line.first} last={line.last}>
+        <CardPart frame={frame} first={line.first} last={line.last}>
           {line.first ? null : <Divider />}
           <AlertRow
             notice={line.notice}
@@ -102,7 +103,7 @@ export function WorkerAlerts({ controller, actions, words, look }: FormProps & {
           />
         </CardPart>
       ),
-    [look, words, open],
+    [look, words, open, frame],
   );
   return (
     <PageList
