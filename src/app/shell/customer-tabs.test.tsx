@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { settle } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { useNotifier } from '../../core/notifier/use-notifier';
@@ -69,7 +70,7 @@ describe('the tab port', () => {
 });
 
 describe('hidden tabs', () => {
-  test('the Home tab, built at start, does not render while hidden, and shows what changed meanwhile', () => {
+  test('the Home tab, built at start, does not render while hidden, and shows what changed meanwhile', async () => {
     const { port, home } = tabsRig();
     expect(mockHomeRenders).toHaveBeenCalled();
     expect(screen.getByTestId('home.loading')).toBeTruthy();
@@ -88,5 +89,7 @@ describe('hidden tabs', () => {
     expect(mockHomeRenders).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('home.loading')).toBeNull();
     expect(screen.getByTestId('home')).toBeTruthy();
+    // The other tabs' first reads end here.
+    await act(() => settle());
   });
 });
