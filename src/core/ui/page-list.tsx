@@ -24,8 +24,6 @@ export interface PageListProps<T> {
   readonly onRefresh?: () => unknown;
   /** Lets the keyboard reach the scrolling of a list that has nothing else to focus, such as a read-only one. */
   readonly focusable?: boolean;
-  /** How many rows to draw at once; `firstRows` unless given. */
-  readonly first?: number;
   readonly testID?: string;
 }
 
@@ -41,7 +39,6 @@ export function PageList<T>({
   header,
   footer,
   onRefresh,
-  first = firstRows,
   focusable,
   testID,
 }: PageListProps<T>) {
@@ -64,8 +61,10 @@ export function PageList<T>({
       ListFooterComponent={
         footer === undefined || footer === null ? null : <View style={styles.child}>{footer}</View>
       }
-      initialNumToRender={first}
-      maxToRenderPerBatch={first}
+      // The first page of records draws at once, so that every row a first look reaches is there to tap;
+      // further on, rows are drawn within four screens' height of the visible part.
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={firstRows}
       windowSize={9}
       renderScrollComponent={revealScroll}
       style={styles.scroll}
