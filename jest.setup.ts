@@ -35,3 +35,13 @@ jest.mock('expo-crypto', () => {
 
 // Icon fonts load in the background and redraw their icons once in; under jest they count as loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Lists have no layout to measure here, so the batch of rows a list schedules on a timer of its own
+// after an update changes nothing, and would only land outside act().
+jest.mock('@react-native/virtualized-lists', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists') as {
+    default: { VirtualizedList: { prototype: { _scheduleCellsToRenderUpdate: () => void } } };
+  };
+  actual.default.VirtualizedList.prototype._scheduleCellsToRenderUpdate = () => undefined;
+  return actual;
+});

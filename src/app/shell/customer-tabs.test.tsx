@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { settle } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { useNotifier } from '../../core/notifier/use-notifier';
@@ -6,7 +7,19 @@ import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { CustomerTabs, type TabPort } from './customer-tabs';
 import { ShellActions } from './shell-actions';
 import { salonShellSettings } from './shell-settings';
-import { shellRig } from './testing/shell-rig';
+import { homeData, shellRig } from './testing/shell-rig';
+
+// Every render of the Home tab.
+const mockHomeRenders = jest.fn();
+jest.mock('./home-tab', () => {
+  const actual = jest.requireActual<typeof import('./home-tab')>('./home-tab');
+  return {
+    HomeTab: (props: Parameters<typeof actual.HomeTab>[0]) => {
+      mockHomeRenders();
+      return actual.HomeTab(props);
+    },
+  };
+});
 
 interface PlaceProps {
   readonly shown: ValueNotifier<boolean>;
@@ -35,7 +48,7 @@ function tabsRig() {
     act(() => {
       shown.value = on;
     });
-  return { port, show };
+  return { port, show, home: rig.home };
 }
 
 describe('the tab port', () => {
@@ -53,5 +66,30 @@ describe('the tab port', () => {
     expect(port.current).not.toBeNull();
     act(() => port.current?.navigate('bookings'));
     expect(screen.getByTestId('tab.bookings').props.accessibilityState?.selected).toBe(true);
+  });
+});
+
+describe('hidden tabs', () => {
+  test('the Home tab, built at start, does not render while hidden, and shows what changed meanwhile', async () => {
+    const { port, home } = tabsRig();
+    expect(mockHomeRenders).toHaveBeenCalled();
+    expect(screen.getByTestId('home.loading')).toBeTruthy();
+    act(() => port.current?.navigate('account'));
+    mockHomeRenders.mockClear();
+
+    act(() => {
+      home.value = { data: homeData(), name: 'Ann' };
+    });
+    act(() => {
+      home.value = { data: homeData({ hours: '9 to 5' }), name: 'Ann' };
+    });
+    expect(mockHomeRenders).not.toHaveBeenCalled();
+
+    act(() => port.current?.navigate('home'));
+    expect(mockHomeRenders).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('home.loading')).toBeNull();
+    expect(screen.getByTestId('home')).toBeTruthy();
+    // The other tabs' first reads end here.
+    await act(() => settle());
   });
 });

@@ -3,6 +3,7 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import { type ReactNode, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { IdleWhenHidden } from '../../core/nav-bar/idle-tab';
 import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
 import { shownScreenLayout } from '../../core/navigation/shown-screen';
 import { useNotifier } from '../../core/notifier/use-notifier';
@@ -97,6 +98,8 @@ export function CustomerTabs({ actions, port }: CustomerTabsProps) {
       // Coming back from "Loading" (a work-mode check after sign-in) keeps the tab that was shown.
       initialRouteName={tabs[actions.selected]?.kind}
       backBehavior="none"
+      // Every tab is built as the tabs first show, so each starts its own loading (the Shop reads its
+      // catalogue at once); a hidden one then does no work until it shows again.
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
       // The tabs that are not shown stay mounted but out of reach of the keyboard and screen readers.
       screenLayout={shownScreenLayout}
@@ -104,7 +107,11 @@ export function CustomerTabs({ actions, port }: CustomerTabsProps) {
     >
       {tabs.map((tab) => (
         <Tabs.Screen key={tab.kind} name={tab.kind} options={{ title: tab.label }}>
-          {() => <TabPage kind={tab.kind} actions={actions} />}
+          {() => (
+            <IdleWhenHidden>
+              <TabPage kind={tab.kind} actions={actions} />
+            </IdleWhenHidden>
+          )}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>

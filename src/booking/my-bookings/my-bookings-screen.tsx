@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
@@ -9,7 +9,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { BarPage } from '../../core/ui/bar-page';
 import { EmptyState } from '../../core/ui/empty-state';
 import { Loaded } from '../../core/ui/loaded';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import { Panel } from '../../core/ui/panel';
 import { SegmentedButton } from '../../core/ui/segmented-button';
 import { StatusBadge } from '../../core/ui/status-badge';
@@ -52,6 +52,11 @@ export function MyBookingsScreen({ deps, reload, title }: MyBookingsScreenProps)
     if (mounted()) setReloads((n) => n + 1);
   });
 
+  const row = useCallback(
+    ({ visit, index }: Place) => <VisitCard visit={visit} index={index} deps={deps} onOpen={open} />,
+    [deps, open],
+  );
+
   return (
     <BarPage title={title ?? deps.bookingsTitle}>
       <View style={styles.segments}>
@@ -70,21 +75,22 @@ export function MyBookingsScreen({ deps, reload, title }: MyBookingsScreenProps)
           key={`${past}-${reloads}`}
           load={() => deps.api.myVisits(past)}
           builder={(data, again) => (
-            <PageBody onRefresh={again} testID="mine.list">
-              {data.visits.length === 0 ? (
-                <EmptyState
-                  icon="calendar-check-outline"
-                  title={words.call(past ? 'mine.empty.past' : 'mine.empty')}
-                  text={past ? undefined : words.call('mine.empty.text')}
-                />
-              ) : (
-                data.visits.map((visit, i) => (
-                  <View key={visit.id} testID={`mine.visit.${i}`} style={styles.card}>
-                    <VisitCard visit={visit} deps={deps} onPress={() => open(visit)} />
-                  </View>
-                ))
-              )}
-            </PageBody>
+            <PageList
+              testID="mine.list"
+              items={data.visits.map((visit, index) => ({ visit, index }))}
+              keyOf={placeKey}
+              row={row}
+              onRefresh={again}
+              header={
+                data.visits.length === 0 ? (
+                  <EmptyState
+                    icon="calendar-check-outline"
+                    title={words.call(past ? 'mine.empty.past' : 'mine.empty')}
+                    text={past ? undefined : words.call('mine.empty.text')}
+                  />
+                ) : null
+              }
+            />
           )}
         />
       </View>
@@ -92,38 +98,51 @@ export function MyBookingsScreen({ deps, reload, title }: MyBookingsScreenProps)
   );
 }
 
-interface VisitCardProps {
+/** A visit with its place in the list, which its element key names. */
+interface Place {
   readonly visit: Visit;
-  readonly deps: BookingDeps;
-  readonly onPress: () => void;
+  readonly index: number;
 }
 
-function VisitCard({ visit, deps, onPress }: VisitCardProps) {
+function placeKey(place: Place): string {
+  return place.visit.id;
+}
+
+interface VisitCardProps {
+  readonly visit: Visit;
+  readonly index: number;
+  readonly deps: BookingDeps;
+  readonly onOpen: (visit: Visit) => void;
+}
+
+const VisitCard = memo(function VisitCard({ visit, index, deps, onOpen }: VisitCardProps) {
   const when = useTextStyle(whenText);
   const title = useTextStyle(titleText);
   const muted = useTextStyle(mutedText);
   const use24 = uses24hourClock();
   return (
-    <Panel testID={`visit.${visit.reference}`} onPress={onPress}>
-      <View style={styles.row}>
-        <Text style={[when, styles.grow]}>
-          {Display.dayTime(Display.local(visit.startsAt, visit.timeZone), use24)}
-        </Text>
-        <StatusBadge label={visit.statusIn(deps.statusWords)} tone={visit.tone} />
-      </View>
-      <Text style={[title, styles.title]}>{visit.title}</Text>
-      <Text style={muted}>{deps.words.call('with', { names: providerNames(visit) })}</Text>
-      {visit.onTheWay === null ? null : (
-        <View style={styles.otw}>
-          <OnTheWayLine
-            testID={`visit.otw.${visit.reference}`}
-            text={visit.onTheWay.line(visit.timeZone, use24)}
-          />
+    <View testID={`mine.visit.${index}`} style={styles.card}>
+      <Panel testID={`visit.${visit.reference}`} onPress={() => onOpen(visit)}>
+        <View style={styles.row}>
+          <Text style={[when, styles.grow]}>
+            {Display.dayTime(Display.local(visit.startsAt, visit.timeZone), use24)}
+          </Text>
+          <StatusBadge label={visit.statusIn(deps.statusWords)} tone={visit.tone} />
         </View>
-      )}
-    </Panel>
+        <Text style={[title, styles.title]}>{visit.title}</Text>
+        <Text style={muted}>{deps.words.call('with', { names: providerNames(visit) })}</Text>
+        {visit.onTheWay === null ? null : (
+          <View style={styles.otw}>
+            <OnTheWayLine
+              testID={`visit.otw.${visit.reference}`}
+              text={visit.onTheWay.line(visit.timeZone, use24)}
+            />
+          </View>
+        )}
+      </Panel>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   segments: { paddingHorizontal: 16, paddingTop: 8 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { toTextStyle } from '../../core/fonts/to-text-style';
 import { usePage } from '../../core/navigation/push-for-result';
@@ -10,7 +10,7 @@ import { EmptyState } from '../../core/ui/empty-state';
 import { FormField } from '../../core/ui/form-field';
 import { IconView } from '../../core/ui/icon';
 import { Loaded } from '../../core/ui/loaded';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import { VizizCard } from '../../core/ui/viziz-card';
 import type { BookingDeps } from '../book-parts/booking-deps';
 import { serviceLine } from '../book-parts/service-line';
@@ -46,6 +46,10 @@ export function ServiceSearchScreen({
   // The words outlive a reload of the list.
   const [query, setQuery] = useState('');
   const load = useCallback(() => deps.api.services(), [deps]);
+  const row = useCallback(
+    ({ service, index }: Found) => <Result index={index} service={service} deps={deps} />,
+    [deps],
+  );
   return (
     <BarPage title={title ?? undefined}>
       <Loaded
@@ -53,29 +57,32 @@ export function ServiceSearchScreen({
         builder={(services, reload) => {
           const kept = services.filter((service) => serviceMatches(service, { category, provider, query }));
           return (
-            <PageBody onRefresh={reload}>
-              {showField ? (
-                <WordsField
-                  key="field"
-                  label={label}
-                  value={query}
-                  onChange={setQuery}
-                  // A page already narrowed to a category or a person opens on its list, not the keyboard.
-                  focus={category === null && provider === null}
-                />
-              ) : null}
-              {kept.length === 0 ? (
-                <EmptyState
-                  key="none"
-                  icon="magnify-close"
-                  title={deps.words.call(query.trim() === '' ? 'search.empty' : 'search.none')}
-                  text={deps.words.callToBook}
-                />
-              ) : null}
-              {kept.map((service, index) => (
-                <Result key={service.id} index={index} service={service} deps={deps} />
-              ))}
-            </PageBody>
+            <PageList
+              items={kept.map((service, index) => ({ service, index }))}
+              keyOf={resultKey}
+              row={row}
+              onRefresh={reload}
+              header={
+                <>
+                  {showField ? (
+                    <WordsField
+                      label={label}
+                      value={query}
+                      onChange={setQuery}
+                      // A page already narrowed to a category or a person opens on its list, not the keyboard.
+                      focus={category === null && provider === null}
+                    />
+                  ) : null}
+                  {kept.length === 0 ? (
+                    <EmptyState
+                      icon="magnify-close"
+                      title={deps.words.call(query.trim() === '' ? 'search.empty' : 'search.none')}
+                      text={deps.words.callToBook}
+                    />
+                  ) : null}
+                </>
+              }
+            />
           );
         }}
       />
@@ -111,13 +118,23 @@ function WordsField({ label, value, onChange, focus }: WordsFieldProps) {
   );
 }
 
+/** A kept service with its place among the results, which its element key names. */
+interface Found {
+  readonly service: Service;
+  readonly index: number;
+}
+
+function resultKey(found: Found): string {
+  return found.service.id;
+}
+
 interface ResultProps {
   readonly index: number;
   readonly service: Service;
   readonly deps: BookingDeps;
 }
 
-function Result({ index, service, deps }: ResultProps) {
+const Result = memo(function Result({ index, service, deps }: ResultProps) {
   const page = usePage();
   const theme = useAppTheme();
   const palette = useVizizPalette();
@@ -146,7 +163,7 @@ function Result({ index, service, deps }: ResultProps) {
       </VizizCard>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },

@@ -4,6 +4,19 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KitHarness } from '../ui/testing/kit-harness';
 import { VizizNavBar, type VizizNavItem } from './viziz-nav-bar';
 
+// Every drawing of an item, by the element key its badge is given.
+const mockDrawn: string[] = [];
+jest.mock('../ui/count-badge', () => {
+  const actual = jest.requireActual<typeof import('../ui/count-badge')>('../ui/count-badge');
+  return {
+    ...actual,
+    CountBadge: (props: Parameters<typeof actual.CountBadge>[0]) => {
+      if (props.testID !== undefined) mockDrawn.push(props.testID.replace('.badge', ''));
+      return actual.CountBadge(props);
+    },
+  };
+});
+
 function item(key: string, label: string, badge = 0): VizizNavItem {
   return { key, label, badge, icon: 'home-outline', selectedIcon: 'home' };
 }
@@ -16,11 +29,11 @@ const items = [
   item('tab.profile', 'A profile label far too long for its share of the bar', 0),
 ];
 
-function bar(onSelect = jest.fn(), selected = 0, bottom = 0) {
+function bar(onSelect = jest.fn(), selected = 0, bottom = 0, shown = items) {
   return (
     <KitHarness>
       <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
-        <VizizNavBar items={items} selected={selected} onSelect={onSelect} />
+        <VizizNavBar items={shown} selected={selected} onSelect={onSelect} />
       </SafeAreaInsetsContext.Provider>
     </KitHarness>
   );
@@ -89,4 +102,21 @@ describe('VizizNavBar', () => {
     render(bar(jest.fn(), 0, inset));
     expect(StyleSheet.flatten(screen.getByTestId('navBar').props.style).paddingBottom).toBe(expected);
   });
+});
+
+test('a new selection or badge draws only the items it changes, though every item is made anew', () => {
+  const onSelect = jest.fn();
+  const again = () => items.map((one) => ({ ...one }));
+  const view = render(bar(onSelect, 0, 0, again()));
+  mockDrawn.length = 0;
+  view.rerender(bar(onSelect, 2, 0, again()));
+  expect(mockDrawn.sort()).toEqual(['tab.bookings', 'tab.home']);
+
+  mockDrawn.length = 0;
+  const badged = again();
+  badged[3] = { ...badged[3], badge: 1 };
+  view.rerender(bar(onSelect, 2, 0, badged));
+  expect(mockDrawn).toEqual(['tab.shop']);
+  fireEvent.press(screen.getByTestId('tab.shop'));
+  expect(onSelect).toHaveBeenCalledWith(3);
 });

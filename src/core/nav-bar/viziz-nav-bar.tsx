@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textRole, useTextStyle } from '../theme/text-role';
@@ -35,17 +35,30 @@ export interface VizizNavBarProps {
 /** Below the items the bar keeps the phone's gesture area, but never less than this. */
 export const navBarMinBottom = 12;
 
-function Item({
-  item,
-  selected,
-  tones,
-  onPress,
-}: {
+interface ItemProps {
   readonly item: VizizNavItem;
+  readonly index: number;
   readonly selected: boolean;
   readonly tones: VizizTones;
-  readonly onPress: () => void;
-}) {
+  readonly onSelect: (index: number) => void;
+}
+
+/** Items are made anew on every render of the bar: an item draws again only when what it shows changed. */
+function sameItem(a: ItemProps, b: ItemProps): boolean {
+  return (
+    a.index === b.index &&
+    a.selected === b.selected &&
+    a.tones === b.tones &&
+    a.onSelect === b.onSelect &&
+    a.item.key === b.item.key &&
+    a.item.label === b.item.label &&
+    a.item.icon === b.item.icon &&
+    a.item.selectedIcon === b.item.selectedIcon &&
+    a.item.badge === b.item.badge
+  );
+}
+
+const Item = memo(function Item({ item, index, selected, tones, onSelect }: ItemProps) {
   const palette = useVizizPalette();
   const colour = selected ? tones.ink : palette.textMuted;
   const label = useTextStyle(labelText, colour, selected);
@@ -55,7 +68,7 @@ function Item({
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={withCount(item.label, item.badge)}
-      onPress={onPress}
+      onPress={() => onSelect(index)}
       style={styles.item}
     >
       {/* The label comes first in the text, as in the spoken name ("Alerts, 3"); it is drawn below. */}
@@ -70,13 +83,14 @@ function Item({
       </View>
     </Pressable>
   );
-}
+}, sameItem);
 
 /** The bottom navigation bar of the customer shell and the worker home. */
 export function VizizNavBar({ items, selected, onSelect }: VizizNavBarProps) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
-  const tones = VizizTones.of(palette, theme.colourScheme.brightness);
+  const brightness = theme.colourScheme.brightness;
+  const tones = useMemo(() => VizizTones.of(palette, brightness), [palette, brightness]);
   const { bottom } = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   useSnackBarClearance(height);
@@ -100,8 +114,9 @@ export function VizizNavBar({ items, selected, onSelect }: VizizNavBarProps) {
           key={item.key}
           item={item}
           selected={index === selected}
+          index={index}
           tones={tones}
-          onPress={() => onSelect(index)}
+          onSelect={onSelect}
         />
       ))}
     </View>

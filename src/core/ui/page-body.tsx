@@ -1,16 +1,13 @@
-import { Children, isValidElement, type ReactNode, type Ref, useCallback, useState } from 'react';
+import { Children, isValidElement, type ReactNode, type Ref } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   type ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
-import { useVizizPalette } from '../theme/viziz-theme';
-import { css } from '../tones/colour';
+import { usePageRefresh } from './page-refresh';
 import { RevealScrollView } from './reveal';
-import { useMounted } from './use-mounted';
 
 export interface PageBodyProps {
   readonly children?: ReactNode;
@@ -32,21 +29,7 @@ export const pageMaxWidth = 640;
  * appears in it is scrolled into view.
  */
 export function PageBody({ children, onRefresh, scrollRef, onScroll, testID, focusable }: PageBodyProps) {
-  const palette = useVizizPalette();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    if (onRefresh === undefined) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The action shows its own failure; the spinner only has to stop.
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  }, [onRefresh, mounted]);
+  const refreshControl = usePageRefresh(onRefresh);
 
   return (
     <RevealScrollView
@@ -60,17 +43,7 @@ export function PageBody({ children, onRefresh, scrollRef, onScroll, testID, foc
       alwaysBounceVertical
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh === undefined ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[css(palette.primary)]}
-            tintColor={css(palette.primary)}
-            progressBackgroundColor={css(palette.surface)}
-          />
-        )
-      }
+      refreshControl={refreshControl}
     >
       {Children.toArray(children).map((child, index) => (
         <View key={isValidElement(child) && child.key !== null ? child.key : index} style={styles.child}>

@@ -1,9 +1,10 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import { Panel } from '../../core/ui/panel';
 import type { Notice } from '../push-api/notice';
 import { emptyPart, type FormProps, Older, StateMark, TitleRow, useInbox } from './inbox-pieces';
@@ -18,26 +19,43 @@ const noticeText = textRole((type, palette) =>
 /** The customer's list: one panel per notice with its read marker. */
 export function CustomerNotices({ controller, actions, words }: FormProps) {
   const { notices, unread, next, loading, error } = useInbox(controller);
+  const { open } = actions;
+  const row = useCallback((notice: Notice) => <NoticePanel notice={notice} onOpen={open} />, [open]);
   return (
-    <PageBody onRefresh={actions.refresh}>
-      <TitleRow words={words} unread={unread} onReadAll={actions.readAll} busy={actions.readingAll} />
-      {notices.length === 0 ? emptyPart(words, error, actions.refresh) : null}
-      {notices.map((notice) => (
-        <NoticePanel key={notice.id} notice={notice} onPress={() => actions.open(notice)} />
-      ))}
-      {next !== null ? <Older words={words} loading={loading} onMore={actions.more} /> : null}
-    </PageBody>
+    <PageList
+      items={notices}
+      keyOf={noticeKey}
+      row={row}
+      onRefresh={actions.refresh}
+      header={
+        <>
+          <TitleRow words={words} unread={unread} onReadAll={actions.readAll} busy={actions.readingAll} />
+          {notices.length === 0 ? emptyPart(words, error, actions.refresh) : null}
+        </>
+      }
+      footer={next !== null ? <Older words={words} loading={loading} onMore={actions.more} /> : null}
+    />
   );
 }
 
-function NoticePanel({ notice, onPress }: { readonly notice: Notice; readonly onPress: () => void }) {
+export function noticeKey(notice: Notice): string {
+  return notice.id;
+}
+
+const NoticePanel = memo(function NoticePanel({
+  notice,
+  onOpen,
+}: {
+  readonly notice: Notice;
+  readonly onOpen: (notice: Notice) => void;
+}) {
   const palette = useVizizPalette();
   const unread = notice.unread;
   const title = useTextStyle(noticeTitleText, unread);
   const text = useTextStyle(noticeText);
   const date = Display.date(Display.atBusiness(notice.createdAt));
   return (
-    <Panel testID={`inbox.notice.${notice.id}`} margin={{ bottom: 8 }} onPress={onPress}>
+    <Panel testID={`inbox.notice.${notice.id}`} margin={{ bottom: 8 }} onPress={() => onOpen(notice)}>
       <View style={styles.noticeRow}>
         <StateMark unread={unread}>
           <View
@@ -57,7 +75,7 @@ function NoticePanel({ notice, onPress }: { readonly notice: Notice; readonly on
       </View>
     </Panel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { Busy } from '../../core/ui/busy';
@@ -83,16 +83,26 @@ function useInboxActions(controller: InboxController, onOpen: (notice: Notice) =
   const reading = useAction({ tell });
   const paging = useAction({ tell });
   const marking = useAction({ tell });
-  return {
-    refresh: () => reading.run(() => controller.refresh()),
-    more: () => paging.run(() => controller.more()),
-    readAll: () => marking.run(() => controller.readAll()),
-    readingAll: marking.busy,
-    open: (notice: Notice) => {
+  const { run: read } = reading;
+  const { run: page } = paging;
+  const { run: mark } = marking;
+  // The newest page's handler, behind a function the rows can keep.
+  const opened = useRef(onOpen);
+  opened.current = onOpen;
+  const refresh = useCallback(() => read(() => controller.refresh()), [read, controller]);
+  const more = useCallback(() => page(() => controller.more()), [page, controller]);
+  const readAll = useCallback(() => mark(() => controller.readAll()), [mark, controller]);
+  const open = useCallback(
+    (notice: Notice) => {
       controller.markRead(notice).catch(() => undefined);
-      onOpen(notice);
+      opened.current(notice);
     },
-  };
+    [controller],
+  );
+  return useMemo(
+    () => ({ refresh, more, readAll, readingAll: marking.busy, open }),
+    [refresh, more, readAll, marking.busy, open],
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { uses24hourClock } from '../../core/format/clock-setting';
@@ -8,12 +9,12 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
+import { CardPart, useCardFrame } from '../../core/ui/card-part';
 import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import { Note } from '../../core/ui/note';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import { SectionTitle } from '../../core/ui/section-title';
-import { VizizCard } from '../../core/ui/viziz-card';
 import type { Notice } from '../push-api/notice';
 import { type AlertDay, groupAlerts } from './alert-days';
 import type { InboxLook } from './inbox-look';
@@ -41,6 +42,23 @@ function useTint(tint: number): string {
   return css(pair[dark ? 1 : 0]);
 }
 
+/** A line of the Alerts list: a day's title, or one alert in that day's card. */
+type AlertLine =
+  | { readonly kind: 'day'; readonly key: string; readonly label: string }
+  | {
+      readonly kind: 'alert';
+      readonly key: string;
+      readonly notice: Notice;
+      readonly time: string;
+      readonly when: string | null;
+      readonly first: boolean;
+      readonly last: boolean;
+    };
+
+function lineKey(line: AlertLine): string {
+  return line.key;
+}
+
 /** The worker's Alerts: notices by day, each with its kind's icon, and the look's footnotes. */
 export function WorkerAlerts({ controller, actions, words, look }: FormProps & { readonly look: InboxLook }) {
   const { notices, unread, next, loading, error } = useInbox(controller);
@@ -49,48 +67,82 @@ export function WorkerAlerts({ controller, actions, words, look }: FormProps & {
   const groups = groupAlerts(notices, Instant.now(), localOf);
   const use24 = uses24hourClock();
   const count = useTextStyle(countText);
+  const lines: AlertLine[] = [];
+  for (const group of groups) {
+    lines.push({ kind: 'day', key: `day.${group.day}`, label: dayLabel(words, group.day, group.first) });
+    group.notices.forEach((notice, index) => {
+      const local = localOf(notice.createdAt);
+      const time = Display.time(local, use24);
+      lines.push({
+        kind: 'alert',
+        key: notice.id,
+        notice,
+        time,
+        when: group.day === 'earlier' ? `${Display.day(local)}, ${time}` : null,
+        first: index === 0,
+        last: index === group.notices.length - 1,
+      });
+    });
+  }
+  const { open } = actions;
+  const frame = useCardFrame();
+  const row = useCallback(
+    (line: AlertLine) =>
+      line.kind === 'day' ? (
+        <SectionTitle text={line.label} />
+      ) : (
+        <CardPart frame={frame} first={line.first} last={line.last}>
+          {line.first ? null : <Divider />}
+          <AlertRow
+            notice={line.notice}
+            look={look}
+            words={words}
+            time={line.time}
+            when={line.when}
+            onOpen={open}
+          />
+        </CardPart>
+      ),
+    [look, words, open, frame],
+  );
   return (
-    <PageBody onRefresh={actions.refresh}>
-      <TitleRow words={words} unread={unread} onReadAll={actions.readAll} busy={actions.readingAll} primary />
-      {unread > 0 ? (
-        <Text key="count" testID="inbox.unread" style={[count, styles.count]}>
-          {words.call(unread === 1 ? 'unread.one' : 'unread.other', { n: String(unread) })}
-        </Text>
-      ) : null}
-      {notices.length === 0 ? emptyPart(words, error, actions.refresh) : null}
-      {groups.map((group) => (
-        <View key={group.day}>
-          <SectionTitle text={dayLabel(words, group.day, group.first)} />
-          <VizizCard margin={0} clip>
-            {group.notices.map((notice, index) => {
-              const local = localOf(notice.createdAt);
-              const time = Display.time(local, use24);
-              return (
-                <View key={notice.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <AlertRow
-                    notice={notice}
-                    look={look}
-                    words={words}
-                    time={time}
-                    when={group.day === 'earlier' ? `${Display.day(local)}, ${time}` : null}
-                    onPress={() => actions.open(notice)}
-                  />
-                </View>
-              );
-            })}
-          </VizizCard>
-        </View>
-      ))}
-      {next !== null ? <Older words={words} loading={loading} onMore={actions.more} /> : null}
-      {look.notes.length > 0 ? (
-        <View style={styles.notes}>
-          {look.notes.map((note) => (
-            <Note key={note} text={note} />
-          ))}
-        </View>
-      ) : null}
-    </PageBody>
+    <PageList
+      items={lines}
+      keyOf={lineKey}
+      row={row}
+      onRefresh={actions.refresh}
+      header={
+        <>
+          <TitleRow
+            words={words}
+            unread={unread}
+            onReadAll={actions.readAll}
+            busy={actions.readingAll}
+            primary
+          />
+          {unread > 0 ? (
+            <Text testID="inbox.unread" style={[count, styles.count]}>
+              {words.call(unread === 1 ? 'unread.one' : 'unread.other', { n: String(unread) })}
+            </Text>
+          ) : null}
+          {notices.length === 0 ? emptyPart(words, error, actions.refresh) : null}
+        </>
+      }
+      footer={
+        next === null && look.notes.length === 0 ? null : (
+          <>
+            {next !== null ? <Older words={words} loading={loading} onMore={actions.more} /> : null}
+            {look.notes.length > 0 ? (
+              <View style={styles.notes}>
+                {look.notes.map((note) => (
+                  <Note key={note} text={note} />
+                ))}
+              </View>
+            ) : null}
+          </>
+        )
+      }
+    />
   );
 }
 
@@ -101,11 +153,11 @@ interface AlertRowProps {
   readonly time: string;
   /** The day and time, in the "Earlier" group only. */
   readonly when: string | null;
-  readonly onPress: () => void;
+  readonly onOpen: (notice: Notice) => void;
 }
 
 /** One alert: the kind's tile, the texts, the gone line, the when line and the unread dot. */
-function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
+const AlertRow = memo(function AlertRow({ notice, look, words, time, when, onOpen }: AlertRowProps) {
   const palette = useVizizPalette();
   const theme = useAppTheme();
   const id = notice.id;
@@ -121,7 +173,7 @@ function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
     <Pressable
       testID={`inbox.notice.${id}`}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(notice)}
       style={({ pressed }) => [
         styles.alert,
         pressed ? { backgroundColor: css(theme.highlightColour) } : null,
@@ -161,7 +213,7 @@ function AlertRow({ notice, look, words, time, when, onPress }: AlertRowProps) {
       </StateMark>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
@@ -7,7 +7,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { BarPage } from '../../core/ui/bar-page';
 import { EmptyState } from '../../core/ui/empty-state';
 import { Loaded } from '../../core/ui/loaded';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import { Panel } from '../../core/ui/panel';
 import { useMounted } from '../../core/ui/use-mounted';
 import type { ShopOrder } from '../shop-api/shop-order';
@@ -31,6 +31,10 @@ export function MyOrdersScreen({ deps }: { readonly deps: ShopDeps }) {
   const again = useCallback(() => {
     if (mounted()) setReloads((n) => n + 1);
   }, [mounted]);
+  const row = useCallback(
+    (order: ShopOrder) => <OrderRow order={order} deps={deps} onBack={again} />,
+    [deps, again],
+  );
   return (
     <BarPage title="My orders">
       <View testID="page.myOrders" style={styles.page}>
@@ -38,18 +42,24 @@ export function MyOrdersScreen({ deps }: { readonly deps: ShopDeps }) {
           key={reloads}
           load={load}
           builder={(orders, reload) => (
-            <PageBody onRefresh={reload}>
-              {orders.length === 0 ? (
-                <EmptyState icon="receipt-text-outline" title="No orders yet" />
-              ) : (
-                orders.map((order) => <OrderRow key={order.id} order={order} deps={deps} onBack={again} />)
-              )}
-            </PageBody>
+            <PageList
+              items={orders}
+              keyOf={orderKey}
+              row={row}
+              onRefresh={reload}
+              header={
+                orders.length === 0 ? <EmptyState icon="receipt-text-outline" title="No orders yet" /> : null
+              }
+            />
           )}
         />
       </View>
     </BarPage>
   );
+}
+
+function orderKey(order: ShopOrder): string {
+  return order.id;
 }
 
 interface OrderRowProps {
@@ -59,7 +69,7 @@ interface OrderRowProps {
   readonly onBack: () => void;
 }
 
-function OrderRow({ order, deps, onBack }: OrderRowProps) {
+const OrderRow = memo(function OrderRow({ order, deps, onBack }: OrderRowProps) {
   const page = usePage();
   const number = useTextStyle(numberText);
   const line = useTextStyle(lineText);
@@ -80,7 +90,7 @@ function OrderRow({ order, deps, onBack }: OrderRowProps) {
       </Panel>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

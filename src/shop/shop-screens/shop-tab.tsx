@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushForResult, usePage } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
@@ -8,7 +8,7 @@ import { ChoiceChip } from '../../core/ui/choice-chip';
 import { EmptyState } from '../../core/ui/empty-state';
 import { IconButton } from '../../core/ui/icon-button';
 import { Loaded, type Reload } from '../../core/ui/loaded';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import { Panel } from '../../core/ui/panel';
 import { ScreenTitle } from '../../core/ui/screen-title';
 import { MyOrdersScreen } from '../orders/my-orders-screen';
@@ -70,22 +70,37 @@ interface CatalogueBodyProps {
 
 function CatalogueBody({ catalogue, deps, reload, selected, onSelect, onOrders }: CatalogueBodyProps) {
   const { categories, products } = catalogue;
+  const rows: Array<readonly Product[]> = [];
+  for (let at = 0; at < products.length; at += 2) rows.push(products.slice(at, at + 2));
+  const row = useCallback((pair: readonly Product[]) => <GridRow pair={pair} deps={deps} />, [deps]);
   return (
-    <PageBody onRefresh={reload}>
-      <View style={styles.titleRow}>
-        <View style={styles.fill}>
-          <ScreenTitle title="Shop" />
-        </View>
-        <IconButton icon="receipt-text-outline" label="My orders" testID="shop.orders" onPress={onOrders} />
-        <CartButton deps={deps} />
-      </View>
-      {categories.length === 0 ? null : (
-        <CategoryChips categories={categories} selected={selected} onSelect={onSelect} />
-      )}
-      <View style={styles.gap8} />
-      {products.length === 0 ? <EmptyState icon="storefront-outline" title="Nothing here yet" /> : null}
-      <ProductGrid products={products} deps={deps} />
-    </PageBody>
+    <PageList
+      items={rows}
+      keyOf={pairKey}
+      row={row}
+      onRefresh={reload}
+      header={
+        <>
+          <View style={styles.titleRow}>
+            <View style={styles.fill}>
+              <ScreenTitle title="Shop" />
+            </View>
+            <IconButton
+              icon="receipt-text-outline"
+              label="My orders"
+              testID="shop.orders"
+              onPress={onOrders}
+            />
+            <CartButton deps={deps} />
+          </View>
+          {categories.length === 0 ? null : (
+            <CategoryChips categories={categories} selected={selected} onSelect={onSelect} />
+          )}
+          <View style={styles.gap8} />
+          {products.length === 0 ? <EmptyState icon="storefront-outline" title="Nothing here yet" /> : null}
+        </>
+      }
+    />
   );
 }
 
@@ -119,27 +134,31 @@ function CategoryChips({ categories, selected, onSelect }: CategoryChipsProps) {
   );
 }
 
-/** Two columns inside the page's own scrolling: rows of two cards, the last one alone when odd. */
-function ProductGrid({ products, deps }: { readonly products: readonly Product[]; readonly deps: ShopDeps }) {
-  const rows: Array<readonly Product[]> = [];
-  for (let at = 0; at < products.length; at += 2) rows.push(products.slice(at, at + 2));
+function pairKey(pair: readonly Product[]): string {
+  return pair[0].slug;
+}
+
+/** A row of the two-column grid: two cards, the last one alone when odd. */
+function GridRow({ pair, deps }: { readonly pair: readonly Product[]; readonly deps: ShopDeps }) {
   return (
-    <View>
-      {rows.map((row) => (
-        <View key={row[0].slug} style={styles.gridRow}>
-          {row.map((product) => (
-            <View key={product.slug} style={styles.cell}>
-              <ProductCard product={product} deps={deps} />
-            </View>
-          ))}
-          {row.length === 1 ? <View style={styles.cell} /> : null}
+    <View style={styles.gridRow}>
+      {pair.map((product) => (
+        <View key={product.slug} style={styles.cell}>
+          <ProductCard product={product} deps={deps} />
         </View>
       ))}
+      {pair.length === 1 ? <View style={styles.cell} /> : null}
     </View>
   );
 }
 
-function ProductCard({ product, deps }: { readonly product: Product; readonly deps: ShopDeps }) {
+const ProductCard = memo(function ProductCard({
+  product,
+  deps,
+}: {
+  readonly product: Product;
+  readonly deps: ShopDeps;
+}) {
   const page = usePage();
   const name = useTextStyle(nameText);
   const price = useTextStyle(priceText);
@@ -163,7 +182,7 @@ function ProductCard({ product, deps }: { readonly product: Product; readonly de
       </View>
     </Panel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },

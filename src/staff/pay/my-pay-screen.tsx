@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppIcon } from '../../core/app-icon/app-icon';
@@ -8,18 +8,19 @@ import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
 import { type Colour, css, white, withOpacity } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { boxShadow } from '../../core/ui/box-shadow';
+import { CardPart } from '../../core/ui/card-part';
 import { Divider } from '../../core/ui/divider';
 import { EmptyState } from '../../core/ui/empty-state';
 import { FitText } from '../../core/ui/fit-text';
 import { Loaded } from '../../core/ui/loaded';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import type { MyPay, PayRecord } from '../staff-api/my-pay';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import type { StaffWords } from '../words/staff-words';
 import { dashes } from '../worker-parts/dashes';
 import { JobPhoto } from '../worker-parts/job-photo';
-import { WorkerCard } from '../worker-parts/worker-card';
+import { useWorkerCardFrame, WorkerCard } from '../worker-parts/worker-card';
 import { WorkerHeading } from '../worker-parts/worker-heading';
 import { workerZone } from '../worker-parts/worker-zone';
 import { monthName, payDateLine, payGroups, payTitle } from './pay-plan';
@@ -56,60 +57,109 @@ interface ContentProps {
   readonly deps: StaffDeps;
 }
 
+/** A line of the pay list: a group's heading, or one record in that group's card. */
+type PayLine =
+  | { readonly kind: 'head'; readonly key: string; readonly title: string; readonly count: number }
+  | {
+      readonly kind: 'record';
+      readonly key: string;
+      readonly record: PayRecord;
+      /** The row index, counted on across the groups. */
+      readonly index: number;
+      readonly first: boolean;
+      readonly last: boolean;
+    };
+
+function payLineKey(line: PayLine): string {
+  return line.key;
+}
+
+/** The groups' headings and records in list order; a group without records stands out. */
+function payLines(records: readonly PayRecord[], words: StaffWords): PayLine[] {
+  const groups = payGroups(records);
+  const lines: PayLine[] = [];
+  let index = 0;
+  for (const [name, group] of [
+    ['unpaid', groups.unpaid],
+    ['paid', groups.paid],
+  ] as const) {
+    if (group.length === 0) continue;
+    lines.push({
+      kind: 'head',
+      key: `head.${name}`,
+      title: words.call(`pay.group.${name}`),
+      count: group.length,
+    });
+    group.forEach((record, p) => {
+      lines.push({
+        kind: 'record',
+        key: `pay.${index}`,
+        record,
+        index,
+        first: p === 0,
+        last: p === group.length - 1,
+      });
+      index += 1;
+    });
+  }
+  return lines;
+}
+
 function PayContent({ pay, reload, deps }: ContentProps) {
   const { words } = deps;
   const readonly = useTextStyle(readonlyText);
-  const groups = payGroups(pay.records);
+  const frame = useWorkerCardFrame();
+  const zone = workerZone(deps.session);
+  const row = useCallback(
+    (line: PayLine) =>
+      line.kind === 'head' ? (
+        <GroupHead title={line.title} count={line.count} words={words} />
+      ) : (
+        <CardPart frame={frame} first={line.first} last={line.last}>
+          {line.first ? null : <Divider style={styles.divider} />}
+          <PayRow record={line.record} index={line.index} zone={zone} deps={deps} />
+        </CardPart>
+      ),
+    [frame, zone, deps, words],
+  );
   return (
-    <PageBody onRefresh={reload} focusable>
-      <WorkerHeading text={words.call('pay.title')} size={32} />
-      <Text style={[readonly, styles.readonly]}>{words.call('pay.readonly')}</Text>
-      {pay.currency === null ? null : <Totals pay={pay} currency={pay.currency} words={words} />}
-      {pay.records.length === 0 ? <EmptyState icon="cash-multiple" title={words.call('pay.empty')} /> : null}
-      {groups.unpaid.length === 0 ? null : (
-        <PayGroup title={words.call('pay.group.unpaid')} records={groups.unpaid} first={0} deps={deps} />
-      )}
-      {groups.paid.length === 0 ? null : (
-        <PayGroup
-          title={words.call('pay.group.paid')}
-          records={groups.paid}
-          first={groups.unpaid.length}
-          deps={deps}
-        />
-      )}
-      <PayNote words={words} />
-    </PageBody>
+    <PageList
+      items={payLines(pay.records, words)}
+      keyOf={payLineKey}
+      row={row}
+      onRefresh={reload}
+      focusable
+      header={
+        <>
+          <WorkerHeading text={words.call('pay.title')} size={32} />
+          <Text style={[readonly, styles.readonly]}>{words.call('pay.readonly')}</Text>
+          {pay.currency === null ? null : <Totals pay={pay} currency={pay.currency} words={words} />}
+          {pay.records.length === 0 ? (
+            <EmptyState icon="cash-multiple" title={words.call('pay.empty')} />
+          ) : null}
+        </>
+      }
+      footer={<PayNote words={words} />}
+    />
   );
 }
 
-interface GroupProps {
+function GroupHead({
+  title,
+  count,
+  words,
+}: {
   readonly title: string;
-  readonly records: readonly PayRecord[];
-  /** The row index of the group's first record, counted on across the groups. */
-  readonly first: number;
-  readonly deps: StaffDeps;
-}
-
-function PayGroup({ title, records, first, deps }: GroupProps) {
+  readonly count: number;
+  readonly words: StaffWords;
+}) {
   const heading = useTextStyle(groupText);
-  const zone = workerZone(deps.session);
   return (
-    <View style={styles.group}>
-      <View style={styles.groupHead}>
-        <Text accessibilityRole="header" style={heading}>
-          {title.toUpperCase()}
-        </Text>
-        <Text style={heading}>{deps.words.count('pay.count', records.length).toUpperCase()}</Text>
-      </View>
-      <WorkerCard inset={0}>
-        {records.map((record, p) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a pay record has no identity but its place
-          <View key={first + p}>
-            {p === 0 ? null : <Divider style={styles.divider} />}
-            <PayRow record={record} index={first + p} zone={zone} deps={deps} />
-          </View>
-        ))}
-      </WorkerCard>
+    <View style={[styles.group, styles.groupHead]}>
+      <Text accessibilityRole="header" style={heading}>
+        {title.toUpperCase()}
+      </Text>
+      <Text style={heading}>{words.count('pay.count', count).toUpperCase()}</Text>
     </View>
   );
 }
@@ -121,7 +171,7 @@ interface RowProps {
   readonly deps: StaffDeps;
 }
 
-function PayRow({ record, index, zone, deps }: RowProps) {
+const PayRow = memo(function PayRow({ record, index, zone, deps }: RowProps) {
   const title = useTextStyle(titleText);
   const line = useTextStyle(lineText);
   const amount = useTextStyle(amountText);
@@ -139,7 +189,7 @@ function PayRow({ record, index, zone, deps }: RowProps) {
       <Text style={[amount, styles.amount]}>{Display.money(record.amountMinor, record.currency)}</Text>
     </View>
   );
-}
+});
 
 interface TotalsProps {
   readonly pay: MyPay;

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { CalendarDay } from '../../core/format/calendar-day';
@@ -11,7 +11,7 @@ import { VizizTones } from '../../core/tones/viziz-tones';
 import { Divider } from '../../core/ui/divider';
 import { Loaded, type Reload } from '../../core/ui/loaded';
 import { Note } from '../../core/ui/note';
-import { PageBody } from '../../core/ui/page-body';
+import { PageList } from '../../core/ui/page-list';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { Tone } from '../../core/ui/tone';
 import { useAction } from '../../core/ui/use-action';
@@ -89,33 +89,60 @@ function ScheduleContent({ value, reload, deps }: ContentProps) {
   const use24 = uses24hourClock();
   const muted = useTextStyle(mutedText);
   const zoneStyle = useTextStyle(zoneText);
-  const group = (title: string, days: readonly ScheduleDay[]) =>
-    days.length === 0 ? null : (
+  const groups: WeekGroup[] = [];
+  if (weeks.thisWeek.length > 0) groups.push({ key: 'schedule.week', days: weeks.thisWeek });
+  if (weeks.nextWeek.length > 0) groups.push({ key: 'schedule.next', days: weeks.nextWeek });
+  const row = useCallback(
+    (group: WeekGroup) => (
       <DayGroup
-        key={title}
-        title={words.call(title)}
-        days={days}
+        title={words.call(group.key)}
+        days={group.days}
         weeks={weeks}
         value={value}
         zone={zone}
         use24={use24}
         deps={deps}
       />
-    );
+    ),
+    [words, weeks, value, zone, use24, deps],
+  );
   return (
-    <PageBody onRefresh={reload} focusable>
-      <WorkerHeading text={words.call('schedule.title')} size={32} />
-      <Text style={[muted, styles.subtitle]}>{words.call('schedule.subtitle')}</Text>
-      <WeekStrip cells={stripCells(weeks, value.jobs, words)} />
-      {group('schedule.week', weeks.thisWeek)}
-      {group('schedule.next', weeks.nextWeek)}
-      <AskCard deps={deps} />
-      <Text testID="schedule.zone" style={[zoneStyle, styles.zone]}>
-        {words.call('schedule.zone', { zone })}
-      </Text>
-    </PageBody>
+    <PageList
+      items={groups}
+      keyOf={weekKey}
+      row={row}
+      onRefresh={reload}
+      focusable
+      header={
+        <>
+          <WorkerHeading text={words.call('schedule.title')} size={32} />
+          <Text style={[muted, styles.subtitle]}>{words.call('schedule.subtitle')}</Text>
+          <WeekStrip cells={stripCells(weeks, value.jobs, words)} />
+        </>
+      }
+      footer={
+        <>
+          <AskCard deps={deps} />
+          <Text testID="schedule.zone" style={[zoneStyle, styles.zone]}>
+            {words.call('schedule.zone', { zone })}
+          </Text>
+        </>
+      }
+    />
   );
 }
+
+/** A week of the list: its heading's words and its days, in one card. */
+interface WeekGroup {
+  readonly key: 'schedule.week' | 'schedule.next';
+  readonly days: readonly ScheduleDay[];
+}
+
+function weekKey(group: WeekGroup): string {
+  return group.key;
+}
+
+const noJobs: readonly StaffVisit[] = Object.freeze([]);
 
 /** One accessible node: its label on the phone; the browser needs a role to carry a label. */
 function cellAccessibility(cell: StripCell): ViewProps {
@@ -188,7 +215,7 @@ function DayGroup({ title, days, weeks, value, zone, use24, deps }: GroupProps) 
             <DayRow
               day={day}
               today={day.date === today}
-              jobs={value.jobs.get(day.date) ?? []}
+              jobs={value.jobs.get(day.date) ?? noJobs}
               icons={value.icons}
               zone={zone}
               use24={use24}
@@ -211,7 +238,7 @@ interface DayRowProps {
   readonly deps: StaffDeps;
 }
 
-function DayRow({ day, today, jobs, icons, zone, use24, deps }: DayRowProps) {
+const DayRow = memo(function DayRow({ day, today, jobs, icons, zone, use24, deps }: DayRowProps) {
   const palette = useVizizPalette();
   const title = useTextStyle(rowTitle);
   const hours = useTextStyle(rowHours);
@@ -266,7 +293,7 @@ function DayRow({ day, today, jobs, icons, zone, use24, deps }: DayRowProps) {
       </View>
     </View>
   );
-}
+});
 
 /** Time off is asked for outside the app: the note and, when the number is known, a call. */
 function AskCard({ deps }: { readonly deps: StaffDeps }) {

@@ -5,12 +5,14 @@ import {
   forwardRef,
   type MutableRefObject,
   type ReactNode,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
 } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { IdleWhenHidden } from '../../core/nav-bar/idle-tab';
 import { VizizNavBar, type VizizNavItem } from '../../core/nav-bar/viziz-nav-bar';
 import {
   type Navigator,
@@ -149,16 +151,16 @@ function StaffBar({ state, navigation, words, inbox, unread, port }: StaffBarPro
   }, [port, navigation]);
   const count = useNotifier(inbox, () => unread());
   const tabs = state.routes.map((route) => route.name as StaffTab);
-  return (
-    <VizizNavBar
-      items={staffNavItems(tabs, words, count)}
-      selected={state.index}
-      onSelect={(index) => {
-        const route = state.routes[index];
-        if (route !== undefined) navigation.navigate(route.name);
-      }}
-    />
+  const { routes } = state;
+  // Kept across renders, so that a tab change draws only the items it changes.
+  const select = useCallback(
+    (index: number) => {
+      const route = routes[index];
+      if (route !== undefined) navigation.navigate(route.name);
+    },
+    [routes, navigation],
   );
+  return <VizizNavBar items={staffNavItems(tabs, words, count)} selected={state.index} onSelect={select} />;
 }
 
 /**
@@ -210,7 +212,11 @@ export const StaffHome = forwardRef<StaffHomeHandle, StaffHomeProps>(function St
       >
         {tabs.map((tab) => (
           <Tabs.Screen key={tab} name={tab} options={{ title: deps.words.call(`tab.${tab}`) }}>
-            {pages[tab]}
+            {
+              // Today holds its own stack of job pages, which must stay live while another tab shows
+              // (an alert opens a job on it); the other tabs do no work while hidden.
+              tab === 'today' ? pages[tab] : () => <IdleWhenHidden>{pages[tab]()}</IdleWhenHidden>
+            }
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>

@@ -383,10 +383,18 @@ describe('the status bar backdrop', () => {
     rig.show();
     await settled();
     const list = screen.getByTestId('today.list');
+    // A scroll event as the phone sends it: the offset with the list's and its content's sizes.
+    const scrollTo = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 412, height: 800 },
+        contentSize: { width: 412, height: 1600 },
+      },
+    });
     expect(screen.queryByTestId('today.statusbar')).toBeNull();
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    fireEvent.scroll(list, scrollTo(120));
     expect(screen.getByTestId('today.statusbar')).toBeTruthy();
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent.scroll(list, scrollTo(0));
     expect(screen.queryByTestId('today.statusbar')).toBeNull();
   });
 });

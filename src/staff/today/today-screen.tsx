@@ -1,11 +1,21 @@
 import { NavigationContext, type NavigationState } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -29,6 +39,7 @@ import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import { problemMessage } from '../../core/ui/loaded';
 import { PageBody, pageMaxWidth } from '../../core/ui/page-body';
+import { firstRows } from '../../core/ui/page-list';
 import { Problem } from '../../core/ui/problem';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
@@ -45,7 +56,7 @@ import { LaterCard, TravelGap } from './later-card';
 import { headerColours } from './today-colours';
 import { TodayController, type TodayData } from './today-controller';
 import { TodayHeader } from './today-header';
-import { inHand, laterJobs, plannedTravel, unseenCount } from './today-rules';
+import { inHand, laterJobs, opensLater, plannedTravel, unseenCount } from './today-rules';
 
 const cardTitle = textRole((type, palette) => type.text(16, 700, { colour: palette.text, height: 1.3 }));
 const cardText = textRole((type, palette) => type.text(14, 400, { colour: palette.textMuted, height: 1.4 }));
@@ -117,18 +128,21 @@ export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
     if (navigation === undefined) return;
     await pushForResult(navigation, <JobScreen appointment={visit.id} initial={visit} />);
   });
-  const launched = (pending: Promise<string | null>) => {
-    pending.then(
-      (text) => {
-        if (text !== null && mounted()) tell(text);
-      },
-      () => undefined,
-    );
-  };
-  const outside = {
-    call: (phone: string) => launched(callOut(deps.links, phone, deps.words)),
-    directions: (address: string) => launched(directionsOut(deps.links, address, deps.words)),
-  };
+  // Kept across renders, so that the list's rows stay as they are while their jobs do.
+  const outside = useMemo(() => {
+    const launched = (pending: Promise<string | null>) => {
+      pending.then(
+        (text) => {
+          if (text !== null && mounted()) tell(text);
+        },
+        () => undefined,
+      );
+    };
+    return {
+      call: (phone: string) => launched(callOut(deps.links, phone, deps.words)),
+      directions: (address: string) => launched(directionsOut(deps.links, address, deps.words)),
+    };
+  }, [deps, mounted, tell]);
 
   const ground = headerColours(palette, dark).ground;
   let content: ReactNode;
@@ -245,12 +259,86 @@ function TodayList({
     scrolled.value = event.nativeEvent.contentOffset.y > 0;
   };
   const positionOf = (visit: StaffVisit) => day.visits.indexOf(visit);
+  const lines: TodayLine[] = [];
+  if (later.length > 0) lines.push({ kind: 'label', key: 'later' });
+  for (const { visit, position, next } of later)
+    lines.push({ kind: 'later', key: visit.id, visit, position, next });
+  if (day.coming.length > 0) lines.push({ kind: 'coming', key: 'coming' });
+
+  const row = useCallback(
+    (line: TodayLine) => {
+      if (line.kind === 'label') {
+        return (
+          <Item>
+            <Text accessibilityRole="header" style={[label, styles.later]}>
+              {words.call('today.later').toUpperCase()}
+            </Text>
+          </Item>
+        );
+      }
+      if (line.kind === 'later') {
+        const { visit } = line;
+        return (
+          <Item tight>
+            <LaterLine
+              visit={visit}
+              position={line.position}
+              next={line.next}
+              deps={deps}
+              zone={zone}
+              ack={acks.get(visit.id) ?? null}
+              icon={visit.category === null ? null : (icons.get(visit.category) ?? null)}
+              onOpen={onOpen}
+              onCall={onCall}
+              onDirections={onDirections}
+            />
+          </Item>
+        );
+      }
+      return (
+        <Item>
+          <View style={styles.comingHeading}>
+            <WorkerHeading
+              text={words.call('today.coming')}
+              size={21}
+              trailing={<ScheduleLink label={words.call('today.schedule')} onPress={onSchedule} />}
+            />
+          </View>
+          <WorkerCard testID="today.coming" inset={0}>
+            {day.coming.map((visit, index) => (
+              <View key={visit.id}>
+                {index > 0 ? <Divider /> : null}
+                <ComingLine
+                  index={index}
+                  visit={visit}
+                  words={words}
+                  zone={zone}
+                  now={now}
+                  opens={opensLater(visit, now)?.epochMs ?? null}
+                  onOpen={onOpen}
+                />
+              </View>
+            ))}
+          </WorkerCard>
+        </Item>
+      );
+    },
+    [label, words, deps, zone, acks, icons, onOpen, onCall, onDirections, onSchedule, day.coming, now],
+  );
+
+  const renderItem = useCallback(({ item }: { readonly item: TodayLine }) => row(item), [row]);
 
   return (
-    <ScrollView
+    <FlatList
       testID="today.list"
       style={styles.fill}
       contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      data={lines}
+      keyExtractor={todayLineKey}
+      renderItem={renderItem}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={firstRows}
+      windowSize={9}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
@@ -264,121 +352,157 @@ function TodayList({
           progressBackgroundColor={css(palette.surface)}
         />
       }
-    >
-      <TodayHeader
-        deps={deps}
-        day={day}
-        unseen={unseenCount(acks, day.visits, deps.hasWorkOrders)}
-        travelMinutes={travel}
-        topInset={insets.top}
-      />
-      <View style={styles.items}>
-        {offline ? (
-          <Item>
-            <OfflineCard
-              text={words.call('today.offline.text', {
-                time: Display.time(Display.local(loadedAt, zone), uses24hourClock()),
-              })}
-              title={words.call('today.offline.title')}
-              retry={words.call('today.offline.retry')}
-              loading={loading}
-              onRetry={() => void onReload()}
-            />
-          </Item>
-        ) : null}
-        {travel > 0 ? (
-          <Item>
-            <View testID="today.travel.note" style={styles.note}>
-              <IconView icon="map-marker-path" size={16} color={css(palette.textMuted)} />
-              <Text style={[muted, styles.noteText]}>{words.call('today.travel.note')}</Text>
-            </View>
-          </Item>
-        ) : null}
-        {day.visits.length === 0 ? (
-          <Item>
-            <EmptyDay title={words.call('today.empty.title')} text={words.call('today.empty.text')} />
-          </Item>
-        ) : null}
-        {hand === null ? null : (
-          <Item>
-            <JobTicket
-              testID={`today.visit.${positionOf(hand)}`}
-              visit={hand}
-              words={words}
-              zone={zone}
-              order={order}
-              ack={acks.get(hand.id) ?? null}
-              onOpen={() => onOpen(hand)}
-            />
-          </Item>
-        )}
-        {later.length === 0 ? null : (
-          <Item>
-            <Text accessibilityRole="header" style={[label, styles.later]}>
-              {words.call('today.later').toUpperCase()}
-            </Text>
-            {later.map(({ visit, position, next }) => (
-              <View key={visit.id}>
-                {visit.travelBeforeMinutes >= 1 ? (
-                  <TravelGap minutes={visit.travelBeforeMinutes} words={words} />
-                ) : (
-                  <View style={styles.gap} />
-                )}
-                <LaterCard
-                  testID={`today.visit.${position}`}
-                  visit={visit}
-                  deps={deps}
-                  zone={zone}
-                  ack={acks.get(visit.id) ?? null}
-                  icon={visit.category === null ? null : (icons.get(visit.category) ?? null)}
-                  next={next}
-                  onOpen={() => onOpen(visit)}
-                  onCall={onCall}
-                  onDirections={onDirections}
-                />
-              </View>
-            ))}
-          </Item>
-        )}
-        {day.coming.length === 0 ? null : (
-          <Item>
-            <View style={styles.comingHeading}>
-              <WorkerHeading
-                text={words.call('today.coming')}
-                size={21}
-                trailing={<ScheduleLink label={words.call('today.schedule')} onPress={onSchedule} />}
+      ListHeaderComponent={
+        <>
+          <TodayHeader
+            deps={deps}
+            day={day}
+            unseen={unseenCount(acks, day.visits, deps.hasWorkOrders)}
+            travelMinutes={travel}
+            topInset={insets.top}
+          />
+          {offline ? (
+            <Item>
+              <OfflineCard
+                text={words.call('today.offline.text', {
+                  time: Display.time(Display.local(loadedAt, zone), uses24hourClock()),
+                })}
+                title={words.call('today.offline.title')}
+                retry={words.call('today.offline.retry')}
+                loading={loading}
+                onRetry={() => void onReload()}
               />
-            </View>
-            <WorkerCard testID="today.coming" inset={0}>
-              {day.coming.map((visit, index) => (
-                <View key={visit.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <ComingRow
-                    testID={`today.coming.${index}`}
-                    visit={visit}
-                    words={words}
-                    zone={zone}
-                    now={now}
-                    onOpen={() => onOpen(visit)}
-                  />
-                </View>
-              ))}
-            </WorkerCard>
-          </Item>
-        )}
+            </Item>
+          ) : null}
+          {travel > 0 ? (
+            <Item>
+              <View testID="today.travel.note" style={styles.note}>
+                <IconView icon="map-marker-path" size={16} color={css(palette.textMuted)} />
+                <Text style={[muted, styles.noteText]}>{words.call('today.travel.note')}</Text>
+              </View>
+            </Item>
+          ) : null}
+          {day.visits.length === 0 ? (
+            <Item>
+              <EmptyDay title={words.call('today.empty.title')} text={words.call('today.empty.text')} />
+            </Item>
+          ) : null}
+          {hand === null ? null : (
+            <Item>
+              <JobTicket
+                testID={`today.visit.${positionOf(hand)}`}
+                visit={hand}
+                words={words}
+                zone={zone}
+                order={order}
+                ack={acks.get(hand.id) ?? null}
+                onOpen={() => onOpen(hand)}
+              />
+            </Item>
+          )}
+        </>
+      }
+      ListFooterComponent={
         <Item>
           <Text testID="today.own" style={[muted, styles.own]}>
             {words.call('today.own')}
           </Text>
         </Item>
-      </View>
-    </ScrollView>
+      }
+    />
   );
 }
 
+/** A line of the day's list below the job in hand: the later jobs' label, a later job, the coming jobs. */
+type TodayLine =
+  | { readonly kind: 'label'; readonly key: string }
+  | {
+      readonly kind: 'later';
+      readonly key: string;
+      readonly visit: StaffVisit;
+      readonly position: number;
+      readonly next: boolean;
+    }
+  | { readonly kind: 'coming'; readonly key: string };
+
+function todayLineKey(line: TodayLine): string {
+  return line.key;
+}
+
+interface LaterLineProps {
+  readonly visit: StaffVisit;
+  readonly position: number;
+  readonly next: boolean;
+  readonly deps: StaffDeps;
+  readonly zone: string;
+  readonly ack: string | null;
+  readonly icon: string | null;
+  readonly onOpen: (visit: StaffVisit) => void;
+  readonly onCall: (phone: string) => void;
+  readonly onDirections: (address: string) => void;
+}
+
+/** A later job with the travel gap before it; drawn again only when what it shows changed. */
+const LaterLine = memo(function LaterLine({ visit, position, onOpen, deps, ...rest }: LaterLineProps) {
+  return (
+    <>
+      {visit.travelBeforeMinutes >= 1 ? (
+        <TravelGap minutes={visit.travelBeforeMinutes} words={deps.words} />
+      ) : (
+        <View style={styles.gap} />
+      )}
+      <LaterCard
+        testID={`today.visit.${position}`}
+        visit={visit}
+        deps={deps}
+        onOpen={() => onOpen(visit)}
+        {...rest}
+      />
+    </>
+  );
+});
+
+interface ComingLineProps {
+  readonly index: number;
+  readonly visit: StaffVisit;
+  readonly words: StaffDeps['words'];
+  readonly zone: string;
+  readonly now: Instant;
+  /** When the job's address opens, which is all the row reads of the time. */
+  readonly opens: number | null;
+  readonly onOpen: (visit: StaffVisit) => void;
+}
+
+/** A coming job; the clock moving on draws it again only when it changes when the address opens. */
+const ComingLine = memo(
+  function ComingLine({ index, visit, words, zone, now, onOpen }: ComingLineProps) {
+    return (
+      <ComingRow
+        testID={`today.coming.${index}`}
+        visit={visit}
+        words={words}
+        zone={zone}
+        now={now}
+        onOpen={() => onOpen(visit)}
+      />
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.visit === b.visit &&
+    a.words === b.words &&
+    a.zone === b.zone &&
+    a.opens === b.opens &&
+    a.onOpen === b.onOpen,
+);
+
 /** One block of the list below the header, at most as wide as a page. */
-function Item({ children }: { readonly children: ReactNode }) {
-  return <View style={styles.item}>{children}</View>;
+function Item({ children, tight = false }: { readonly children: ReactNode; readonly tight?: boolean }) {
+  return (
+    <View style={styles.items}>
+      <View style={tight ? styles.tightItem : styles.item}>{children}</View>
+    </View>
+  );
 }
 
 function OfflineCard({
@@ -447,6 +571,7 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   items: { paddingLeft: 16, paddingRight: 16 },
   item: { width: '100%', maxWidth: pageMaxWidth, alignSelf: 'center', marginTop: 16 },
+  tightItem: { width: '100%', maxWidth: pageMaxWidth, alignSelf: 'center' },
   note: { flexDirection: 'row', alignItems: 'center' },
   noteText: { flex: 1, marginLeft: 8 },
   later: { marginBottom: 2 },

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Side } from '../../core/theme/app-theme';
 import { useAppTheme, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import type { CardFrame } from '../../core/ui/card-part';
 import { type Insets, paddingOf } from '../../core/ui/insets';
 import { cardBorder } from './worker-colours';
 
@@ -65,3 +66,13 @@ export function WorkerCard({
 }
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+
+/** The frame of a worker card, for a list that draws the card's rows one by one (`CardPart`). */
+export function useWorkerCardFrame(side?: Side): CardFrame {
+  const palette = useVizizPalette();
+  const shape = useVizizShape();
+  return useMemo(
+    () => ({ colour: palette.surface, radius: shape.medium, side: cardBorder(palette, side) }),
+    [palette, shape.medium, side],
+  );
+}
