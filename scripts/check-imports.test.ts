@@ -1,7 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { checkImports, checkPaths, importsOf, pathProblemsOf } from './check-imports';
+import {
+  checkImports,
+  checkNavigation,
+  checkPaths,
+  importCircles,
+  importsOf,
+  pathProblemsOf,
+} from './check-imports';
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'imports-'));
@@ -127,5 +134,78 @@ describe('request paths', () => {
 
   test('the project builds every request path with sitePath', () => {
     expect(checkPaths(join(__dirname, '..'))).toEqual([]);
+  });
+});
+
+describe('circles of imports', () => {
+  test.each([
+    [
+      'a loop of values',
+      { 'src/a.ts': "import { b } from './b';", 'src/b.ts': "import { a } from './a';" },
+      1,
+    ],
+    [
+      'a loop through a type',
+      { 'src/a.ts': "import type { B } from './b';", 'src/b.ts': "import { a } from './a';" },
+      1,
+    ],
+    [
+      'a loop through a lazy import and an index',
+      { 'src/a.ts': "const b = () => import('./b');", 'src/b/index.ts': "export { a } from '../a';" },
+      1,
+    ],
+    [
+      'no loop: a chain',
+      { 'src/a.ts': "import { b } from './b';", 'src/b.ts': "import { c } from './c';", 'src/c.ts': '' },
+      0,
+    ],
+    // A test may import what it tests and what that imports; it is never imported back.
+    ['no loop: a test beside its code', { 'src/a.ts': '', 'src/a.test.ts': "import { a } from './a';" }, 0],
+  ])('%s', (_, files, count) => {
+    const root = tree(files);
+    try {
+      expect(importCircles(root, ['src'])).toHaveLength(count);
+    } finally {
+      rmSync(root, { recursive: true });
+    }
+  });
+});
+
+describe('raw navigation', () => {
+  test.each([
+    ['a navigation hook', 'src/shop/a.tsx', "import { useNavigation } from '@react-navigation/native';", 1],
+    [
+      'the context, renamed',
+      'src/staff/a.tsx',
+      "import { NavigationContext as N } from '@react-navigation/native';",
+      1,
+    ],
+    [
+      'pushForResult',
+      'src/app/a.tsx',
+      "import { pushForResult } from '../core/navigation/push-for-result';",
+      1,
+    ],
+    ['usePage', 'src/app/a.tsx', "import { usePage } from '../core/navigation/push-for-result';", 0],
+    [
+      'a navigator and types',
+      'src/app/a.tsx',
+      "import { type ParamListBase } from '@react-navigation/native';",
+      0,
+    ],
+    [
+      'core navigation itself',
+      'src/core/navigation/a.tsx',
+      "import { useNavigation } from '@react-navigation/native';",
+      0,
+    ],
+    ['a test rig', 'src/shop/testing/rig.tsx', "import { pushForResult } from '../../core/navigation/p';", 0],
+  ])('%s', (_, file, text, count) => {
+    const root = tree({ [file]: text });
+    try {
+      expect(checkNavigation(root)).toHaveLength(count);
+    } finally {
+      rmSync(root, { recursive: true });
+    }
   });
 });

@@ -124,6 +124,52 @@ export function importCircles(root: string, folders: readonly string[]): string[
   return circles;
 }
 
+// What only core's navigation (and the tests' rigs) may reach for: pages are pushed through usePage,
+// whose push guard a new control cannot forget.
+const rawNavigation = new Set([
+  'useNavigation',
+  'useRoute',
+  'useNavigationState',
+  'NavigationContext',
+  'NavigationRouteContext',
+  'useFocusEffect',
+  'useIsFocused',
+]);
+const navigationModule = /^@react-navigation\//;
+const namedImport = /(?:^|\n)\s*import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
+
+/** Every raw use of navigation outside core's navigation, as "file:line: reason". */
+export function checkNavigation(root: string): string[] {
+  const problems: string[] = [];
+  for (const file of filesUnder(join(root, 'src'))) {
+    const where = relative(root, file);
+    if (/\.test\.tsx?$/.test(file) || where.split(sep).includes('testing')) continue;
+    if (where.startsWith(join('src', 'core', 'navigation') + sep)) continue;
+    const source = readFileSync(file, 'utf8');
+    const lineOf = (index: number) => source.slice(0, index).split('\n').length;
+    for (const match of source.matchAll(namedImport)) {
+      if (!navigationModule.test(match[2])) continue;
+      for (const name of match[1].split(',').map(
+        (part) =>
+          part
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0],
+      )) {
+        if (rawNavigation.has(name)) {
+          problems.push(
+            `${where}:${lineOf((match.index ?? 0) + match[0].indexOf(name))}: open pages through usePage, not ${name}`,
+          );
+        }
+      }
+    }
+    for (const match of source.matchAll(/\bpushForResult\b/g)) {
+      problems.push(`${where}:${lineOf(match.index ?? 0)}: open pages through usePage, not pushForResult`);
+    }
+  }
+  return problems;
+}
+
 // The client's methods, by the place of their path argument.
 const pathArgument: Readonly<Record<string, number>> = {
   get: 0,
@@ -207,6 +253,8 @@ if (require.main === module) {
   if (circles.length > 0) {
     process.stderr.write(`Circles of imports:\n${circles.map((circle) => circle.join(' -> ')).join('\n')}\n`);
   }
+  const navigation = checkNavigation(root);
+  if (navigation.length > 0) process.stderr.write(`Raw navigation:\n${navigation.join('\n')}\n`);
   if (problems.length > 0) {
     process.stderr.write(`Imports that point the wrong way:\n${problems.join('\n')}\n`);
   }
