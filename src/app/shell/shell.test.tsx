@@ -9,7 +9,8 @@ import { VizizLook } from '../../core/theme/viziz-look';
 import { studioDark, studioLight } from '../../core/theme/viziz-palette';
 import { css } from '../../core/tones/colour';
 import { pageJson } from '../../push/push-api/testing/notices';
-import { wireCart, wireLine } from '../../shop/shop-api/testing/shop-wire';
+import { wireCart, wireLine, wireProduct } from '../../shop/shop-api/testing/shop-wire';
+import { wireCatalogue, wireCategory } from '../../shop/shop-screens/testing/shop-rig';
 import { judge } from '../app/verdict';
 import { VizizApp } from '../app/viziz-app';
 import { homeData, salonDefines, shellRig } from './testing/shell-rig';
@@ -194,6 +195,55 @@ describe('customer tabs', () => {
     act(() => rig.workMode.set('customer'));
     await settled();
     expect(selected('tab.account')).toBe(true);
+  });
+});
+
+describe('a sign-in while the customer tabs are shown', () => {
+  /** Signed out on the Shop tab with "Nails" chosen; then a sign-in and its work-mode check begins. */
+  async function signInFromShop() {
+    const rig = siteRig();
+    const catalogue = wireCatalogue([wireCategory('nails', 'Nails')], [wireProduct()]);
+    rig.transport.always(ok(catalogue), { path: '/shop/catalogue' });
+    await started(rig);
+    fireEvent.press(screen.getByTestId('tab.shop'));
+    fireEvent.press(screen.getByTestId('shop.category.nails'));
+    await settled();
+    const reads = () => rig.sent().filter((sent) => sent.startsWith('GET /shop/catalogue')).length;
+    const before = reads();
+    await signIn(rig);
+    act(() => rig.workMode.set('checking'));
+    await settled();
+    return { rig, reads, before };
+  }
+
+  test('"Loading" covers the tabs while the work mode is checked; after it every tab is as it was', async () => {
+    const { rig, reads, before } = await signInFromShop();
+    expect(screen.getByTestId('shell.loading')).toBeTruthy();
+    // Still mounted under the cover, and out of reach of screen readers.
+    expect(screen.queryByText('Argan hair oil')).toBeNull();
+    const chip = screen.getByTestId('shop.category.nails', { includeHiddenElements: true });
+    expect(chip.props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByText('Argan hair oil', { includeHiddenElements: true })).toBeTruthy();
+    act(() => rig.workMode.set('customer'));
+    await settled();
+    expect(screen.queryByTestId('shell.loading')).toBeNull();
+    expect(selected('tab.shop')).toBe(true);
+    expect(screen.getByTestId('shop.category.nails').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByText('Argan hair oil')).toBeTruthy();
+    // Neither the catalogue nor the chosen category was read again.
+    expect(reads()).toBe(before);
+  });
+
+  test.each([
+    ['worker', 'staff.tab.today'],
+    ['choose', 'role.page'],
+  ] as const)('a check that ends in %s takes the tabs down for %s', async (state, key) => {
+    const { rig } = await signInFromShop();
+    act(() => rig.workMode.set(state));
+    await settled();
+    expect(screen.getByTestId(key)).toBeTruthy();
+    expect(screen.queryByTestId('tab.shop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('shell.loading')).toBeNull();
   });
 });
 

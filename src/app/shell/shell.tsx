@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { pushForResult } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
+import { unshownProps } from '../../core/status-bar/unshown';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
 import type { WorkState } from '../work-mode/work-mode';
@@ -12,7 +14,7 @@ import type { PageSpec } from './page-spec';
 import { ShellActions, type ShellPorts } from './shell-actions';
 import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
-import { useShellWaits } from './start-gate';
+import { useStartWaits } from './start-gate';
 import { WithNote } from './with-note';
 
 export interface ShellProps {
@@ -24,7 +26,9 @@ type Shown = 'loading' | Exclude<WorkState, 'checking'>;
 
 /**
  * The app's only top-level page: "Loading" while the session restores or the work mode is decided,
- * then the role choice, the worker home or the customer tabs.
+ * then the role choice, the worker home or the customer tabs. A check of the work mode that starts
+ * while the customer tabs are shown (a sign-in) covers them with "Loading" and keeps them mounted, so
+ * that every tab keeps its place and its choices, and the chosen tab stays chosen.
  */
 export function Shell({ services, settings = salonShellSettings }: ShellProps) {
   const navigation = useNavigation();
@@ -52,8 +56,12 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
   }, [actions, ports]);
 
   const work = useNotifier(services.workMode, (w) => w.state);
-  const waits = useShellWaits(services);
-  const page: Shown = waits || work === 'checking' ? 'loading' : work;
+  const starting = useStartWaits(services);
+  // Whether the last page shown was the customer tabs.
+  const [onTabs, setOnTabs] = useState(false);
+  const covered = onTabs && !starting && work === 'checking';
+  const page: Shown = covered ? 'customer' : starting || work === 'checking' ? 'loading' : work;
+  if ((page === 'customer') !== onTabs) setOnTabs(page === 'customer');
 
   switch (page) {
     case 'loading':
@@ -73,10 +81,22 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
         </WithNote>
       );
     case 'customer':
+      // One tree whether covered or not, so that covering never remounts the tabs.
       return (
-        <WithNote session={services.session} lifecycle={services.lifecycle}>
-          <CustomerTabsPage.Page actions={actions} port={port} />
-        </WithNote>
+        <View style={styles.fill}>
+          <View style={styles.fill} {...unshownProps(!covered)}>
+            <WithNote session={services.session} lifecycle={services.lifecycle}>
+              <CustomerTabsPage.Page actions={actions} port={port} />
+            </WithNote>
+          </View>
+          {covered ? (
+            <View style={StyleSheet.absoluteFill}>
+              <LoadingPage testID="shell.loading" />
+            </View>
+          ) : null}
+        </View>
       );
   }
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -39,13 +39,19 @@ export function useStartReady(): boolean {
   return zonesIn && fontsIn;
 }
 
+/** Whether the app is still starting: the session restores, or the zone data or the fonts are not in. */
+export function useStartWaits(services: Pick<ShellServices, 'session'>): boolean {
+  const restoring = useNotifier(services.session, (s) => s.restoring);
+  const ready = useStartReady();
+  return restoring || !ready;
+}
+
 /**
- * Whether the shell shows its loading page: while the session restores, the work mode is being
- * decided, or the zone data or the phone's fonts are not in yet.
+ * Whether the shell shows its loading page: while the app is starting or the work mode is being
+ * decided.
  */
 export function useShellWaits(services: Pick<ShellServices, 'session' | 'workMode'>): boolean {
-  const restoring = useNotifier(services.session, (s) => s.restoring);
+  const starting = useStartWaits(services);
   const checking = useNotifier(services.workMode, (w) => w.state === 'checking');
-  const ready = useStartReady();
-  return restoring || checking || !ready;
+  return starting || checking;
 }

@@ -6,6 +6,7 @@ import { KitHarness } from '../../core/ui/testing/kit-harness';
 import { answer } from '../book-parts/testing/booking-rig';
 import { ids, type Plain, visitJson } from '../booking-api/testing/booking-json';
 import { beforeHold, heldWire, paidWire, reviewRig } from '../booking-screens/testing/review-rig';
+import { slotsWire } from '../booking-screens/testing/times-json';
 import { VisitScreen } from './visit-screen';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => false) }));
@@ -88,6 +89,23 @@ describe('the page', () => {
   test('no call icon without a call action', async () => {
     await show(paidWire());
     expect(screen.queryByTestId('visit.call')).toBeNull();
+  });
+});
+
+describe('moving', () => {
+  test('back from the times page without a move, the page reads the visit again and shows its new time', async () => {
+    // Moved elsewhere meanwhile, as a refused move finds it.
+    const elsewhere = { ...paidWire(), starts_at: '2025-03-01T11:00:00Z', ends_at: '2025-03-01T11:45:00Z' };
+    const { rig, reads } = await show(paidWire(), { reads: [paidWire(), elsewhere] });
+    rig.transport.always(answer(slotsWire([])), { path: '/availability/slots' });
+    expect(screen.getByText('9:00 AM – 9:45 AM')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('visit.move'));
+    await screen.findByRole('header', { name: 'Change the time' });
+    expect(reads()).toBe(1);
+    fireEvent.press(screen.getByTestId('page.back'));
+    expect(await screen.findByText('11:00 AM – 11:45 AM')).toBeTruthy();
+    expect(reads()).toBe(2);
+    expect(screen.queryByText('Your appointment is moved.')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import {
 import { createContext, type ReactElement, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { ModalHost } from '../status-bar/modal-host';
 import { dismissNewestModal } from '../status-bar/modal-layer';
+import { TapShield } from '../ui/tap-shield';
 import { PushGuard } from './push-once';
 
 /**
@@ -167,7 +168,10 @@ export function ResultPage({
   if (page === undefined) return null;
   return (
     <PageScopeContext.Provider value={scope}>
-      <ModalHost>{page.element}</ModalHost>
+      <ModalHost>
+        {/* The second tap of a double tap that opened the page lands on nothing. */}
+        <TapShield>{page.element}</TapShield>
+      </ModalHost>
     </PageScopeContext.Provider>
   );
 }

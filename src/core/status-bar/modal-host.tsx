@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier } from '../notifier/use-notifier';
 import { css } from '../tones/colour';
 import { modalFrames } from '../ui/modal-frames';
+import { TapShield } from '../ui/tap-shield';
 import { dismissNewestModal, type ModalEntry, type ModalFrames, ModalLayer } from './modal-layer';
 
 export type { ModalFrame, ModalFrames } from './modal-layer';
@@ -43,9 +44,12 @@ function Entry({ entry, frames, covered }: EntryProps) {
         onPress={() => entry.dismiss()}
         style={[StyleSheet.absoluteFill, { backgroundColor: css(entry.barrier) }]}
       />
-      <EntryBoundary entry={entry}>
-        <Frame entry={entry} />
-      </EntryBoundary>
+      {/* The second tap of a double tap that opened it presses neither the barrier nor a button. */}
+      <TapShield>
+        <EntryBoundary entry={entry}>
+          <Frame entry={entry} />
+        </EntryBoundary>
+      </TapShield>
     </View>
   );
 }

@@ -230,4 +230,32 @@ describe('useAction', () => {
       false,
     ]);
   });
+
+  test.each<[string, () => Promise<void>, string | null]>([
+    [
+      "fails with the site's message",
+      () => Promise.reject(new ApiError('Still too many.')),
+      'Still too many.',
+    ],
+    ['succeeds', () => Promise.resolve(), null],
+  ])('keeping the message, it stays while the next run goes; then that run %s', async (_, ending, after) => {
+    const { result } = mount({ keepsError: true });
+    act(() => result.current.setError('Choose what to return and say why.'));
+    const answer = step();
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.run(async (guard) => {
+        await guard.wait(answer.promise);
+        await ending();
+      });
+    });
+    expect(result.current.busy).toBe(true);
+    expect(result.current.error).toBe('Choose what to return and say why.');
+    await act(async () => {
+      answer.resolve();
+      await done;
+    });
+    expect(result.current.error).toBe(after);
+    expect(result.current.busy).toBe(false);
+  });
 });

@@ -27,6 +27,11 @@ export interface ActionOptions {
   readonly failureText?: FailureText;
   /** Where failure texts go instead of `error`, such as the snack bar's `tell`. */
   readonly tell?: (text: string) => void;
+  /**
+   * The last message stays while the next run goes, and is replaced only once that run ends (by its own
+   * message, or by none when it succeeds); without it a run clears the message as it starts.
+   */
+  readonly keepsError?: boolean;
 }
 
 /** Thrown by `wait` to stop a body whose page has gone; never shown. */
@@ -57,7 +62,7 @@ export class ActionRunner extends Notifier {
     return this.#busy;
   }
 
-  /** The message of the last failed run or check; cleared when a run starts. */
+  /** The message of the last failed run or check; cleared when a run starts, unless `keepsError`. */
   get error(): string | null {
     return this.#error;
   }
@@ -94,15 +99,24 @@ export class ActionRunner extends Notifier {
   /** Runs `body` unless a run is going; `failureText` replaces the page's own for this run. */
   readonly run = async (body: ActionBody, failureText?: FailureText): Promise<void> => {
     if (this.#busy || !this.#shown) return;
+    const keeps = this.options.keepsError === true;
     this.#busy = true;
-    this.#error = null;
+    if (!keeps) this.#error = null;
     this.notify();
+    let succeeded = false;
     try {
       await body(this.#guard);
+      succeeded = true;
     } catch (failure) {
-      if (failure instanceof Refused) this.#show(failure.text);
-      else if (failure !== gone && this.#shown) this.#fail(failure, failureText ?? this.options.failureText);
+      if (failure instanceof Refused) {
+        if (keeps) this.#error = null;
+        this.#show(failure.text);
+      } else if (failure !== gone && this.#shown) {
+        if (keeps) this.#error = null;
+        this.#fail(failure, failureText ?? this.options.failureText);
+      }
     } finally {
+      if (keeps && succeeded && this.#shown) this.#error = null;
       this.#busy = false;
       if (this.#shown) this.notify();
     }

@@ -165,6 +165,25 @@ test('a return whose answer was lost, asked again from the page opened again, go
   expect(again).toBe(lost);
 });
 
+test('the message of an earlier try stays while the request is sent', async () => {
+  const { rig } = await showReturn();
+  rig.transport.reply(problem(422, { message: 'That is more than you can return.' }), { path: returnsPath });
+  await press(more(7));
+  await reason('Wrong shade');
+  await press(screen.getByTestId('return.send'));
+  expect(await screen.findByText('That is more than you can return.')).toBeTruthy();
+  const held = rig.transport.hold(problem(422, { message: 'Returns are closed for this order.' }), {
+    path: returnsPath,
+  });
+  await press(screen.getByTestId('return.send'));
+  await held.request;
+  expect(isDisabled(screen.getByTestId('return.send'))).toBe(true);
+  expect(screen.getByText('That is more than you can return.')).toBeTruthy();
+  await act(async () => held.release());
+  expect(await screen.findByText('Returns are closed for this order.')).toBeTruthy();
+  expect(screen.queryByText('That is more than you can return.')).toBeNull();
+});
+
 test('a double tap sends once, and the button is off while it is sent', async () => {
   const { rig } = await showReturn();
   const held = rig.transport.hold(ok({ order: wireOrder() }), { path: returnsPath });

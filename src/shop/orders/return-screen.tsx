@@ -28,7 +28,8 @@ export interface ReturnScreenProps {
 /** Asks to send back pieces of a delivered order; closes with true once the site took the request. */
 export function ReturnScreen({ order, deps }: ReturnScreenProps) {
   const page = usePage<boolean>();
-  const action = useAction();
+  // A message from an earlier try stays on the page while the request is sent.
+  const action = useAction({ keepsError: true });
   const [choice, setChoice] = useState(() => new ReturnChoice());
   const [reason, setReason] = useState('');
 
