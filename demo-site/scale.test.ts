@@ -23,6 +23,15 @@ describe('scaled seeds', () => {
     expect(scaled([order], 3)).toEqual(scaled([order], 3));
   });
 
+  test('ids that differ only in their last digits stay apart in every copy', () => {
+    const near = ['c41f0e2a-6b3d-4e58-9a17-2d8c5f3b7e61', 'c41f0e2a-6b3d-4e58-9a17-2d8c5f3b7e62'];
+    const ids = scaled(
+      near.map((id) => ({ id })),
+      3,
+    ).map((copy) => copy.id);
+    expect(new Set(ids).size).toBe(6);
+  });
+
   test('a scale of 1 or less leaves the seeds as they are; the site holds 1 unless asked', () => {
     expect(scaled([order], 1)).toEqual([order]);
     expect(scaled([order], 0)).toEqual([order]);

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 // A demo site may hold many times its seeded data, for measuring how pages grow with it. Copies are
 // made the same way every time, so the site answers the same on every run.
 
@@ -10,9 +12,13 @@ export interface ScaleRules {
   readonly numbered?: readonly string[];
 }
 
-/** The copy's own id: the last four digits become the copy's number, so that each copy's links stay inside it. */
+/**
+ * The copy's own id, made from the id and the copy's number: the same id gives the same copy in every
+ * record, so each copy's links stay inside it, and ids that differ only in their last digits stay apart.
+ */
 function copiedId(id: string, copy: number): string {
-  return `${id.slice(0, -4)}${copy.toString(16).padStart(4, '0')}`;
+  const hex = createHash('sha256').update(`${id.toLowerCase()}/${copy}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
 }
 
 function copyOf<T>(value: T, copy: number, rules: ScaleRules, key?: string): T {
