@@ -3,8 +3,8 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import { type ReactNode, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { IdleWhenHidden } from '../../core/nav-bar/idle-tab';
 import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
+import { IdleWhenHidden } from '../../core/navigation/idle-tab';
 import { shownScreenLayout } from '../../core/navigation/shown-screen';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';

@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pushForResult } from '../../core/navigation/push-for-result';
+import { usePage } from '../../core/navigation/push-for-result';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { unshownProps } from '../../core/status-bar/unshown';
 import { useTell } from '../../core/ui/snack-bar-host';
@@ -31,14 +30,15 @@ type Shown = 'loading' | Exclude<WorkState, 'checking'>;
  * that every tab keeps its place and its choices, and the chosen tab stays chosen.
  */
 export function Shell({ services, settings = salonShellSettings }: ShellProps) {
-  const navigation = useNavigation();
+  const pages = usePage();
   const tell = useTell();
   const shown = useMounted();
   const port = useRef<TabPort>({ current: null }).current;
   const made = useRef<ShellActions | null>(null);
   const ports = useMemo<ShellPorts>(
     () => ({
-      push: (page: PageSpec) => pushForResult(navigation, page.element),
+      // One page of each kind at a time: a page of another kind (a notice's visit over the inbox) opens over it.
+      push: (page: PageSpec) => pages.push(page.element, page.name),
       tell,
       shown,
       selectTab: (index: number) => {
@@ -46,7 +46,7 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
         if (tab !== undefined) port.current?.navigate(tab.kind);
       },
     }),
-    [navigation, tell, shown, settings, port],
+    [pages, tell, shown, settings, port],
   );
   made.current ??= new ShellActions(services, settings, ports);
   const actions = made.current;

@@ -1,9 +1,9 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Page } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
-import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
+import { openSignIn } from '../../core/sign-in-screen/open-sign-in';
 import { BookingApi } from '../booking-api/booking-api';
 import { type BookingLook, salonBookingLook } from '../look/booking-look';
 import type { BookingWords } from '../words/booking-words';
@@ -110,14 +110,12 @@ export class BookingDeps {
    */
   async signedIn(page: Pick<Page<unknown>, 'push'>, reason: string): Promise<boolean> {
     if (this.session.signedIn) return true;
-    await page.push(
-      createElement(SignInScreen, {
-        session: this.session,
-        siteName: this.siteName,
-        google: this.google,
-        subtitle: reason,
-      }),
-    );
+    await openSignIn(page, {
+      session: this.session,
+      siteName: this.siteName,
+      google: this.google,
+      subtitle: reason,
+    });
     return this.session.signedIn;
   }
 }

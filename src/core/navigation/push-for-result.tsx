@@ -6,7 +6,16 @@ import {
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
-import { createContext, type ReactElement, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ModalHost } from '../status-bar/modal-host';
 import { dismissNewestModal } from '../status-bar/modal-layer';
 import { TapShield } from '../ui/tap-shield';
@@ -188,9 +197,10 @@ export interface Page<T> {
   /**
    * Pushes another page; see `pushForResult`. While a page this component pushed is opening or shown, a
    * second push does nothing and resolves with undefined at once (a quick second tap stacks nothing);
-   * the same outside a stack.
+   * the same outside a stack. A component that opens pages of several kinds, one of each at a time
+   * (the shell, or a page opened from an alert), names the kind: each kind has a guard of its own.
    */
-  push<R>(element: ReactElement): Promise<R | undefined>;
+  push<R>(element: ReactElement, kind?: string): Promise<R | undefined>;
   /**
    * Puts another page in place of this one on the same stack and resolves with that page's result, as
    * `push` does. The push that opened this page completes with no value once it is gone. Outside a
@@ -215,7 +225,7 @@ export function usePage<T>(): Page<T> {
   const canClose = place === null ? false : (locate(place)?.index ?? 0) > 0;
   const placeNavigation = place?.navigation;
   const placeKey = place?.key;
-  const [guard] = useState(() => new PushGuard());
+  const [guards] = useState(() => new Map<string, PushGuard>());
   return useMemo<Page<T>>(() => {
     const own: Place | null =
       placeNavigation === undefined || placeKey === undefined
@@ -228,8 +238,13 @@ export function usePage<T>(): Page<T> {
         scope?.record(result);
         removeRoute(own);
       },
-      push<R>(element: ReactElement) {
+      push<R>(element: ReactElement, kind = '') {
         if (navigation === undefined) return Promise.resolve(undefined);
+        let guard = guards.get(kind);
+        if (guard === undefined) {
+          guard = new PushGuard();
+          guards.set(kind, guard);
+        }
         return guard.run(() => pushForResult<R>(navigation, element));
       },
       replace<R>(element: ReactElement) {
@@ -251,5 +266,32 @@ export function usePage<T>(): Page<T> {
         own.navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
       },
     };
-  }, [navigation, scope, placeNavigation, placeKey, canClose, guard]);
+  }, [navigation, scope, placeNavigation, placeKey, canClose, guards]);
+}
+
+/** The keys of a stack's routes. */
+function routeKeys(state: NavigationState | undefined): ReadonlySet<string> {
+  return new Set(state?.routes.map((route) => route.key) ?? []);
+}
+
+/**
+ * Runs `run` whenever a page leaves the stack that this page stands on, however it was pushed (from
+ * here, or from an alert), so that what was done there can show here.
+ */
+export function useWhenPagesLeave(run: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(run);
+  useLayoutEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (navigation === undefined) return;
+    let keys = routeKeys(navigation.getState());
+    return navigation.addListener('state', (event) => {
+      const next = routeKeys(event.data.state as NavigationState | undefined);
+      const left = [...keys].some((key) => !next.has(key));
+      keys = next;
+      if (left) latest.current();
+    });
+  }, [navigation]);
 }

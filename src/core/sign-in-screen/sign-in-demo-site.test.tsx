@@ -1,6 +1,5 @@
 /** @jest-environment ./src/core/sign-in-screen/testing/component-fetch-environment.ts */
 
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { Accounts } from '../../../demo-site/accounts';
@@ -8,6 +7,7 @@ import { type DemoSite, startDemoSite } from '../../../demo-site/server';
 import { ApiClient } from '../api/api-client';
 import { httpClient, IoHttpTransport } from '../api/io-http-transport';
 import { NativeAppleProvider } from '../apple/native-apple-provider';
+import { usePage } from '../navigation/push-for-result';
 import { pageStack } from '../navigation/testing/page-stack';
 import { Session } from '../session/session';
 import { SecureTokenStore } from '../session/token-store';
@@ -34,12 +34,12 @@ beforeEach(() => {
 afterEach(resetSignInStatics);
 
 function Home({ session, onResult }: { session: Session; onResult: (result: boolean | undefined) => void }) {
-  const navigation = useNavigation();
+  const page = usePage();
   return (
     <Pressable
       testID="home.signin"
       onPress={() => {
-        openSignIn(navigation, { session, siteName: 'Tamsel Salon', google: null }).then(onResult);
+        openSignIn(page, { session, siteName: 'Tamsel Salon', google: null }).then(onResult);
       }}
     />
   );

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Display } from '../../core/format/display';
 import { usePage } from '../../core/navigation/push-for-result';
@@ -28,7 +27,6 @@ const totalText = textRole((type, palette) => type.text(16, 700, { colour: palet
 /** The cart's lines with their quantities, the goods amount and the way to the checkout. */
 export function CartScreen({ deps }: { readonly deps: ShopDeps }) {
   const page = usePage();
-  const navigation = useNavigation();
   const tell = useTell();
   const action = useAction({ tell });
   const cart = useNotifier(deps.cart, (c) => c.cart);
@@ -36,7 +34,7 @@ export function CartScreen({ deps }: { readonly deps: ShopDeps }) {
 
   const checkout = () =>
     void action.run(async (guard) => {
-      if (!(await guard.wait(deps.signedIn(navigation, checkoutReason)))) return;
+      if (!(await guard.wait(deps.signedIn(page, checkoutReason)))) return;
       // After a sign-in the guest cart has to be the account's before the checkout prices it.
       await guard.wait(deps.cart.load());
       await page.push(<CheckoutScreen deps={deps} />);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
-import type { Navigator } from '../../core/navigation/push-for-result';
+import type { Page } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
 import { openSignIn } from '../../core/sign-in-screen/open-sign-in';
 import type { CartController } from '../cart/cart-controller';
@@ -70,9 +70,9 @@ export class ShopDeps implements ShopDepsFields {
    * The shop's sign-in gate: true at once when signed in; otherwise the sign-in page with the reason
    * under its title, and, once that page has closed however it closed, whether someone is signed in now.
    */
-  async signedIn(navigation: Navigator, reason: string): Promise<boolean> {
+  async signedIn(page: Pick<Page<unknown>, 'push'>, reason: string): Promise<boolean> {
     if (this.session.signedIn) return true;
-    await openSignIn(navigation, {
+    await openSignIn(page, {
       session: this.session,
       siteName: this.siteName,
       google: this.google,

@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pushForResult, usePage } from '../../core/navigation/push-for-result';
+import { usePage } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { ChoiceChip } from '../../core/ui/choice-chip';
@@ -32,13 +31,11 @@ const saleText = textRole((type, palette) => type.text(13, 700, { colour: palett
 export function ShopTab({ deps }: { readonly deps: ShopDeps }) {
   const [category, setCategory] = useState<string | null>(null);
   const load = useCallback(() => deps.api.catalogue(category, ''), [deps, category]);
-  const navigation = useNavigation();
+  const page = usePage();
+  // Both pages go on the app's stack above the tabs, which a push from a tab reaches.
   const orders = usePushOnce(async () => {
-    // A sign-in sends the shell to "Loading" while it checks the new user, which takes the tabs down
-    // with this one; the app's stack above them stays, so both pages go there.
-    const stack = navigation.getParent() ?? navigation;
-    if (!(await deps.signedIn(stack, ordersReason))) return;
-    await pushForResult(stack, <MyOrdersScreen deps={deps} />);
+    if (!(await deps.signedIn(page, ordersReason))) return;
+    await page.push(<MyOrdersScreen deps={deps} />);
   });
   return (
     <Loaded

@@ -1,5 +1,5 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type NavigationHelpers, type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   forwardRef,
@@ -12,14 +12,9 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { IdleWhenHidden } from '../../core/nav-bar/idle-tab';
 import { VizizNavBar, type VizizNavItem } from '../../core/nav-bar/viziz-nav-bar';
-import {
-  type Navigator,
-  pushForResult,
-  ResultPage,
-  resultPageRoute,
-} from '../../core/navigation/push-for-result';
+import { IdleWhenHidden } from '../../core/navigation/idle-tab';
+import { type Page, ResultPage, resultPageRoute, usePage } from '../../core/navigation/push-for-result';
 import { ShownScreen, shownScreenLayout } from '../../core/navigation/shown-screen';
 import type { Notifier } from '../../core/notifier/notifier';
 import { useNotifier } from '../../core/notifier/use-notifier';
@@ -102,21 +97,24 @@ export function TabPage({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** What the home opens a job with: the first page of Today's stack, while it is there. */
+type TodayPages = Pick<Page<unknown>, 'push'>;
+
 interface TodayStackProps {
-  readonly stack: MutableRefObject<Navigator | null>;
+  readonly stack: MutableRefObject<TodayPages | null>;
   readonly onSchedule: () => void;
 }
 
 /** Today's first page; it hands its stack to the home while it is there. */
 function TodayRoot({ stack, onSchedule }: TodayStackProps) {
   const deps = useStaffDeps();
-  const navigation = useNavigation();
+  const page = usePage();
   useLayoutEffect(() => {
-    stack.current = navigation;
+    stack.current = page;
     return () => {
-      if (stack.current === navigation) stack.current = null;
+      if (stack.current === page) stack.current = null;
     };
-  }, [stack, navigation]);
+  }, [stack, page]);
   // The day draws its header behind the status bar, so it takes the top inset itself.
   return <TodayScreen deps={deps} onSchedule={onSchedule} />;
 }
@@ -172,14 +170,15 @@ export const StaffHome = forwardRef<StaffHomeHandle, StaffHomeProps>(function St
   ref,
 ) {
   const tabsPort = useRef<TabNavigation | null>(null);
-  const todayStack = useRef<Navigator | null>(null);
+  const todayStack = useRef<TodayPages | null>(null);
   useImperativeHandle(
     ref,
     () => ({
       openJob(visitId: string) {
         tabsPort.current?.navigate('today');
         const stack = todayStack.current;
-        if (stack !== null) void pushForResult(stack, <JobScreen appointment={visitId} />);
+        // One page of each job at a time; an alert of another job opens that one over it.
+        if (stack !== null) void stack.push(<JobScreen appointment={visitId} />, `job ${visitId}`);
       },
     }),
     [],

@@ -1,9 +1,7 @@
-import { NavigationContext, type NavigationState } from '@react-navigation/native';
 import {
   memo,
   type ReactNode,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -25,7 +23,7 @@ import { AppIcon } from '../../core/app-icon/app-icon';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import type { Instant } from '../../core/format/instant';
-import { pushForResult } from '../../core/navigation/push-for-result';
+import { usePage, useWhenPagesLeave } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { useNotifier } from '../../core/notifier/use-notifier';
@@ -74,33 +72,6 @@ export interface TodayScreenProps {
   readonly onSchedule: () => void;
 }
 
-/** The keys of a stack's routes. */
-function routeKeys(state: NavigationState | undefined): ReadonlySet<string> {
-  return new Set(state?.routes.map((route) => route.key) ?? []);
-}
-
-/**
- * Reads the day again whenever a page leaves the stack that this page stands on, however it was
- * pushed (a job opened here, or one a tapped alert opened), so what was done there shows here.
- */
-function useReloadWhenPagesLeave(reload: () => void): void {
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(reload);
-  useLayoutEffect(() => {
-    latest.current = reload;
-  });
-  useEffect(() => {
-    if (navigation === undefined) return;
-    let keys = routeKeys(navigation.getState());
-    return navigation.addListener('state', (event) => {
-      const next = routeKeys(event.data.state as NavigationState | undefined);
-      const left = [...keys].some((key) => !next.has(key));
-      keys = next;
-      if (left) latest.current();
-    });
-  }, [navigation]);
-}
-
 /** The worker's day: the job in hand, the later and coming jobs, and the day as last loaded when offline. */
 export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
   const depsRef = useRef(deps);
@@ -114,7 +85,7 @@ export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
   const palette = useVizizPalette();
   const dark = useAppTheme().colourScheme.brightness === 'dark';
   const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
+  const page = usePage();
   const tell = useTell();
   const mounted = useMounted();
 
@@ -122,11 +93,10 @@ export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  useReloadWhenPagesLeave(() => void controller.load());
+  useWhenPagesLeave(() => void controller.load());
 
   const openJob = usePushOnce(async (visit: StaffVisit) => {
-    if (navigation === undefined) return;
-    await pushForResult(navigation, <JobScreen appointment={visit.id} initial={visit} />);
+    await page.push(<JobScreen appointment={visit.id} initial={visit} />);
   });
   // Kept across renders, so that the list's rows stay as they are while their jobs do.
   const outside = useMemo(() => {
