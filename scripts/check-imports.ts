@@ -261,8 +261,8 @@ if (require.main === module) {
   if (paths.length > 0) {
     process.stderr.write(`Request paths built in place:\n${paths.join('\n')}\n`);
   }
-  if (problems.length > 0 || paths.length > 0) process.exit(1);
+  if (problems.length > 0 || paths.length > 0 || circles.length > 0 || navigation.length > 0) process.exit(1);
   process.stdout.write(
-    'imports: every arrow points the right way; every request path goes through sitePath\n',
+    'imports: every arrow points the right way, no circles, pages open through usePage; every request path goes through sitePath\n',
   );
 }

@@ -7,10 +7,9 @@ import { StatusBarHost } from '../../core/status-bar/status-bar-host';
 import { type ThemeMode, ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
 import { SnackBarHost } from '../../core/ui/snack-bar-host';
-import { pagesIn, prefetchPages } from '../shell/lazy-page';
-import { AppPagesPage } from '../shell/lazy-pages';
 import { LoadingPage } from '../shell/loading-page';
 import { useShellWaits } from '../shell/start-gate';
+import { AppPages } from './app-pages';
 import { processServices, type RootServices } from './process-services';
 import type { Verdict } from './verdict';
 
@@ -35,29 +34,16 @@ function Running({ services }: { services: RootServices }) {
   const mode = useNotifier(services.appearance, (a) => a.mode);
   // Until the first home data the built-in studio look, without band colours.
   const lookName = useNotifier(services.home, (h) => h.value?.data.lookName ?? null);
-  // The shell's loading page stays until the stack and the feature pages are in; once the shell has
-  // more to show and their code has come, the stack stays for good.
+  // The shell's loading page stays until the shell has more to show; then the stack stays for good.
   const waits = useShellWaits(services);
-  const [codeIn, setCodeIn] = useState(pagesIn);
-  const [started, setStarted] = useState(() => !waits && codeIn);
-  // The pages came in the same chunk as this stage: they are only to be picked up.
+  const [started, setStarted] = useState(() => !waits);
   useEffect(() => {
-    if (codeIn) return;
-    let live = true;
-    void prefetchPages().then(() => {
-      if (live) setCodeIn(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [codeIn]);
-  useEffect(() => {
-    if (!waits && codeIn) setStarted(true);
-  }, [waits, codeIn]);
+    if (!waits) setStarted(true);
+  }, [waits]);
   return (
     <Frame look={VizizLook.of(lookName)} mode={mode}>
       {started ? (
-        <AppPagesPage.Page services={services} />
+        <AppPages services={services} />
       ) : (
         <StatusBarDefault>
           <LoadingPage testID="shell.loading" />

@@ -8,7 +8,7 @@ import { HandlerChannel } from '../../core/device/method-channel';
 import { AppEnvironment } from '../../core/environment/app-environment';
 import { Display } from '../../core/format/display';
 import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
-import { SignInLook } from '../../core/sign-in-parts/sign-in-look';
+import { SignInLook } from '../../core/sign-in-kit/sign-in-look';
 import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { SignInWords } from '../../core/sign-in-screen/sign-in-words';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';

@@ -24,7 +24,7 @@ import { HostedPage } from '../../core/hosted-page/hosted-page';
 import type { JsonValue } from '../../core/json/json-value';
 import { FakeAppLifecycle } from '../../core/lifecycle/fake-app-lifecycle';
 import { storedRecord, tokensJson, userJson } from '../../core/session/testing/session-fixtures';
-import { SignInLook } from '../../core/sign-in-parts/sign-in-look';
+import { SignInLook } from '../../core/sign-in-kit/sign-in-look';
 import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { SignInWords } from '../../core/sign-in-screen/sign-in-words';
 import { MemorySecureStorage } from '../../core/storage/memory-secure-storage';

@@ -26,7 +26,7 @@ import { createAppLifecycle } from '../../core/lifecycle/platform-lifecycle';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { Session } from '../../core/session/session';
 import { SecureTokenStore, sessionStorageKey } from '../../core/session/token-store';
-import { SignInLook } from '../../core/sign-in-parts/sign-in-look';
+import { SignInLook } from '../../core/sign-in-kit/sign-in-look';
 import { signInSwitches } from '../../core/sign-in-screen/sign-in-switches';
 import { SignInWords } from '../../core/sign-in-screen/sign-in-words';
 import { createSecureStorage } from '../../core/storage/platform-secure-storage';

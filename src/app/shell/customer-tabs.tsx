@@ -3,15 +3,18 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import { type ReactNode, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { BookTab } from '../../booking/booking-screens/book-tab';
 import { VizizNavBar } from '../../core/nav-bar/viziz-nav-bar';
 import { IdleWhenHidden } from '../../core/navigation/idle-tab';
 import { shownScreenLayout } from '../../core/navigation/shown-screen';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
+import { ShopTab } from '../../shop/shop-screens/shop-tab';
 import type { AppTabKind } from '../tabs/app-tab';
+import { AccountTab } from './account-tab';
+import { BookingsTab } from './bookings-tab';
 import { HomeTab } from './home-tab';
-import { AccountTabPage, BookingsTabPage, BookTabPage, ShopTabPage } from './lazy-pages';
 import type { ShellActions } from './shell-actions';
 
 const Tabs = createBottomTabNavigator();
@@ -42,25 +45,25 @@ function TabPage({ kind, actions }: { readonly kind: AppTabKind; readonly action
     case 'book':
       return (
         <Inset kind={kind}>
-          <BookTabPage.Page deps={actions.booking} />
+          <BookTab deps={actions.booking} />
         </Inset>
       );
     case 'bookings':
       return (
         <Inset kind={kind}>
-          <BookingsTabPage.Page actions={actions} />
+          <BookingsTab actions={actions} />
         </Inset>
       );
     case 'shop':
       return (
         <Inset kind={kind}>
-          <ShopTabPage.Page deps={actions.shop} />
+          <ShopTab deps={actions.shop} />
         </Inset>
       );
     case 'account':
       return (
         <Inset kind={kind}>
-          <AccountTabPage.Page actions={actions} />
+          <AccountTab actions={actions} />
         </Inset>
       );
   }

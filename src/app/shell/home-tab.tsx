@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { PixelRatio } from 'react-native';
 import { HomeData } from '../../booking/home-api/home-data';
+import { HomeScreen } from '../../booking/home-screen/home-screen';
 import { HomeLook } from '../../booking/look/home-look';
 import { HomeWords } from '../../booking/words/home-words';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import type { PictureFiles } from '../../core/pictures/picture-files';
 import { PageBody } from '../../core/ui/page-body';
-import { HomeScreenPage } from './lazy-pages';
 import { LoadingPage } from './loading-page';
 import { reviewsAnchor, type ShellActions } from './shell-actions';
 
@@ -21,7 +21,7 @@ export function HomeTab({ actions }: { readonly actions: ShellActions }) {
   // Home values made by hand (tests of the shell) have no page to draw; they can still be pulled.
   if (!(data instanceof HomeData)) return <PageBody testID="home" onRefresh={handlers.onRefresh} />;
   return (
-    <HomeScreenPage.Page
+    <HomeScreen
       testID="home"
       data={data}
       words={HomeWords}

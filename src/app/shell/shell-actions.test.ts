@@ -1,4 +1,4 @@
-import { service } from '../../booking/book-parts/testing/booking-rig';
+import { service } from '../../booking/booking-shared/testing/booking-rig';
 import { settle } from '../../core/api/testing/fake-transport';
 import type { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
 import { notFromAppMessage } from '../../core/hosted-page/hosted-page';

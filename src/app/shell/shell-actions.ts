@@ -1,5 +1,5 @@
-import { BookingDeps, type CallAction } from '../../booking/book-parts/booking-deps';
 import type { Service } from '../../booking/booking-api/service';
+import { BookingDeps, type CallAction } from '../../booking/booking-shared/booking-deps';
 import { ApiError } from '../../core/api/api-error';
 import { dialAddress } from '../../core/hosted-page/dial-address';
 import { isPublicId } from '../../core/json/readers';

@@ -1,27 +1,25 @@
 import { StyleSheet, View } from 'react-native';
-import type { BookingDeps, BookingPages } from '../../booking/book-parts/booking-deps';
 import type { Service } from '../../booking/booking-api/service';
+import { ServiceScreen } from '../../booking/booking-screens/service-screen';
+import type { BookingDeps, BookingPages } from '../../booking/booking-shared/booking-deps';
+import { MyBookingsScreen } from '../../booking/my-bookings/my-bookings-screen';
+import { VisitScreen } from '../../booking/my-bookings/visit-screen';
+import { ServiceSearchScreen } from '../../booking/service-search/service-search-screen';
+import { DeleteAccountScreen } from '../../core/account-deletion/delete-account-screen';
 import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import { usePage } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
+import { SignInScreen } from '../../core/sign-in-screen/sign-in-screen';
 import { BarPage } from '../../core/ui/bar-page';
 import type { InboxController } from '../../push/inbox/inbox-controller';
+import { InboxScreen } from '../../push/inbox/inbox-screen';
+import { MyOrdersScreen } from '../../shop/orders/my-orders-screen';
+import { OrderScreen } from '../../shop/orders/order-screen';
 import type { ShopDeps, ShopPages } from '../../shop/shop-screens/shop-deps';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
-import {
-  DeleteAccountPage,
-  InboxPage,
-  MyBookingsPage,
-  MyOrdersPage,
-  OrderPage,
-  ServicePage,
-  ServiceSearchPage,
-  SignInPage,
-  VisitPage,
-} from './lazy-pages';
 import type { PageSpec } from './page-spec';
 
 // The pages the shell pushes.
@@ -29,7 +27,7 @@ import type { PageSpec } from './page-spec';
 function DeletePage({ session, intents }: { readonly session: Session; readonly intents: KeptIntents }) {
   const page = usePage();
   return (
-    <DeleteAccountPage.Page
+    <DeleteAccountScreen
       session={session}
       intents={intents}
       onBack={page.canClose ? () => page.close() : undefined}
@@ -50,7 +48,7 @@ export function signInPage(args: {
   readonly siteName: string;
   readonly google: GoogleProvider | null;
 }): PageSpec {
-  return { name: 'signIn', args, element: <SignInPage.Page {...args} /> };
+  return { name: 'signIn', args, element: <SignInScreen {...args} /> };
 }
 
 export function inboxPage(args: {
@@ -65,7 +63,7 @@ export function inboxPage(args: {
     args,
     element: (
       <BarPage>
-        <InboxPage.Page
+        <InboxScreen
           testID="page.inbox"
           controller={args.inbox}
           onSignIn={args.onSignIn}
@@ -90,13 +88,13 @@ export function salonPage(api: SalonContactApi, links: ContactLinks): PageSpec {
 
 /** The visit pages the booking pages end on, fetched with the other feature pages. */
 export const bookingPages: BookingPages = {
-  visit: (appointment, deps) => <VisitPage.Page appointment={appointment} deps={deps} />,
-  myBookings: (deps) => <MyBookingsPage.Page deps={deps} />,
+  visit: (appointment, deps) => <VisitScreen appointment={appointment} deps={deps} />,
+  myBookings: (deps) => <MyBookingsScreen deps={deps} />,
 };
 
 /** The pages shop pages end on, fetched with the other feature pages. */
 export const shopPages: ShopPages = {
-  order: (order, deps) => <OrderPage.Page order={order} deps={deps} />,
+  order: (order, deps) => <OrderScreen order={order} deps={deps} />,
 };
 
 export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
@@ -105,7 +103,7 @@ export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
     args: { appointment, deps },
     element: (
       <View testID="page.visit" style={styles.fill}>
-        <VisitPage.Page appointment={appointment} deps={deps} />
+        <VisitScreen appointment={appointment} deps={deps} />
       </View>
     ),
   };
@@ -115,7 +113,7 @@ export function servicePage(service: Service, deps: BookingDeps): PageSpec {
   return {
     name: 'service',
     args: { service, deps },
-    element: <ServicePage.Page service={service} deps={deps} />,
+    element: <ServiceScreen service={service} deps={deps} />,
   };
 }
 
@@ -127,15 +125,15 @@ export function serviceSearchPage(args: {
   readonly category?: string;
   readonly provider?: string;
 }): PageSpec {
-  return { name: 'serviceSearch', args, element: <ServiceSearchPage.Page {...args} /> };
+  return { name: 'serviceSearch', args, element: <ServiceSearchScreen {...args} /> };
 }
 
 export function orderPage(order: string, deps: ShopDeps): PageSpec {
-  return { name: 'order', args: { order, deps }, element: <OrderPage.Page order={order} deps={deps} /> };
+  return { name: 'order', args: { order, deps }, element: <OrderScreen order={order} deps={deps} /> };
 }
 
 export function myOrdersPage(deps: ShopDeps): PageSpec {
-  return { name: 'myOrders', args: { deps }, element: <MyOrdersPage.Page deps={deps} /> };
+  return { name: 'myOrders', args: { deps }, element: <MyOrdersScreen deps={deps} /> };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,9 +5,10 @@ import { useNotifier } from '../../core/notifier/use-notifier';
 import { unshownProps } from '../../core/status-bar/unshown';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
+import { RoleChoiceScreen } from '../../staff/staff-screens/role-choice-screen';
 import type { WorkState } from '../work-mode/work-mode';
 import type { TabPort } from './customer-tabs';
-import { CustomerTabsPage, RoleChoicePage, WorkerBranchPage } from './lazy-pages';
+import { CustomerTabs } from './customer-tabs';
 import { LoadingPage } from './loading-page';
 import type { PageSpec } from './page-spec';
 import { ShellActions, type ShellPorts } from './shell-actions';
@@ -15,6 +16,7 @@ import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
 import { useStartWaits } from './start-gate';
 import { WithNote } from './with-note';
+import { WorkerBranch } from './worker-branch';
 
 export interface ShellProps {
   readonly services: ShellServices;
@@ -68,7 +70,7 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
       return <LoadingPage testID="shell.loading" />;
     case 'choose':
       return (
-        <RoleChoicePage.Page
+        <RoleChoiceScreen
           onChoose={(worker) => void services.workMode.choose(worker)}
           words={settings.staffWords}
           siteName={services.environment.siteName}
@@ -77,7 +79,7 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
     case 'worker':
       return (
         <WithNote session={services.session} lifecycle={services.lifecycle}>
-          <WorkerBranchPage.Page actions={actions} />
+          <WorkerBranch actions={actions} />
         </WithNote>
       );
     case 'customer':
@@ -86,7 +88,7 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
         <View style={styles.fill}>
           <View style={styles.fill} {...unshownProps(!covered)}>
             <WithNote session={services.session} lifecycle={services.lifecycle}>
-              <CustomerTabsPage.Page actions={actions} port={port} />
+              <CustomerTabs actions={actions} port={port} />
             </WithNote>
           </View>
           {covered ? (

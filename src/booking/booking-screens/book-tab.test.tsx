@@ -3,8 +3,8 @@ import { ok, problem } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { signInAnswer } from '../../core/session/testing/session-fixtures';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { answer, bookingRig, serviceWire } from '../book-parts/testing/booking-rig';
 import type { Plain } from '../booking-api/testing/booking-json';
+import { answer, bookingRig, serviceWire } from '../booking-shared/testing/booking-rig';
 import { BookTab } from './book-tab';
 
 type Rig = ReturnType<typeof bookingRig>;

@@ -4,9 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { usePage } from '../../core/navigation/push-for-result';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { bookingRig } from '../book-parts/testing/booking-rig';
 import { ids, type Plain, read, visitJson } from '../booking-api/testing/booking-json';
 import { Visit } from '../booking-api/visit';
+import { bookingRig } from '../booking-shared/testing/booking-rig';
 import { BookedScreen } from './booked-screen';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => false) }));

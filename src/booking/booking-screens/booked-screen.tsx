@@ -14,8 +14,8 @@ import { ScreenTitle } from '../../core/ui/screen-title';
 import { TotalRule } from '../../core/ui/total-rule';
 import { ValueRow } from '../../core/ui/value-row';
 import { VizizButton } from '../../core/ui/viziz-button';
-import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Visit } from '../booking-api/visit';
+import type { BookingDeps } from '../booking-shared/booking-deps';
 import { providerNames } from '../my-bookings/visit-lines';
 
 const titleText = textRole((type, palette) => type.text(17, 600, { colour: palette.text }));

@@ -1,8 +1,8 @@
 import { ApiError } from '../../core/api/api-error';
 import { problem, transportFailure } from '../../core/api/testing/fake-transport';
-import { answer } from '../book-parts/testing/booking-rig';
 import { ids, read } from '../booking-api/testing/booking-json';
 import { Visit } from '../booking-api/visit';
+import { answer } from '../booking-shared/testing/booking-rig';
 import { canPay, type DepositPage, payDeposit } from './deposit-payment';
 import { heldWire, hostedUrl, paidWire, reviewRig } from './testing/review-rig';
 

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { ApiError } from '../../core/api/api-error';
 import { HostedPage } from '../../core/hosted-page/hosted-page';
-import type { Close } from '../../core/status-bar/modal-layer';
+import type { Close } from '../../core/modal/modal-layer';
 import { ChoiceSheet } from '../../core/ui/choice-sheet';
-import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Visit } from '../booking-api/visit';
+import type { BookingDeps } from '../booking-shared/booking-deps';
 
 /** What the deposit payment needs of the page it runs for. */
 export interface DepositPage {

@@ -1,12 +1,12 @@
 import { ApiError } from '../../core/api/api-error';
 import { unreadableMessage } from '../../core/api/read-answer';
 import { problem, settle, transportFailure } from '../../core/api/testing/fake-transport';
-import { answer } from '../book-parts/testing/booking-rig';
 import type { Choice } from '../booking-api/choice';
 import type { Quote } from '../booking-api/quote';
 import { SavedAddress } from '../booking-api/saved-address';
 import { ids, type Plain, read, savedAddressJson } from '../booking-api/testing/booking-json';
 import type { Visit } from '../booking-api/visit';
+import { answer } from '../booking-shared/testing/booking-rig';
 import { placeError, ReviewFlow, type ReviewPorts } from './review-flow';
 import {
   atHome,

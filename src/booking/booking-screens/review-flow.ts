@@ -5,7 +5,6 @@ import { canonicalJson } from '../../core/json/json-value';
 import { problemMessage } from '../../core/ui/loaded';
 import { PageFlow } from '../../core/ui/page-flow';
 import type { ActionGuard } from '../../core/ui/use-action';
-import type { BookingDeps } from '../book-parts/booking-deps';
 import type { BookingRequest } from '../booking-api/booking-api';
 import type { Choice } from '../booking-api/choice';
 import type { Quote } from '../booking-api/quote';
@@ -13,6 +12,7 @@ import type { SavedAddress } from '../booking-api/saved-address';
 import type { Slot } from '../booking-api/slot';
 import type { Visit } from '../booking-api/visit';
 import { VisitAddressInput } from '../booking-api/visit-address-input';
+import type { BookingDeps } from '../booking-shared/booking-deps';
 import { canPay, type DepositPage, payDeposit } from './deposit-payment';
 
 /** The texts of the form's fields, as typed. */

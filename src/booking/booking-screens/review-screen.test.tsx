@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { problem } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { answer } from '../book-parts/testing/booking-rig';
 import type { Choice } from '../booking-api/choice';
 import { type Plain, savedAddressJson } from '../booking-api/testing/booking-json';
+import { answer } from '../booking-shared/testing/booking-rig';
 import { ReviewScreen } from './review-screen';
 import { atHome, atSalon, beforeHold, heldWire, reviewRig, slot } from './testing/review-rig';
 

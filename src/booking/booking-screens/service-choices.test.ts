@@ -1,7 +1,7 @@
-import { salonWords, service } from '../book-parts/testing/booking-rig';
 import { HomeVisits } from '../booking-api/home-visits';
 import { Provider } from '../booking-api/provider';
 import { homeVisitsJson, ids, type Plain, read } from '../booking-api/testing/booking-json';
+import { salonWords, service } from '../booking-shared/testing/booking-rig';
 import {
   costsLine,
   optionRows,

@@ -1,9 +1,9 @@
 import { Display } from '../../core/format/display';
-import { durationPriceLine } from '../book-parts/service-line';
 import type { Area, HomeVisits } from '../booking-api/home-visits';
 import type { Provider } from '../booking-api/provider';
 import type { Service } from '../booking-api/service';
 import type { ServiceOption } from '../booking-api/service-option';
+import { durationPriceLine } from '../booking-shared/service-line';
 import type { BookingWords } from '../words/booking-words';
 
 /** Where a service can take place, from the address-visit settings and the customer's choice. */

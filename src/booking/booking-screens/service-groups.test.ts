@@ -1,4 +1,4 @@
-import { service } from '../book-parts/testing/booking-rig';
+import { service } from '../booking-shared/testing/booking-rig';
 import { serviceGroups } from './service-groups';
 
 const named = (name: string, category: string | null) => service({ name, category });

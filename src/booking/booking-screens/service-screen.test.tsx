@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { problem, settle } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { answer, bookingRig, service } from '../book-parts/testing/booking-rig';
 import { homeVisitsJson, ids, type Plain } from '../booking-api/testing/booking-json';
+import { answer, bookingRig, service } from '../booking-shared/testing/booking-rig';
 import { ServiceScreen } from './service-screen';
 import { slotsWire } from './testing/times-json';
 

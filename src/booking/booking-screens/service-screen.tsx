@@ -14,12 +14,12 @@ import { SectionTitle } from '../../core/ui/section-title';
 import { useMounted } from '../../core/ui/use-mounted';
 import { VizizButton } from '../../core/ui/viziz-button';
 import { VizizCard } from '../../core/ui/viziz-card';
-import type { BookingDeps } from '../book-parts/booking-deps';
 import { Choice } from '../booking-api/choice';
 import { type Area, HomeVisits } from '../booking-api/home-visits';
 import type { Provider } from '../booking-api/provider';
 import type { Service } from '../booking-api/service';
 import type { ServiceOption } from '../booking-api/service-option';
+import type { BookingDeps } from '../booking-shared/booking-deps';
 import { costsLine, optionRows, placeOf, providersFor, startOption, titleLine } from './service-choices';
 import { TimesScreen } from './times-screen';
 

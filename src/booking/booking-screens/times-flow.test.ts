@@ -1,11 +1,11 @@
 import { ok, problem, settle } from '../../core/api/testing/fake-transport';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { signInAnswer } from '../../core/session/testing/session-fixtures';
-import { answer, bookingRig, salonWords, service } from '../book-parts/testing/booking-rig';
 import { Choice } from '../booking-api/choice';
 import { Slot } from '../booking-api/slot';
 import { type Plain, read, visitJson } from '../booking-api/testing/booking-json';
 import { Visit } from '../booking-api/visit';
+import { answer, bookingRig, salonWords, service } from '../booking-shared/testing/booking-rig';
 import { slotsWire, slotWire } from './testing/times-json';
 import { type PickPorts, TimesFlow } from './times-flow';
 

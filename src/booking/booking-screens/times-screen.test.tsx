@@ -8,11 +8,11 @@ import { usePage } from '../../core/navigation/push-for-result';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { signInAnswer } from '../../core/session/testing/session-fixtures';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { answer, bookingRig, service } from '../book-parts/testing/booking-rig';
 import { Choice } from '../booking-api/choice';
 import { Provider } from '../booking-api/provider';
 import { ids, type Plain, read, visitJson } from '../booking-api/testing/booking-json';
 import { Visit } from '../booking-api/visit';
+import { answer, bookingRig, service } from '../booking-shared/testing/booking-rig';
 import { slotsWire, slotWire } from './testing/times-json';
 import { TimesScreen } from './times-screen';
 

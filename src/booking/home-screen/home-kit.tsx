@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Rect as SvgRect } from 'react-native-svg';
 import type { PictureFiles } from '../../core/pictures/picture-files';
-import { coverRect, type Size } from '../../core/sign-in-parts/cover-geometry';
+import { coverRect, type Size } from '../../core/sign-in-kit/cover-geometry';
 import { type RoleArgument, type TextRole, textStyleOf } from '../../core/theme/text-role';
 import type { VizizPalette } from '../../core/theme/viziz-palette';
 import type { VizizType } from '../../core/theme/viziz-type';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../../core/app-icon/app-icon';
-import { VizizEdgeFrame } from '../../core/sign-in-parts/viziz-edge-frame';
+import { VizizEdgeFrame } from '../../core/sign-in-kit/viziz-edge-frame';
 import { StatusBarRegion } from '../../core/status-bar/status-bar-region';
 import { textRole } from '../../core/theme/text-role';
 import { useAppTheme, useVizizEdge, useVizizPalette, useVizizType } from '../../core/theme/viziz-theme';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { answer } from '../book-parts/testing/booking-rig';
 import { ids, type Plain, visitJson } from '../booking-api/testing/booking-json';
 import { reviewRig } from '../booking-screens/testing/review-rig';
+import { answer } from '../booking-shared/testing/booking-rig';
 import { MyBookingsScreen } from './my-bookings-screen';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => false) }));

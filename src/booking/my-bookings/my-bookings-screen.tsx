@@ -14,8 +14,8 @@ import { Panel } from '../../core/ui/panel';
 import { SegmentedButton } from '../../core/ui/segmented-button';
 import { StatusBadge } from '../../core/ui/status-badge';
 import { useMounted } from '../../core/ui/use-mounted';
-import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Visit } from '../booking-api/visit';
+import type { BookingDeps } from '../booking-shared/booking-deps';
 import { providerNames } from './visit-lines';
 import { OnTheWayLine, VisitScreen } from './visit-screen';
 

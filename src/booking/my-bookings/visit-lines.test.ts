@@ -1,6 +1,6 @@
-import { bookingRig } from '../book-parts/testing/booking-rig';
 import { ids, type Plain, read, visitJson } from '../booking-api/testing/booking-json';
 import { Visit } from '../booking-api/visit';
+import { bookingRig } from '../booking-shared/testing/booking-rig';
 import {
   cancelText,
   freeNote,

@@ -1,7 +1,7 @@
 import { Display } from '../../core/format/display';
-import type { BookingDeps } from '../book-parts/booking-deps';
 import { Choice } from '../booking-api/choice';
 import type { Visit } from '../booking-api/visit';
+import type { BookingDeps } from '../booking-shared/booking-deps';
 import type { BookingWords } from '../words/booking-words';
 
 /** The five steps a visit goes through, in order. */

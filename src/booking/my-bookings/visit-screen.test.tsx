@@ -3,10 +3,10 @@ import { RefreshControl } from 'react-native';
 import { problem } from '../../core/api/testing/fake-transport';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { answer } from '../book-parts/testing/booking-rig';
 import { ids, type Plain, visitJson } from '../booking-api/testing/booking-json';
 import { beforeHold, heldWire, paidWire, reviewRig } from '../booking-screens/testing/review-rig';
 import { slotsWire } from '../booking-screens/testing/times-json';
+import { answer } from '../booking-shared/testing/booking-rig';
 import { VisitScreen } from './visit-screen';
 
 jest.mock('../../core/format/clock-setting', () => ({ uses24hourClock: jest.fn(() => false) }));

@@ -25,10 +25,10 @@ import { useAction } from '../../core/ui/use-action';
 import { useMounted } from '../../core/ui/use-mounted';
 import { ValueRow } from '../../core/ui/value-row';
 import { VizizButton } from '../../core/ui/viziz-button';
-import type { BookingDeps } from '../book-parts/booking-deps';
 import type { Visit } from '../booking-api/visit';
 import { canPay, type DepositPage, payDeposit } from '../booking-screens/deposit-payment';
 import { TimesScreen } from '../booking-screens/times-screen';
+import type { BookingDeps } from '../booking-shared/booking-deps';
 import {
   cancelText,
   freeNote,

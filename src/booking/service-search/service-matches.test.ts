@@ -1,5 +1,5 @@
-import { service } from '../book-parts/testing/booking-rig';
 import { ids } from '../booking-api/testing/booking-json';
+import { service } from '../booking-shared/testing/booking-rig';
 import { queryWords, serviceMatches } from './service-matches';
 
 const cut = service({

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { answer, bookingRig, serviceWire } from '../book-parts/testing/booking-rig';
 import { ids } from '../booking-api/testing/booking-json';
+import { answer, bookingRig, serviceWire } from '../booking-shared/testing/booking-rig';
 import { ServiceSearchScreen, type ServiceSearchScreenProps } from './service-search-screen';
 
 const items = [

@@ -12,10 +12,10 @@ import { IconView } from '../../core/ui/icon';
 import { Loaded } from '../../core/ui/loaded';
 import { PageList } from '../../core/ui/page-list';
 import { VizizCard } from '../../core/ui/viziz-card';
-import type { BookingDeps } from '../book-parts/booking-deps';
-import { serviceLine } from '../book-parts/service-line';
 import type { Service } from '../booking-api/service';
 import { ServiceScreen } from '../booking-screens/service-screen';
+import type { BookingDeps } from '../booking-shared/booking-deps';
+import { serviceLine } from '../booking-shared/service-line';
 import { serviceMatches } from './service-matches';
 
 export interface ServiceSearchScreenProps {

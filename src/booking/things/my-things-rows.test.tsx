@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { signInAnswer } from '../../core/session/testing/session-fixtures';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
-import { answer, bookingRig } from '../book-parts/testing/booking-rig';
 import { visitJson } from '../booking-api/testing/booking-json';
+import { answer, bookingRig } from '../booking-shared/testing/booking-rig';
 import { MyThingsRows } from './my-things-rows';
 
 const visits = (n: number, more = false) => answer({ visits: Array.from({ length: n }, visitJson), more });

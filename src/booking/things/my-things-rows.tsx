@@ -9,7 +9,7 @@ import { Divider } from '../../core/ui/divider';
 import { type Icon, IconView } from '../../core/ui/icon';
 import { SectionTitle } from '../../core/ui/section-title';
 import { VizizCard } from '../../core/ui/viziz-card';
-import type { BookingDeps } from '../book-parts/booking-deps';
+import type { BookingDeps } from '../booking-shared/booking-deps';
 import { ThingsCount, type ThingsTally } from './things-count';
 
 export interface MyThingsRowsProps {

@@ -1,8 +1,8 @@
 import { ok, problem } from '../../core/api/testing/fake-transport';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { otherUserId, signInAnswer, userJson } from '../../core/session/testing/session-fixtures';
-import { answer, bookingRig } from '../book-parts/testing/booking-rig';
 import { visitJson } from '../booking-api/testing/booking-json';
+import { answer, bookingRig } from '../booking-shared/testing/booking-rig';
 import { ThingsCount } from './things-count';
 
 const visitsPath = { path: '/booking/my-visits' };

@@ -16,8 +16,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ModalHost } from '../status-bar/modal-host';
-import { dismissNewestModal } from '../status-bar/modal-layer';
+import { ModalHost } from '../modal/modal-host';
+import { dismissNewestModal } from '../modal/modal-layer';
 import { TapShield } from '../ui/tap-shield';
 import { PushGuard } from './push-once';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { ApiError } from '../api/api-error';
 import { usePage } from '../navigation/push-for-result';
 import type { Session } from '../session/session';
-import { isEmailAddress } from '../sign-in-parts/email-rule';
+import { isEmailAddress } from '../sign-in-kit/email-rule';
 import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { ErrorLine } from '../ui/error-line';

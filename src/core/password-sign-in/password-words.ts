@@ -1,4 +1,4 @@
-import { emailInvalidMessage } from '../sign-in-parts/email-rule';
+import { emailInvalidMessage } from '../sign-in-kit/email-rule';
 
 /** The password page's twelve texts. Immutable. */
 export class PasswordWords {

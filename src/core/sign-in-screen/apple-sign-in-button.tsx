@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import { ProviderButton } from '../sign-in-parts/provider-button';
+import { ProviderButton } from '../sign-in-kit/provider-button';
 import { useAppTheme } from '../theme/viziz-theme';
 import { black, white } from '../tones/colour';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GoogleSignInButton } from '../sign-in-parts/google-sign-in-button';
-import { OrDivider } from '../sign-in-parts/or-divider';
+import { GoogleSignInButton } from '../sign-in-kit/google-sign-in-button';
+import { OrDivider } from '../sign-in-kit/or-divider';
 import { resolveState } from '../theme/app-theme';
 import { textRole, useTextStyle } from '../theme/text-role';
 import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';

@@ -3,7 +3,7 @@ import type { AppleProvider } from '../apple/apple-provider';
 import type { GoogleProvider } from '../google/google-provider';
 import type { JsonObject } from '../json/json-value';
 import { sessionRig, signInAnswer } from '../session/testing/session-fixtures';
-import { emailInvalidMessage } from '../sign-in-parts/email-rule';
+import { emailInvalidMessage } from '../sign-in-kit/email-rule';
 import { codeMissing, codeRefused, googleUnavailable, SignInFlow } from './sign-in-flow';
 import { appleProvider, challengeAnswer, googleProvider } from './testing/fake-providers';
 import { challenge, codeAnswer, signUpPages, siteAnswer } from './testing/sign-in-answers';

@@ -8,7 +8,7 @@ import { signInWithGoogle } from '../google/sign-in-with-google';
 import type { Agreement } from '../session/agreement';
 import type { CodeSent } from '../session/code-sent';
 import type { Session } from '../session/session';
-import { emailInvalidMessage, isEmailAddress } from '../sign-in-parts/email-rule';
+import { emailInvalidMessage, isEmailAddress } from '../sign-in-kit/email-rule';
 import { PageFlow } from '../ui/page-flow';
 import type { ActionGuard, FailureText } from '../ui/use-action';
 

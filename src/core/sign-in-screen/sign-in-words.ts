@@ -1,4 +1,4 @@
-import { exampleEmail } from '../sign-in-parts/email-rule';
+import { exampleEmail } from '../sign-in-kit/email-rule';
 
 /** The sign-in page's ten texts. */
 export interface SignInTexts {

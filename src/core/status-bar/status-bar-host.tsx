@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ModalFrames, ModalHost } from '../modal/modal-host';
 import { useNotifier } from '../notifier/use-notifier';
-import { type ModalFrames, ModalHost } from './modal-host';
 import { RegionContext } from './status-bar-region';
 import { StatusBarRegions } from './status-bar-regions';
 import type { SystemBarStyle } from './system-bar-style';

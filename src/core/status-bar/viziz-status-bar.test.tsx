@@ -2,10 +2,10 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { type ModalFrame, ModalHost } from '../modal/modal-host';
 import { RouteFocusProvider } from '../navigation/route-focus-provider';
 import { ThemeProvider } from '../theme/theme-provider';
 import { VizizLook } from '../theme/viziz-look';
-import { type ModalFrame, ModalHost } from './modal-host';
 import { StatusBarDefault } from './status-bar-default';
 import { fadeGeometry } from './status-bar-fade';
 import { StatusBarHost } from './status-bar-host';

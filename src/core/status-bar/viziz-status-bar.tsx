@@ -1,10 +1,10 @@
 import { type ReactElement, useContext, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useModalLayer } from '../modal/modal-host';
+import type { Close, ModalLayer, SheetOptions } from '../modal/modal-layer';
 import type { AppTheme } from '../theme/app-theme';
 import { useAppTheme } from '../theme/viziz-theme';
 import { alphaBlend, black, type Colour, withOpacity } from '../tones/colour';
-import { useModalLayer } from './modal-host';
-import type { Close, ModalLayer, SheetOptions } from './modal-layer';
 import { StatusBarFade } from './status-bar-fade';
 import { RegionContext } from './status-bar-region';
 import type { StatusBarRegions } from './status-bar-regions';

@@ -1,6 +1,6 @@
 import { Display } from '../format/display';
 import { HostedPage } from '../hosted-page/hosted-page';
-import { SignInLook } from '../sign-in-parts/sign-in-look';
+import { SignInLook } from '../sign-in-kit/sign-in-look';
 import { SignInScreen } from '../sign-in-screen/sign-in-screen';
 import { SignInWords } from '../sign-in-screen/sign-in-words';
 import { VizizLook } from '../theme/viziz-look';

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CalendarDay } from '../format/calendar-day';
 import { Display, longMonths, longWeekdays } from '../format/display';
-import type { Close } from '../status-bar/modal-layer';
+import { ModalTitle } from '../modal/modal-frames';
+import type { Close } from '../modal/modal-layer';
 import { type StatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
 import { textRole, useTextStyle } from '../theme/text-role';
 import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { type Colour, css, withOpacity } from '../tones/colour';
 import { clampDay, type Month, monthOf, monthsBetween, monthWeeks, plusMonths } from './calendar-month';
 import { IconButton } from './icon-button';
-import { ModalTitle } from './modal-frames';
 import { VizizButton } from './viziz-button';
 
 const weekdayText = textRole((type, palette) => type.text(13, 600, { colour: palette.textMuted }));

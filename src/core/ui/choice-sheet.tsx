@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Close } from '../status-bar/modal-layer';
+import { ModalTitle } from '../modal/modal-frames';
+import type { Close } from '../modal/modal-layer';
 import { textRole, useTextStyle } from '../theme/text-role';
 import { useAppTheme } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
-import { ModalTitle } from './modal-frames';
 
 const rowText = textRole((type, palette) => type.text(16, 400, { colour: palette.text }));
 

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Close } from '../status-bar/modal-layer';
+import { ModalTitle } from '../modal/modal-frames';
+import type { Close } from '../modal/modal-layer';
 import { useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
 import { useTextStyle } from '../theme/text-role';
 import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { fieldLabelText, fieldText } from './form-field';
 import { IconView } from './icon';
-import { ModalTitle } from './modal-frames';
 import { RadioRow } from './radio-row';
 
 export interface DropdownFieldProps {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../fonts/to-text-style';
-import type { Close } from '../status-bar/modal-layer';
+import { ModalTitle } from '../modal/modal-frames';
+import type { Close } from '../modal/modal-layer';
 import { useAppTheme, useVizizPalette } from '../theme/viziz-theme';
-import { ModalTitle } from './modal-frames';
 import { VizizButton } from './viziz-button';
 
 export interface DialogAnswer {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, View, type ViewStyle } from 'react-native';
-import type { Size } from '../sign-in-parts/cover-geometry';
+import type { Size } from '../sign-in-kit/cover-geometry';
 
 type Mode = 'cover' | 'contain' | 'stretch';
 

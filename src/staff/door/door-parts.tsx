@@ -11,8 +11,8 @@ import { PageTopBar } from '../../core/ui/page-top-bar';
 import { meetName } from '../job/customer-rules';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
-import { JobPhoto } from '../worker-parts/job-photo';
-import { WorkerCard } from '../worker-parts/worker-card';
+import { JobPhoto } from '../worker-kit/job-photo';
+import { WorkerCard } from '../worker-kit/worker-card';
 
 const titleText = textRole((type, palette) => type.text(15.5, 700, { colour: palette.text, height: 1.3 }));
 const mutedText = textRole((type, palette) =>

@@ -14,7 +14,7 @@ import { useAction } from '../../core/ui/use-action';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
-import { WorkerCard } from '../worker-parts/worker-card';
+import { WorkerCard } from '../worker-kit/worker-card';
 import { type DraftLine, filledLines, type LineKind, lineKinds, maxLines, proposalName } from './added-lines';
 import type { DoorJob } from './door-job';
 import { ActionBar, Caps, DoorField, DoorPage, fieldGap, JobLine } from './door-parts';

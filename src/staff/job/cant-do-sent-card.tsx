@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
-import { WorkerCard } from '../worker-parts/worker-card';
+import { WorkerCard } from '../worker-kit/worker-card';
 import { useJobPage } from './job-context';
 
 const bodyText = textRole((type, palette) => type.text(15, 400, { colour: palette.text, height: 1.45 }));

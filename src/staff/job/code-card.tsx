@@ -6,7 +6,7 @@ import { css } from '../../core/tones/colour';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { WorkOrder } from '../staff-api/work-order';
 import type { StaffWords } from '../words/staff-words';
-import { WorkerCard } from '../worker-parts/worker-card';
+import { WorkerCard } from '../worker-kit/worker-card';
 import { useRoad } from './use-road';
 
 const titleText = textRole((type, palette) => type.text(16, 700, { colour: palette.text }));

@@ -11,9 +11,9 @@ import { IconView } from '../../core/ui/icon';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import { opensLater } from '../today/today-rules';
 import type { StaffWords } from '../words/staff-words';
-import { ActionTile } from '../worker-parts/action-tile';
-import { Initial } from '../worker-parts/initial';
-import { WorkerCard } from '../worker-parts/worker-card';
+import { ActionTile } from '../worker-kit/action-tile';
+import { Initial } from '../worker-kit/initial';
+import { WorkerCard } from '../worker-kit/worker-card';
 import { fullAddress, meetName, meetPhone, meetPhoneShown, revealHours, whereLine } from './customer-rules';
 import { useJobPage } from './job-context';
 

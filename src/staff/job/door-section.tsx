@@ -9,9 +9,9 @@ import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import { ProposeAddedWorkScreen } from '../door/propose-added-work-screen';
 import { RecordPaymentScreen } from '../door/record-payment-screen';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { tintOf } from '../worker-parts/worker-colours';
-import { WorkerHeading } from '../worker-parts/worker-heading';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { tintOf } from '../worker-kit/worker-colours';
+import { WorkerHeading } from '../worker-kit/worker-heading';
 import { doorFirstName } from './customer-rules';
 import { useJobPage } from './job-context';
 

@@ -13,8 +13,8 @@ import { Tone } from '../../core/ui/tone';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffWords } from '../words/staff-words';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { WorkerChip } from '../worker-parts/worker-chip';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { WorkerChip } from '../worker-kit/worker-chip';
 import { JobCover } from './job-cover';
 
 const titleText = textRole((type, palette) => type.text(17, 700, { colour: palette.text, height: 1.3 }));

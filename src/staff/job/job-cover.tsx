@@ -9,8 +9,8 @@ import { type Colour, css, white, withOpacity } from '../../core/tones/colour';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffWords } from '../words/staff-words';
-import { firmly } from '../worker-parts/firmly';
-import { stateChip } from '../worker-parts/state-chip';
+import { firmly } from '../worker-kit/firmly';
+import { stateChip } from '../worker-kit/state-chip';
 
 const titleText = textRole((type, _palette, colour: Colour) =>
   firmly(type.heading(colour, 23, { weight: 600, height: 1.15 }), 600),

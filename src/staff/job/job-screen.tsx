@@ -12,7 +12,7 @@ import { useTell } from '../../core/ui/snack-bar-host';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import { callOut, directionsOut } from '../staff-screens/worker-launch';
-import { workerZone } from '../worker-parts/worker-zone';
+import { workerZone } from '../worker-kit/worker-zone';
 import { CantDoButton } from './cant-do-button';
 import { CantDoSentCard } from './cant-do-sent-card';
 import { CodeCard } from './code-card';

@@ -6,8 +6,8 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { StaffWords } from '../words/staff-words';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { WorkerHeading } from '../worker-parts/worker-heading';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { WorkerHeading } from '../worker-kit/worker-heading';
 import { useCantDo } from './cant-do-sheet';
 import { useJobPage } from './job-context';
 

@@ -8,9 +8,9 @@ import { Tone } from '../../core/ui/tone';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { WorkOrderNote } from '../staff-api/work-order';
 import type { StaffWords } from '../words/staff-words';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { WorkerChip } from '../worker-parts/worker-chip';
-import { WorkerHeading } from '../worker-parts/worker-heading';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { WorkerChip } from '../worker-kit/worker-chip';
+import { WorkerHeading } from '../worker-kit/worker-heading';
 import { useJobPage } from './job-context';
 
 const lineText = textRole((type, palette) => type.text(13.5, 400, { colour: palette.textMuted }));

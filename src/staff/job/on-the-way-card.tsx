@@ -7,8 +7,8 @@ import { LiveMessage } from '../../core/ui/live-message';
 import { VizizButton } from '../../core/ui/viziz-button';
 import type { OnTheWayAnswer } from '../staff-api/door-records';
 import type { StaffWords } from '../words/staff-words';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { WorkerHeading } from '../worker-parts/worker-heading';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { WorkerHeading } from '../worker-kit/worker-heading';
 import { coming } from './road-flow';
 import { useRoad } from './use-road';
 

@@ -12,10 +12,10 @@ import { Tone } from '../../core/ui/tone';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { WorkOrder, WorkOrderProof } from '../staff-api/work-order';
 import type { StaffWords } from '../words/staff-words';
-import { type ImageAddress, imageAddress, PrivateImage } from '../worker-parts/private-image';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { WorkerChip } from '../worker-parts/worker-chip';
-import { WorkerHeading } from '../worker-parts/worker-heading';
+import { type ImageAddress, imageAddress, PrivateImage } from '../worker-kit/private-image';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { WorkerChip } from '../worker-kit/worker-chip';
+import { WorkerHeading } from '../worker-kit/worker-heading';
 import type { PendingPhoto } from './pending-photo';
 import { useRoad } from './use-road';
 

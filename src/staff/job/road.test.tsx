@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ok, problem, type RecordedRequest } from '../../core/api/testing/fake-transport';
 import { DeviceUnavailable } from '../../core/device/device-unavailable';
 import { uses24hourClock } from '../../core/format/clock-setting';
-import { dismissNewestModal } from '../../core/status-bar/modal-layer';
+import { dismissNewestModal } from '../../core/modal/modal-layer';
 import { OnTheWayAnswer } from '../staff-api/door-records';
 import { type Sample, sampleOrder, wire } from '../staff-api/testing/staff-samples';
 import { salonStaffWords } from '../staff-screens/testing/staff-words-sample';

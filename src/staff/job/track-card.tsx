@@ -6,8 +6,8 @@ import { css } from '../../core/tones/colour';
 import { FitText } from '../../core/ui/fit-text';
 import { IconView } from '../../core/ui/icon';
 import type { StaffWords } from '../words/staff-words';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { WorkerHeading } from '../worker-parts/worker-heading';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { WorkerHeading } from '../worker-kit/worker-heading';
 import { useJobPage } from './job-context';
 import { trackPlan } from './track-rules';
 

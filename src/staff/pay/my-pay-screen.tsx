@@ -18,11 +18,11 @@ import type { MyPay, PayRecord } from '../staff-api/my-pay';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import type { StaffWords } from '../words/staff-words';
-import { dashes } from '../worker-parts/dashes';
-import { JobPhoto } from '../worker-parts/job-photo';
-import { useWorkerCardFrame, WorkerCard } from '../worker-parts/worker-card';
-import { WorkerHeading } from '../worker-parts/worker-heading';
-import { workerZone } from '../worker-parts/worker-zone';
+import { dashes } from '../worker-kit/dashes';
+import { JobPhoto } from '../worker-kit/job-photo';
+import { useWorkerCardFrame, WorkerCard } from '../worker-kit/worker-card';
+import { WorkerHeading } from '../worker-kit/worker-heading';
+import { workerZone } from '../worker-kit/worker-zone';
 import { monthName, payDateLine, payGroups, payTitle } from './pay-plan';
 
 const readonlyText = textRole((type, palette) =>

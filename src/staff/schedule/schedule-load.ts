@@ -3,7 +3,7 @@ import { Display } from '../../core/format/display';
 import type { ScheduleDay } from '../staff-api/schedule-day';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
-import { workerZone } from '../worker-parts/worker-zone';
+import { workerZone } from '../worker-kit/worker-zone';
 import { jobsByDate } from './schedule-plan';
 
 /** What the Schedule tab loaded. */

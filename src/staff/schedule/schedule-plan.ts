@@ -6,7 +6,7 @@ import type { ScheduleDay, TimeOff } from '../staff-api/schedule-day';
 import type { StaffDay } from '../staff-api/staff-day';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffWords } from '../words/staff-words';
-import { dayStubLines } from '../worker-parts/day-stub';
+import { dayStubLines } from '../worker-kit/day-stub';
 
 // What the Schedule tab shows, worked out from the loaded days, the jobs and today, without drawing.
 

@@ -21,13 +21,13 @@ import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import { useStaffDeps } from '../staff-screens/staff-deps-context';
 import { callOut } from '../staff-screens/worker-launch';
-import { DayStub } from '../worker-parts/day-stub';
-import { JobPhoto } from '../worker-parts/job-photo';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { WorkerChip } from '../worker-parts/worker-chip';
-import { limitedRadius } from '../worker-parts/worker-colours';
-import { WorkerHeading } from '../worker-parts/worker-heading';
-import { workerZone } from '../worker-parts/worker-zone';
+import { DayStub } from '../worker-kit/day-stub';
+import { JobPhoto } from '../worker-kit/job-photo';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { WorkerChip } from '../worker-kit/worker-chip';
+import { limitedRadius } from '../worker-kit/worker-colours';
+import { WorkerHeading } from '../worker-kit/worker-heading';
+import { workerZone } from '../worker-kit/worker-zone';
 import { loadSchedule, type ScheduleLoad } from './schedule-load';
 import {
   hoursText,

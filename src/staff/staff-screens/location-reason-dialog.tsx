@@ -1,4 +1,4 @@
-import type { Close } from '../../core/status-bar/modal-layer';
+import type { Close } from '../../core/modal/modal-layer';
 import { type StatusBarContext, VizizStatusBar } from '../../core/status-bar/viziz-status-bar';
 import { QuestionDialog } from '../../core/ui/question-dialog';
 import type { StaffWords } from '../words/staff-words';

@@ -10,8 +10,8 @@ import { IconView } from '../../core/ui/icon';
 import { SectionTitle } from '../../core/ui/section-title';
 import { useMounted } from '../../core/ui/use-mounted';
 import type { MyRatings } from '../staff-api/my-ratings';
-import { WorkerCard } from '../worker-parts/worker-card';
-import { tintOf } from '../worker-parts/worker-colours';
+import { WorkerCard } from '../worker-kit/worker-card';
+import { tintOf } from '../worker-kit/worker-colours';
 import { MyRatingsScreen } from './my-ratings-screen';
 import type { StaffDeps } from './staff-deps';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSignInHeaderHeight } from '../../core/sign-in-parts/header-height';
-import { SignInBrand } from '../../core/sign-in-parts/sign-in-brand';
-import { SignInHeader } from '../../core/sign-in-parts/sign-in-header';
-import { VizizToggle } from '../../core/sign-in-parts/viziz-toggle';
+import { useSignInHeaderHeight } from '../../core/sign-in-kit/header-height';
+import { SignInBrand } from '../../core/sign-in-kit/sign-in-brand';
+import { SignInHeader } from '../../core/sign-in-kit/sign-in-header';
+import { VizizToggle } from '../../core/sign-in-kit/viziz-toggle';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';

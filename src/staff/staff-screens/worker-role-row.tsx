@@ -4,7 +4,7 @@ import { useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import type { StaffWords } from '../words/staff-words';
-import { WorkerCard } from '../worker-parts/worker-card';
+import { WorkerCard } from '../worker-kit/worker-card';
 
 const asText = textRole((type, palette) => type.text(15, 600, { colour: palette.text, height: 1.3 }));
 const noteText = textRole((type, palette) => type.text(13, 400, { colour: palette.textMuted, height: 1.35 }));

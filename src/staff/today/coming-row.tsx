@@ -8,7 +8,7 @@ import { css } from '../../core/tones/colour';
 import { IconView } from '../../core/ui/icon';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffWords } from '../words/staff-words';
-import { DayStub } from '../worker-parts/day-stub';
+import { DayStub } from '../worker-kit/day-stub';
 import { waitingColour } from './today-colours';
 import { dotted, opensLater, personOf, placeOf } from './today-rules';
 

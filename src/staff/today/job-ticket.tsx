@@ -12,7 +12,7 @@ import { type IconName, IconView } from '../../core/ui/icon';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { WorkOrder } from '../staff-api/work-order';
 import type { StaffWords } from '../words/staff-words';
-import { firmly } from '../worker-parts/firmly';
+import { firmly } from '../worker-kit/firmly';
 import { dotted, isUnderWay, personOf, placeOf, startLines, untilTime } from './today-rules';
 
 const stubWord = textRole((type, _p, colour: number) => type.text(11.5, 750, { colour, letterSpacing: 1.6 }));

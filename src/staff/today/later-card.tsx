@@ -11,11 +11,11 @@ import { IconView } from '../../core/ui/icon';
 import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import type { StaffWords } from '../words/staff-words';
-import { ActionTile } from '../worker-parts/action-tile';
-import { dashes } from '../worker-parts/dashes';
-import { JobPhoto } from '../worker-parts/job-photo';
-import { stateChip } from '../worker-parts/state-chip';
-import { WorkerCard } from '../worker-parts/worker-card';
+import { ActionTile } from '../worker-kit/action-tile';
+import { dashes } from '../worker-kit/dashes';
+import { JobPhoto } from '../worker-kit/job-photo';
+import { stateChip } from '../worker-kit/state-chip';
+import { WorkerCard } from '../worker-kit/worker-card';
 import { callLine, callNumber, directionsAddress, dotted, personOf, placeOf } from './today-rules';
 
 const rangeText = textRole((type, palette) => type.text(15, 700, { colour: palette.text, height: 1.25 }));

@@ -3,7 +3,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette, useVizizShape } from '../../core/theme/viziz-theme';
 import { css, withOpacity } from '../../core/tones/colour';
 import { FitText } from '../../core/ui/fit-text';
-import { firmly } from '../worker-parts/firmly';
+import { firmly } from '../worker-kit/firmly';
 import { statValueColour, useHeaderColours } from './today-colours';
 
 const statValue = textRole((type, _p, colour: number) =>

@@ -5,8 +5,8 @@ import { css } from '../../core/tones/colour';
 import { boxShadow } from '../../core/ui/box-shadow';
 import { SteadyImage } from '../../core/ui/steady-image';
 import type { StaffDeps } from '../staff-screens/staff-deps';
-import { Initial } from '../worker-parts/initial';
-import { type ImageAddress, imageAddress } from '../worker-parts/private-image';
+import { Initial } from '../worker-kit/initial';
+import { type ImageAddress, imageAddress } from '../worker-kit/private-image';
 import { useHeaderColours } from './today-colours';
 
 /** Where a picture covering a square box stands so that its centre sits 40 % up from the box's centre. */

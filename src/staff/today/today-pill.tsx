@@ -3,7 +3,7 @@ import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css, withOpacity } from '../../core/tones/colour';
 import type { StaffDeps } from '../staff-screens/staff-deps';
-import { firmly } from '../worker-parts/firmly';
+import { firmly } from '../worker-kit/firmly';
 import { type HeaderColours, onAccent } from './today-colours';
 
 const initialText = textRole((type, _p, colour: number) =>

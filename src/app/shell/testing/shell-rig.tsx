@@ -16,14 +16,12 @@ import { CartController } from '../../../shop/cart/cart-controller';
 import type { RootServices } from '../../app/process-services';
 import { presentDefines } from '../../defines/build-defines';
 import type { WorkState } from '../../work-mode/work-mode';
-import { prefetchPages } from '../lazy-page';
 import type { ShellHome, ShellHomeData } from '../shell-services';
 
-// The shell's feature pages come as chunks of their own, and the phone's fonts load at start; a test of
-// the shell has both in from its start, as the app has soon after its first frame. Their own loading
-// is tested apart.
+// The phone's fonts load at start; a test of the shell has them in from its start, as the app has soon
+// after its first frame.
 beforeAll(async () => {
-  await Promise.all([prefetchPages(), loadFonts()]);
+  await loadFonts();
 });
 
 /** A work mode the test moves by hand. */

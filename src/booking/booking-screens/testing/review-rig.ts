@@ -3,7 +3,6 @@ import { FakeInAppBrowser, FakeOutsideLauncher } from '../../../core/hosted-page
 import { HostedPage } from '../../../core/hosted-page/hosted-page';
 import { FakeAppLifecycle } from '../../../core/lifecycle/fake-app-lifecycle';
 import { signInAnswer } from '../../../core/session/testing/session-fixtures';
-import { answer, bookingRig, service } from '../../book-parts/testing/booking-rig';
 import { Choice } from '../../booking-api/choice';
 import { Slot } from '../../booking-api/slot';
 import {
@@ -14,6 +13,7 @@ import {
   slotJson,
   visitJson,
 } from '../../booking-api/testing/booking-json';
+import { answer, bookingRig, service } from '../../booking-shared/testing/booking-rig';
 
 export const cut = service({ name: 'Cut' });
 export const atSalon = Choice.of(cut, null, null, null);

@@ -1,8 +1,8 @@
 import { type ReactNode, useMemo } from 'react';
+import { modalFrames } from '../../modal/modal-frames';
 import { StatusBarHost } from '../../status-bar/status-bar-host';
 import { ThemeProvider } from '../../theme/theme-provider';
 import { VizizLook } from '../../theme/viziz-look';
-import { modalFrames } from '../modal-frames';
 import type { SnackBar } from '../snack-bar';
 import { SnackBarHost } from '../snack-bar-host';
 

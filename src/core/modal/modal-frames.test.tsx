@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
-import { ModalKeys } from '../status-bar/modal-keys';
-import type { Close } from '../status-bar/modal-layer';
 import { type StatusBarContext, useStatusBarContext, VizizStatusBar } from '../status-bar/viziz-status-bar';
+import { KitHarness } from '../ui/testing/kit-harness';
 import { ModalTitle } from './modal-frames';
-import { KitHarness } from './testing/kit-harness';
+import { ModalKeys } from './modal-keys';
+import type { Close } from './modal-layer';
 
 let context: StatusBarContext;
 function Grab() {

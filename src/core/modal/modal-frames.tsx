@@ -23,11 +23,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toTextStyle } from '../fonts/to-text-style';
-import { useModalFocus } from '../status-bar/modal-focus';
-import type { ModalEntry, ModalFrames } from '../status-bar/modal-layer';
 import { useAppTheme } from '../theme/viziz-theme';
 import { black, css, withOpacity } from '../tones/colour';
-import { boxShadow } from './box-shadow';
+import { boxShadow } from '../ui/box-shadow';
+import { useModalFocus } from './modal-focus';
+import type { ModalEntry, ModalFrames } from './modal-layer';
 
 const nativeDriver = Platform.OS !== 'web';
 
