@@ -5,8 +5,8 @@ import { notFromAppMessage } from '../../core/hosted-page/hosted-page';
 import { Notice } from '../../push/push-api/notice';
 import { noticeJson } from '../../push/push-api/testing/notices';
 import { AppTab } from '../tabs/app-tab';
-import type { PageSpec } from './page-spec';
 import { noAppMessage, ShellActions, type ShellTile } from './shell-actions';
+import type { ShellPage } from './shell-page';
 import { salonShellSettings } from './shell-settings';
 import { homeData, shellRig } from './testing/shell-rig';
 
@@ -21,7 +21,7 @@ function actionsRig(settings = salonShellSettings) {
   ({ browser, outside } = rig);
   // A view that reports its own close: an open completes without a trip out of the app.
   browser.outcome = 'closed';
-  const pushed: PageSpec[] = [];
+  const pushed: ShellPage[] = [];
   const told: string[] = [];
   const selected: number[] = [];
   let shown = true;

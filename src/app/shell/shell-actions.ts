@@ -9,7 +9,7 @@ import { resolveOnSite } from '../../core/pictures/picture-files';
 import { ShopDeps } from '../../shop/shop-screens/shop-deps';
 import { SalonContactApi } from '../salon/salon-contact-api';
 import type { AppTabKind } from '../tabs/app-tab';
-import type { PageSpec, PushPage } from './page-spec';
+import type { PushPage, ShellPage } from './shell-page';
 import {
   bookingPages,
   deleteAccountPage,
@@ -50,7 +50,7 @@ export interface ShellNotice {
 }
 
 /** A page that a home tile of kind "link" may name by its screen key; none in this build. */
-export type ProductScreen = (services: ShellServices) => PageSpec;
+export type ProductScreen = (services: ShellServices) => ShellPage;
 
 export const productScreens: ReadonlyMap<string, ProductScreen> = new Map();
 
@@ -161,7 +161,7 @@ export class ShellActions {
    * Pushes the page of an action on the app's stack unless the page that action opened last is still opening or shown;
    * completes with the page's result, or at once with none when it opened nothing.
    */
-  #once(action: string, page: PageSpec): Promise<unknown> {
+  #once(action: string, page: ShellPage): Promise<unknown> {
     const name = `${action} ${page.name}`;
     let guard = this.#guards.get(name);
     if (guard === undefined) {

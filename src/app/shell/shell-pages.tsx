@@ -20,7 +20,7 @@ import type { ShopDeps, ShopPages } from '../../shop/shop-screens/shop-deps';
 import type { ContactLinks } from '../salon/contact-links';
 import { FindSalonScreen, findSalonTitle } from '../salon/find-salon-screen';
 import type { SalonContactApi } from '../salon/salon-contact-api';
-import type { PageSpec } from './page-spec';
+import type { ShellPage } from './shell-page';
 
 // The pages the shell pushes.
 
@@ -35,7 +35,7 @@ function DeletePage({ session, intents }: { readonly session: Session; readonly 
   );
 }
 
-export function deleteAccountPage(session: Session, intents: KeptIntents): PageSpec {
+export function deleteAccountPage(session: Session, intents: KeptIntents): ShellPage {
   return {
     name: 'deleteAccount',
     args: { session },
@@ -47,7 +47,7 @@ export function signInPage(args: {
   readonly session: Session;
   readonly siteName: string;
   readonly google: GoogleProvider | null;
-}): PageSpec {
+}): ShellPage {
   return { name: 'signIn', args, element: <SignInScreen {...args} /> };
 }
 
@@ -55,7 +55,7 @@ export function inboxPage(args: {
   readonly inbox: InboxController;
   readonly onSignIn: () => unknown;
   readonly onOpen: (notice: { readonly data: ReadonlyMap<string, string> }) => void;
-}): PageSpec {
+}): ShellPage {
   // A plain top bar with only the back button; the screen follows the session, so a sign-in started
   // here comes back to the list.
   return {
@@ -74,7 +74,7 @@ export function inboxPage(args: {
   };
 }
 
-export function salonPage(api: SalonContactApi, links: ContactLinks): PageSpec {
+export function salonPage(api: SalonContactApi, links: ContactLinks): ShellPage {
   return {
     name: 'salon',
     args: { api, links },
@@ -97,7 +97,7 @@ export const shopPages: ShopPages = {
   order: (order, deps) => <OrderScreen order={order} deps={deps} />,
 };
 
-export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
+export function visitPage(appointment: string, deps: BookingDeps): ShellPage {
   return {
     name: 'visit',
     args: { appointment, deps },
@@ -109,7 +109,7 @@ export function visitPage(appointment: string, deps: BookingDeps): PageSpec {
   };
 }
 
-export function servicePage(service: Service, deps: BookingDeps): PageSpec {
+export function servicePage(service: Service, deps: BookingDeps): ShellPage {
   return {
     name: 'service',
     args: { service, deps },
@@ -124,15 +124,15 @@ export function serviceSearchPage(args: {
   readonly title?: string;
   readonly category?: string;
   readonly provider?: string;
-}): PageSpec {
+}): ShellPage {
   return { name: 'serviceSearch', args, element: <ServiceSearchScreen {...args} /> };
 }
 
-export function orderPage(order: string, deps: ShopDeps): PageSpec {
+export function orderPage(order: string, deps: ShopDeps): ShellPage {
   return { name: 'order', args: { order, deps }, element: <OrderScreen order={order} deps={deps} /> };
 }
 
-export function myOrdersPage(deps: ShopDeps): PageSpec {
+export function myOrdersPage(deps: ShopDeps): ShellPage {
   return { name: 'myOrders', args: { deps }, element: <MyOrdersScreen deps={deps} /> };
 }
 

@@ -10,8 +10,8 @@ import type { WorkState } from '../work-mode/work-mode';
 import type { TabPort } from './customer-tabs';
 import { CustomerTabs } from './customer-tabs';
 import { LoadingPage } from './loading-page';
-import type { PageSpec } from './page-spec';
 import { ShellActions, type ShellPorts } from './shell-actions';
+import type { ShellPage } from './shell-page';
 import type { ShellServices } from './shell-services';
 import { type ShellSettings, salonShellSettings } from './shell-settings';
 import { useStartWaits } from './start-gate';
@@ -40,7 +40,7 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
   const ports = useMemo<ShellPorts>(
     () => ({
       // One page of each kind at a time: a page of another kind (a notice's visit over the inbox) opens over it.
-      push: (page: PageSpec) => pages.push(page.element, page.name),
+      push: (page: ShellPage) => pages.push(page.element, page.name),
       tell,
       shown,
       selectTab: (index: number) => {

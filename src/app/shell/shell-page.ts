@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-/** A page to push on the app's stack. */
-export interface PageSpec {
+/** A page of the shell, to push on the app's stack. */
+export interface ShellPage {
   /** What the page is, by name ("visit", "signIn", ...), with what it was given. */
   readonly name: string;
   readonly args?: Readonly<Record<string, unknown>>;
@@ -10,4 +10,4 @@ export interface PageSpec {
 }
 
 /** Pushes a page and completes with its result (none when it was left) once it is gone. */
-export type PushPage = (page: PageSpec) => Promise<unknown>;
+export type PushPage = (page: ShellPage) => Promise<unknown>;
