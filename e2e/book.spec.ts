@@ -1,17 +1,18 @@
 import type { Page } from 'playwright-core';
 import { until } from '../src/core/testing/until';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, type Road, settled } from './harness';
+import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
 import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
 const upcomingRead = 'GET https://tamsel.salon/api/v1/booking/my-visits?when=upcoming';
 
-const upcomingReads = (road: Road) => road.apiRequests.filter((request) => request === upcomingRead).length;
+const upcomingReads = (road: AppUnderTest) =>
+  road.apiRequests.filter((request) => request === upcomingRead).length;
 
 /** Waits until the page has sent `count` reads of the coming visits and settled, so a stray shows too. */
-async function waitForUpcomingReads(road: Road, count: number): Promise<void> {
+async function waitForUpcomingReads(road: AppUnderTest, count: number): Promise<void> {
   await until(() => upcomingReads(road) >= count, `${count} reads of the coming visits`);
   await settled(road.page);
   expect(upcomingReads(road)).toBe(count);
@@ -27,8 +28,7 @@ function serviceCard(page: Page, name: string) {
 
 describe('the Book tab', () => {
   test('signed out: services by category, a search by words, then My bookings and the My things card once signed in', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await chooseTab(page, 'book');
@@ -87,8 +87,6 @@ describe('the Book tab', () => {
       await page.getByTestId('account.signout').click();
       await things.waitFor({ state: 'detached', timeout: 1000 });
       await page.getByText('You are not signed in.', { exact: true }).waitFor();
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import { setFault } from '../demo-site/faults';
 import { bookingStore } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
-import { closeBrowser, openApp, type Road } from './harness';
+import { type AppUnderTest, closeBrowser, withApp } from './harness';
 import { finishSignIn, signInWithDemoCode } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
@@ -41,7 +41,7 @@ async function reviewFirstTime(page: Page, service: string, where?: () => Promis
 }
 
 /** The calls the page sent since `from` (an index into the road's list), as "METHOD path?query". */
-const callsSince = (road: Road, from: number) =>
+const callsSince = (road: AppUnderTest, from: number) =>
   road.apiRequests.slice(from).map((call) => call.replace(api, ''));
 const count = (calls: readonly string[], call: string) => calls.filter((sent) => sent === call).length;
 
@@ -51,7 +51,12 @@ function paymentTab(context: BrowserContext): Promise<Page> {
 }
 
 /** Pays, or leaves unpaid, the hosted deposit page that opens in a new tab, then plays the return. */
-async function onPaymentPage(road: Road, opened: Promise<Page>, choice: 'Pay' | 'Cancel', amount: string) {
+async function onPaymentPage(
+  road: AppUnderTest,
+  opened: Promise<Page>,
+  choice: 'Pay' | 'Cancel',
+  amount: string,
+) {
   const hosted = await opened;
   expect(hosted.url()).toMatch(/^https:\/\/tamsel\.salon\/pay\/deposit\/[0-9a-f-]{36}$/);
   await hosted.getByText(`Deposit due: ${amount}`, { exact: true }).waitFor();
@@ -80,8 +85,7 @@ function salonTime(at: number): string {
 
 describe('review, book and pay the deposit', () => {
   test('signed out, a salon visit with a deposit: sign in on the way, pay on the hosted page, booked', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, context } = road;
       await reviewFirstTime(page, 'Colour');
       expect(await row(page, 'Deposit to pay now')).toBe('Deposit to pay now £20.00');
@@ -118,14 +122,11 @@ describe('review, book and pay the deposit', () => {
       await page.getByRole('heading', { name: 'My bookings', exact: true }).waitFor();
       await page.getByText("You're booked", { exact: true }).waitFor({ state: 'detached' });
       await expectAccessible(page, 'my bookings');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('an unpaid return keeps the page and the time; the next tap pays the same visit', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, context } = road;
       await signInWithDemoCode(page);
       await reviewFirstTime(page, 'Bridal hair trial');
@@ -153,14 +154,11 @@ describe('review, book and pay the deposit', () => {
       const calls = callsSince(road, from);
       expect(count(calls, 'POST /booking/online/holds')).toBe(1);
       expect(count(calls, 'POST /commerce/deposits')).toBe(2);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('signed in, a visit at the address: checks, the saved address, a refused phone, a lost answer', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, site } = road;
       const store = bookingStore(site.context);
       const before = [...store.visits.values()].filter((visit) => visit.accountId === customerId).length;
@@ -217,8 +215,6 @@ describe('review, book and pay the deposit', () => {
       expect(visits()).toBe(3);
       const after = [...store.visits.values()].filter((visit) => visit.accountId === customerId).length;
       expect(after).toBe(before + 1);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

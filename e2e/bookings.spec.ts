@@ -4,7 +4,7 @@ import { until } from '../src/core/testing/until';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
 import { clockText, longDayText } from './days';
-import { closeBrowser, openApp, postControl, type Road } from './harness';
+import { type AppUnderTest, closeBrowser, postControl, withApp } from './harness';
 import { chooseTab, signInWithDemoCode } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
@@ -14,12 +14,12 @@ afterAll(closeBrowser);
 const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 const api = 'https://tamsel.salon/api/v1';
 
-const callsSince = (road: Road, from: number) =>
+const callsSince = (road: AppUnderTest, from: number) =>
   road.apiRequests.slice(from).map((call) => call.replace(api, ''));
 const count = (calls: readonly string[], call: string) => calls.filter((sent) => sent === call).length;
 
 /** The demo customer's coming visit, as the site keeps it. */
-function comingVisit(road: Road): StoredVisit {
+function comingVisit(road: AppUnderTest): StoredVisit {
   const now = road.now();
   const found = [...bookingStore(road.site.context).visits.values()].find(
     (visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked',
@@ -29,11 +29,11 @@ function comingVisit(road: Road): StoredVisit {
 }
 
 /** Calls a control path of the running demo site. */
-async function control(road: Road, path: string, body: unknown): Promise<void> {
+async function control(road: AppUnderTest, path: string, body: unknown): Promise<void> {
   expect(await postControl(road.site.origin, path, body)).toBe(200);
 }
 
-async function openBookings(road: Road): Promise<Page> {
+async function openBookings(road: AppUnderTest): Promise<Page> {
   const { page } = road;
   await signInWithDemoCode(page);
   await chooseTab(page, 'bookings');
@@ -43,8 +43,7 @@ async function openBookings(road: Road): Promise<Page> {
 
 describe('my bookings', () => {
   test('coming and past visits, each switch a fresh read; the visit page and its trip line', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const from = road.apiRequests.length;
       const page = await openBookings(road);
       const visit = comingVisit(road);
@@ -95,14 +94,11 @@ describe('my bookings', () => {
         .getByText(/^On the way, arriving about /)
         .waitFor();
       await expectAccessible(page, 'the visit page with the trip');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('move, a change made elsewhere, then cancel with the refund; the list follows', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const page = await openBookings(road);
       const visit = comingVisit(road);
       await shown(page, `visit.${visit.reference}`).click();
@@ -174,14 +170,11 @@ describe('my bookings', () => {
       await shown(page, `visit.${visit.reference}`).waitFor({ state: 'detached' });
       await page.getByRole('radio', { name: 'Past', exact: true }).click();
       await shown(page, `visit.${visit.reference}`).getByText('Cancelled', { exact: true }).waitFor();
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('a held visit pays its deposit from the visit page; a return without paying tells nothing', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, context } = road;
       await signInWithDemoCode(page);
       await openService(page, 'Bridal hair trial');
@@ -214,9 +207,7 @@ describe('my bookings', () => {
       await shown(page, 'visit.status').getByText('Booked', { exact: true }).waitFor();
       await page.getByText('Deposit paid', { exact: true }).waitFor();
       expect(await shown(page, 'visit.pay').count()).toBe(0);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });
 
@@ -226,7 +217,7 @@ function paymentTab(context: BrowserContext): Promise<Page> {
 
 /** Opens the hosted deposit page with `open`, pays or leaves it, and comes back to the app. */
 async function payOrLeave(
-  road: Road,
+  road: AppUnderTest,
   tab: Promise<Page>,
   open: () => Promise<void>,
   choice: 'Pay' | 'Cancel',

@@ -11,7 +11,7 @@ import {
   waitForPrice,
 } from './checkout-road';
 import { dateText } from './days';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { shown } from './shop-roads';
 
 afterAll(closeBrowser);
@@ -49,8 +49,7 @@ async function toMyOrders(page: Page): Promise<void> {
 
 describe('checkout', () => {
   test('a guest cart, sign-in at "Check out", local delivery with a discount, online payment, the order and a return', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, context, site } = road;
       const quotes = recordBodies(page, '/shop/cart/quote');
       const orders = recordBodies(page, '/shop/checkout');
@@ -165,14 +164,11 @@ describe('checkout', () => {
         .getByText(`Asked on ${dateText(road.now())}: waiting for the salon.`, { exact: true })
         .waitFor();
       await expectAccessible(page, 'the order with its return');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('an order whose answer is lost is placed once: the second press opens its payment page', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, site } = road;
       const keys = recordOrderKeys(page);
       await fillGuestCart(page, ['cuticle-oil']);
@@ -196,14 +192,11 @@ describe('checkout', () => {
       await toMyOrders(page);
       await page.locator('[data-testid="orders.TS-1004"]').filter({ visible: true }).waitFor();
       expect(await page.locator('[data-testid="orders.TS-1005"]').count()).toBe(0);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('a double click on "Place the order" sends one order', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       const orders = recordBodies(page, '/shop/checkout');
       await fillGuestCart(page, ['cuticle-oil']);
@@ -211,8 +204,6 @@ describe('checkout', () => {
       await shown(page, 'checkout.place').dblclick();
       await page.getByText('Pay £6.50', { exact: true }).waitFor();
       expect(orders).toHaveLength(1);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, startInstant } from './harness';
+import { closeBrowser, startInstant, withApp } from './harness';
 import { waitForTabs } from './roads';
 
 afterAll(closeBrowser);
@@ -16,8 +16,7 @@ describe("the run's clock", () => {
 
   test('the site and the page start on the chosen instant, and the app runs on from it', async () => {
     const at = Date.UTC(2027, 11, 31, 23, 50);
-    const road = await openApp('tamsel', '/', { at: '2027-12-31T23:50:00Z' });
-    try {
+    await withApp('tamsel', { at: '2027-12-31T23:50:00Z' }, async (road) => {
       // The app's timers run: it gets past its loading page to the tabs.
       await waitForTabs(road.page);
       const page = await road.page.evaluate(() => Date.now());
@@ -27,8 +26,6 @@ describe("the run's clock", () => {
         expect(now).toBeLessThan(at + 60_000);
       }
       expect(Math.abs(page - site)).toBeLessThan(5_000);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

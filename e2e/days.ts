@@ -1,6 +1,6 @@
 import { phoneContext } from './harness';
 
-// Expected days and times are worked out from the run's clock (`Road.now()`), never from the machine's,
+// Expected days and times are worked out from the run's clock (`AppUnderTest.now()`), never from the machine's,
 // so that a test holds on whichever day it runs.
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, expectNothingDeleted, openReadDeletionPage, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
@@ -21,8 +21,7 @@ function focused(page: Page): Promise<string> {
 
 describe('dialogs in the browser build', () => {
   test('the deletion confirmation is a named modal dialog that keeps the focus until Escape closes it', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       const ask = await openReadDeletionPage(page);
       await ask.click();
@@ -51,16 +50,13 @@ describe('dialogs in the browser build', () => {
       expect(await ask.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
       // Escape is a dismissal: nothing was asked of the site.
       expectNothingDeleted(road.apiRequests);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });
 
 describe('the appearance choice on the narrowest phone', () => {
   test('at 320 by 568 the three labels are whole and each segment is at least 48 high', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await page.setViewportSize({ width: 320, height: 568 });
       await waitForTabs(page);
@@ -93,8 +89,6 @@ describe('the appearance choice on the narrowest phone', () => {
         expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
       }
       await expectAccessible(page, 'the Profile tab at 320 wide');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

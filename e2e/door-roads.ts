@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { dayText } from './days';
-import type { Road } from './harness';
+import type { AppUnderTest } from './harness';
 
 async function disabled(page: Page, testId: string): Promise<boolean> {
   return (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
@@ -12,7 +12,7 @@ async function disabled(page: Page, testId: string): Promise<boolean> {
  * of its door section: checks what the page opens with, that more than the balance cannot be sent, and
  * that the row then reads "Balance due £0.00" without a chevron. Checks the page and its calendar.
  */
-export async function recordPaymentAtDoor({ page, now }: Road): Promise<void> {
+export async function recordPaymentAtDoor({ page, now }: AppUnderTest): Promise<void> {
   const row = page.getByTestId('job.door.payment');
   const line = (await row.getByText(/^Balance due /).innerText()).trim();
   const found = /^Balance due £(\d+)\.(\d{2})$/.exec(line);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import staff from '../demo-site/fixtures/staff.json';
 import { bookingStore } from '../demo-site/routes/booking-store';
 import { returnToApp } from './app-return';
-import { closeBrowser, openApp, type Road } from './harness';
+import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
 import { chooseTab, openWorkerToday, signInWithDemoCode, waitForTabs } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
@@ -106,23 +106,23 @@ interface Stop {
 const dialogs = (page: Page) => page.locator('[role="dialog"]').filter({ visible: true }).count();
 
 /** Closes what a button opened: other tabs, dialogs and sheets, pushed pages; reopens the stop if need be. */
-async function restore(road: Road, stop: Stop, pushedFrom: number): Promise<void> {
+async function restore(road: AppUnderTest, stop: Stop, pushedFrom: number): Promise<void> {
   const { page, context } = road;
   const others = context.pages().filter((other) => other !== page);
   for (const other of others) await other.close();
   if (others.length > 0) await returnToApp(page);
   for (let tries = 0; tries < 3 && (await dialogs(page)) > 0; tries++) {
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(150);
+    await settled(page);
     if ((await dialogs(page)) === 0) break;
     const barrier = page.getByTestId('modal.barrier').last();
     if ((await barrier.count()) > 0) await barrier.click({ position: { x: 4, y: 4 }, force: true });
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   const pushed = (await pushes(page)) - pushedFrom;
   for (let i = 0; i < pushed; i++) {
     await page.goBack();
-    await page.waitForTimeout(100);
+    await settled(page);
   }
   if (!(await reachable(stop.anchor(page)))) await stop.reopen(page);
   await stop.anchor(page).waitFor();
@@ -138,11 +138,11 @@ async function reachable(anchor: Locator): Promise<boolean> {
 }
 
 /** Double-clicks every usable button of the stop in turn and gives what went wrong, none when all is well. */
-async function sweep(road: Road, stop: Stop): Promise<string[]> {
+async function sweep(road: AppUnderTest, stop: Stop): Promise<string[]> {
   const { page, context } = road;
   const faults: string[] = [];
   await stop.anchor(page).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   const seen = new Map<string, number>();
   const buttons = (await listButtons(page)).map((key) => {
     const nth = seen.get(key) ?? 0;
@@ -156,8 +156,8 @@ async function sweep(road: Road, stop: Stop): Promise<string[]> {
     const pushedFrom = await pushes(page);
     const tabs = context.pages().length;
     await page.locator('[data-sweep]').dblclick({ timeout: 3000 });
-    // Long enough for a second dialog, page or call to show up.
-    await page.waitForTimeout(450);
+    // A second dialog, page or call would show before the page settles.
+    await settled(page);
     const where = `${stop.name}, ${key}${nth > 0 ? ` (${nth + 1})` : ''}`;
     const open = await dialogs(page);
     if (open > 1) faults.push(`${where}: ${open} dialogs`);
@@ -181,7 +181,7 @@ async function sweep(road: Road, stop: Stop): Promise<string[]> {
   return faults;
 }
 
-async function sweepAll(road: Road, stops: readonly Stop[]): Promise<void> {
+async function sweepAll(road: AppUnderTest, stops: readonly Stop[]): Promise<void> {
   const faults: string[] = [];
   for (const stop of stops) {
     await stop.reopen(road.page);
@@ -191,18 +191,19 @@ async function sweepAll(road: Road, stops: readonly Stop[]): Promise<void> {
 }
 
 /** The app signed in as the demo customer, with pushes counted. */
-async function customerApp(): Promise<Road> {
-  const road = await openApp('tamsel', '/', { initScript: countPushes });
-  await waitForTabs(road.page);
-  await signInWithDemoCode(road.page);
-  return road;
+async function customerApp(use: (road: AppUnderTest) => Promise<void>): Promise<void> {
+  await withApp('tamsel', { initScript: countPushes }, async (road) => {
+    await waitForTabs(road.page);
+    await signInWithDemoCode(road.page);
+    await use(road);
+  });
 }
 
 /** Back to the customer tabs from any page above them. */
 async function toTabs(page: Page): Promise<void> {
   for (let tries = 0; tries < 6 && !(await reachable(page.getByTestId('navBar'))); tries++) {
     await page.goBack();
-    await page.waitForTimeout(150);
+    await settled(page);
   }
 }
 
@@ -210,10 +211,11 @@ const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 const atVenue = staff.visits.find((visit) => visit.reference === 'TS2R9H')?.reference;
 
 /** The app signed in as the demo stylist on Today, with pushes counted. */
-async function workerApp(): Promise<Road> {
-  const road = await openApp('tamsel', '/', { initScript: countPushes });
-  await openWorkerToday(road.page, 'stylist@tamsel.salon');
-  return road;
+async function workerApp(use: (road: AppUnderTest) => Promise<void>): Promise<void> {
+  await withApp('tamsel', { initScript: countPushes }, async (road) => {
+    await openWorkerToday(road.page, 'stylist@tamsel.salon');
+    await use(road);
+  });
 }
 
 const workerTab = (kind: string, anchor: (page: Page) => Locator): Stop => ({
@@ -235,18 +237,9 @@ const tab = (kind: string, anchor: (page: Page) => Locator): Stop => ({
   },
 });
 
-async function withRoad(open: () => Promise<Road>, run: (road: Road) => Promise<void>): Promise<void> {
-  const road = await open();
-  try {
-    await run(road);
-  } finally {
-    await road.close();
-  }
-}
-
 describe('a double click on any button opens one thing and sends one thing', () => {
   test('customer: Home, Book, a service, its times and the review page', async () => {
-    await withRoad(customerApp, async (road) => {
+    await customerApp(async (road) => {
       const service: Stop = {
         name: 'the service page',
         anchor: (page) => shown(page, 'service.times'),
@@ -283,7 +276,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
   });
 
   test('customer: My bookings and a visit', async () => {
-    await withRoad(customerApp, async (road) => {
+    await customerApp(async (road) => {
       const visit = [...bookingStore(road.site.context).visits.values()].find(
         (one) => one.accountId === customerId && one.startsAt > road.now() && one.status === 'booked',
       );
@@ -304,7 +297,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
   });
 
   test('customer: Shop, a product and the cart', async () => {
-    await withRoad(customerApp, async (road) => {
+    await customerApp(async (road) => {
       const shop = tab('shop', (page) => shown(page, 'shop.product.argan-hair-oil'));
       const product: Stop = {
         name: 'the product page',
@@ -333,7 +326,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
   });
 
   test('customer: Profile and the inbox', async () => {
-    await withRoad(customerApp, async (road) => {
+    await customerApp(async (road) => {
       const profile = tab('account', (page) => shown(page, 'profile.inbox'));
       await sweepAll(road, [
         profile,
@@ -350,7 +343,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
   });
 
   test('worker: Today and a job page', async () => {
-    await withRoad(workerApp, async (road) => {
+    await workerApp(async (road) => {
       const today = workerTab('today', (page) => shown(page, 'today.list'));
       await sweepAll(road, [
         today,
@@ -368,7 +361,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
   });
 
   test('worker: Schedule, Pay, Alerts and Account', async () => {
-    await withRoad(workerApp, async (road) => {
+    await workerApp(async (road) => {
       await sweepAll(
         road,
         ['schedule', 'pay', 'alerts', 'account'].map((kind) => ({

@@ -1,19 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, type Road } from './harness';
+import { type AppUnderTest, closeBrowser, withApp } from './harness';
 import { chooseTab, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
 /** Opens the sign-in page from the Profile tab on a screen of the given size. */
-async function openSignIn(width: number, height: number): Promise<Road> {
-  const road = await openApp('tamsel');
+async function openSignIn(road: AppUnderTest, width: number, height: number): Promise<void> {
   await road.page.setViewportSize({ width, height });
   await waitForTabs(road.page);
   await chooseTab(road.page, 'account');
   await road.page.getByTestId('account.signin').click();
   await road.page.getByTestId('signin.email').waitFor();
-  return road;
 }
 
 /**
@@ -49,8 +47,8 @@ async function expectAnnounced(element: Locator): Promise<void> {
 
 describe('a form message that appears after a tap', () => {
   test("at 390 by 844, a wrong code's message is scrolled into view", async () => {
-    const road = await openSignIn(390, 844);
-    try {
+    await withApp('tamsel', async (road) => {
+      await openSignIn(road, 390, 844);
       const { page } = road;
       await page.getByTestId('signin.email').fill('client@tamsel.salon');
       await page.getByTestId('signin.send').click();
@@ -70,14 +68,12 @@ describe('a form message that appears after a tap', () => {
       await expectInViewport(page, message);
       await expectAnnounced(message);
       await expectAccessible(page, 'the code step with a wrong code');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test("at 320 by 568, an empty e-mail's message is scrolled into view", async () => {
-    const road = await openSignIn(320, 568);
-    try {
+    await withApp('tamsel', async (road) => {
+      await openSignIn(road, 320, 568);
       const { page } = road;
       await page.getByTestId('signin.send').click();
 
@@ -88,8 +84,6 @@ describe('a form message that appears after a tap', () => {
       await expectAnnounced(message);
       expect(road.apiRequests).not.toContain('POST https://tamsel.salon/api/v1/auth/codes');
       await expectAccessible(page, 'the e-mail step with an empty address');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -33,9 +33,6 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/** The name the specs knew it by. */
-export type Road = AppUnderTest;
-
 let browser: Browser | undefined;
 
 export async function sharedBrowser(): Promise<Browser> {
@@ -152,13 +149,15 @@ export async function openApp(
 
 /**
  * Waits until the page has settled: nothing on it has changed for ten frames (an animation, a late
- * answer drawn, a page opened), and then the browser has a moment with nothing to do. A test that
- * checks that nothing more happens looks after this.
+ * answer drawn, a page opened), and then the browser has a moment with nothing to do; a page that never
+ * holds still (a running progress bar) counts as settled after three seconds. A test that checks that
+ * nothing more happens looks after this.
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
+        setTimeout(done, 3000);
         let still = 0;
         const watch = new MutationObserver(() => {
           still = 0;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, settled } from './harness';
+import { closeBrowser, settled, withApp } from './harness';
 import {
   chooseTab,
   expectNothingDeleted,
@@ -52,8 +52,7 @@ async function walkFocus(page: Page, presses: number): Promise<string[]> {
 
 describe("the browser's Back and Forward", () => {
   test('Back on the sign-in page closes it and shows the Profile tab again; a reload there lands on the tabs', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       const origin = new URL(page.url()).origin;
@@ -76,27 +75,21 @@ describe("the browser's Back and Forward", () => {
       await waitForPath(page, '/');
       expect(await page.getByTestId('signin.email').count()).toBe(0);
       await expectAccessible(page, 'the tabs after a reload on a page');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('an address naming a page that is not open shows the tabs', async () => {
-    const road = await openApp('tamsel', '/page/gone-1');
-    try {
+    await withApp('tamsel', { path: '/page/gone-1' }, async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await waitForPath(page, '/');
       await page.getByTestId('home').waitFor();
       await expectAccessible(page, 'the tabs from the address of a page that is gone');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('Forward does not reopen the sign-in page that closed with a result; Back closes the deletion page', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await signInWithDemoCode(page);
@@ -129,14 +122,11 @@ describe("the browser's Back and Forward", () => {
       await page.getByTestId('account.delete').waitFor();
       await waitForPath(page, '/');
       expect(await page.getByTestId('account.name.shown').innerText()).toBe('Mira Lane');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('choosing tabs adds no entries: Back after two tab choices leaves the app', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       const entries = await page.evaluate(() => history.length);
@@ -149,16 +139,13 @@ describe("the browser's Back and Forward", () => {
       // The entry before the app is the browser's empty page.
       await page.goBack();
       expect(page.url()).toBe('about:blank');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });
 
 describe("the browser's Back with a dialog open", () => {
   test('Back closes the deletion confirmation and leaves the page and its address; a second Back closes the page', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openReadDeletionPage(page);
       const address = pathOf(page);
@@ -191,16 +178,13 @@ describe("the browser's Back with a dialog open", () => {
       await waitForPath(page, '/');
       expect(await page.getByTestId('modal.barrier').count()).toBe(0);
       await expectAccessible(page, 'the Profile tab after the second Back');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });
 
 describe('the keyboard reaches only what is shown', () => {
   test('Tab from the Home tab never lands in a hidden tab, nor under a pushed page', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await page.getByTestId('home').waitFor();
@@ -222,8 +206,6 @@ describe('the keyboard reaches only what is shown', () => {
       const onSignIn = await walkFocus(page, 40);
       expect(onSignIn.filter((root) => root !== 'signin.list' && root !== '')).toEqual([]);
       expect(onSignIn).toContain('signin.list');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

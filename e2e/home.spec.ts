@@ -1,6 +1,6 @@
 import { bookingStore } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
@@ -10,8 +10,7 @@ const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 
 describe('the Home tab', () => {
   test('signed out: hero, tiles, catalogue, team, offer and visit card, each leading where it should', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       const home = page.getByTestId('home');
@@ -106,14 +105,11 @@ describe('the Home tab', () => {
       await chooseTab(page, 'home');
       await home.getByTestId('home.tile.main').click();
       await page.locator('[data-testid="tab.book"][aria-selected="true"]').waitFor();
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('signed in: the named heading, the inbox badge and the next-visit ticket', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await signInWithDemoCode(page);
@@ -139,19 +135,14 @@ describe('the Home tab', () => {
       await visit.getByText('Your appointment', { exact: true }).first().waitFor();
       await visit.getByText(`Ref. ${coming.reference}`, { exact: true }).waitFor();
       await expectAccessible(page, 'the visit page from the ticket');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('dark theme: the home page stays accessible', async () => {
-    const road = await openApp('tamsel', '/', { colorScheme: 'dark' });
-    try {
+    await withApp('tamsel', { colorScheme: 'dark' }, async (road) => {
       await waitForTabs(road.page);
       await road.page.getByTestId('home.banner.heading').waitFor();
       await expectAccessible(road.page, 'the home page, dark');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -2,7 +2,7 @@ import { setFault } from '../demo-site/faults';
 import seed from '../demo-site/fixtures/inbox.json';
 import shop from '../demo-site/fixtures/shop.json';
 import { expectAccessible } from './accessibility';
-import { apiOrigin, closeBrowser, openApp } from './harness';
+import { apiOrigin, closeBrowser, withApp } from './harness';
 import { sent, shownNotices } from './inbox-road';
 import { chooseTab, finishSignIn, signInWithDemoCode, waitForTabs } from './roads';
 
@@ -19,8 +19,7 @@ const readLine = (id: string) => `POST ${apiOrigin}/api/v1/me/inbox/${id}/read`;
 
 describe('the inbox', () => {
   test('a customer signs in from it, reads older notices, opens notices and marks them read', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await chooseTab(page, 'account');
@@ -94,14 +93,11 @@ describe('the inbox', () => {
       expect(road.apiRequests).toContain(`POST ${apiOrigin}/api/v1/me/inbox/read-all`);
       await page.getByTestId('page.back').click();
       await page.getByTestId('profile.inbox.badge').waitFor({ state: 'detached' });
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('a site that fails the first read shows the problem, and "Try again" brings the list', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, site } = road;
       await waitForTabs(page);
       await setFault(site.origin, { path: '/me/inbox', status: 500 });
@@ -117,8 +113,6 @@ describe('the inbox', () => {
       expect(
         await inbox.getByText('Tamsel Salon is not answering right now. Please try again.').count(),
       ).toBe(0);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

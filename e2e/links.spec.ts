@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
@@ -17,8 +17,7 @@ async function clickTowards(page: Page, testId: string, scheme: string): Promise
 
 describe('links out of the contact page', () => {
   test('mail and phone links go out through the app window, directions open a new tab', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, context } = road;
       await context.route(`${mapOrigin}/**`, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title>' }),
@@ -54,8 +53,6 @@ describe('links out of the contact page', () => {
       await tab.waitForURL(`${mapOrigin}/search?**`);
       expect(new URL(tab.url()).searchParams.get('query')).toBe('27 Upper Street, London, N1 0PN');
       expect(page.url()).toBe(app);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -59,8 +59,7 @@ describe('the looks in the browser', () => {
     ['light', 'rgb(247, 243, 236)'],
     ['dark', 'rgb(20, 18, 16)'],
   ] as const)('the not-configured page takes the studio look in %s mode', async (scheme, background) => {
-    const road = await openApp('not-configured', '/', { colorScheme: scheme });
-    try {
+    await withApp('not-configured', { colorScheme: scheme }, async (road) => {
       const { page } = road;
       await page.getByText('This app is not set up yet', { exact: true }).waitFor();
       // The page draws at once in the fallback face and takes the display face when it has come.
@@ -77,14 +76,11 @@ describe('the looks in the browser', () => {
       expect(seen.weight).toBe('600');
       expect(seen.axes).toEqual({ wght: 600, opsz: 72, SOFT: 100, WONK: 1 });
       expect(seen.faceLoaded).toBe(true);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('the display family draws its weight and optical-size axes', async () => {
-    const road = await openApp('not-configured');
-    try {
+    await withApp('not-configured', async (road) => {
       const { page } = road;
       await page.getByText('This app is not set up yet', { exact: true }).waitFor();
       const light = await widthAt(page, '"wght" 300');
@@ -93,8 +89,6 @@ describe('the looks in the browser', () => {
       const large = await widthAt(page, '"wght" 600, "opsz" 144');
       expect(heavy).toBeGreaterThan(light);
       expect(small).not.toBeCloseTo(large, 0);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

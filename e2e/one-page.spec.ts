@@ -1,13 +1,12 @@
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
 describe('one tap opens one page', () => {
   test('a double click on "Sign in" on the Bookings tab opens one sign-in page', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await chooseTab(page, 'bookings');
@@ -32,8 +31,6 @@ describe('one tap opens one page', () => {
       expect(await page.getByTestId('signin.email').count()).toBe(1);
       await page.getByTestId('signin.back').click();
       await page.getByTestId('signin.email').waitFor({ state: 'detached' });
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

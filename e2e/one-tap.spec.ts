@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
-import { closeBrowser, openApp, type Road } from './harness';
+import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
 import { finishSignIn, openWorkerToday } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
@@ -25,13 +25,13 @@ interface Outcome {
 const modals = (page: Page) => page.getByTestId('modal.barrier').count();
 const history = (page: Page) => page.evaluate(() => window.history.length);
 
-async function doubleClick(road: Road, testId: string): Promise<Outcome> {
+async function doubleClick(road: AppUnderTest, testId: string): Promise<Outcome> {
   const { page } = road;
   const from = road.apiRequests.length;
   const before = await history(page);
   await page.getByTestId(testId).first().dblclick();
-  // Long enough for a second dialog, page or call to show up.
-  await page.waitForTimeout(500);
+  // A second dialog, page or call would show before the page settles.
+  await settled(page);
   const writes: Record<string, number> = {};
   for (const call of road.apiRequests.slice(from)) {
     if (call.startsWith('GET ')) continue;
@@ -56,7 +56,7 @@ async function dismiss(page: Page): Promise<void> {
 }
 
 /** Pays the deposit on the hosted page that `book` leads to, and waits for the booked page. */
-async function payDeposit(road: Road, book: () => Promise<void>): Promise<void> {
+async function payDeposit(road: AppUnderTest, book: () => Promise<void>): Promise<void> {
   const { page, context } = road;
   const tab = context.waitForEvent('page', { predicate: (one) => one.url().includes('/pay/deposit/') });
   await book();
@@ -70,8 +70,7 @@ async function payDeposit(road: Road, book: () => Promise<void>): Promise<void> 
 
 describe('one tap opens one thing and sends one thing', () => {
   test("the job page's sheet and dialog, the payment page's calendar, and the bar under a dialog", async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openWorkerToday(page, 'stylist@tamsel.salon');
       await page.getByTestId('today.visit.3').click();
@@ -94,7 +93,7 @@ describe('one tap opens one thing and sends one thing', () => {
       await expectAccessible(page, 'the no-show dialog');
       // The dialog covers the whole app: the bottom bar takes no tap while it is open.
       await page.getByTestId('staff.tab.schedule').click({ force: true });
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await page.locator('[data-testid="staff.tab.schedule"][aria-selected="true"]').count()).toBe(0);
       await page.getByText(`Appointment ${atVenue?.reference}`, { exact: true }).first().waitFor();
       await page.getByText('Mark as a no-show?', { exact: true }).waitFor({ state: 'detached' });
@@ -105,14 +104,11 @@ describe('one tap opens one thing and sends one thing', () => {
       expectOnce(confirmed, {});
       expect(Object.keys(confirmed.writes)).toHaveLength(1);
       await page.getByText('Marked as a no-show.', { exact: true }).waitFor();
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('"See my bookings" opens one My bookings page; Back to the times page never offers the booked time', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openService(page, 'Colour');
       await page.getByTestId('service.times').click();
@@ -140,8 +136,6 @@ describe('one tap opens one thing and sends one thing', () => {
       await page.getByRole('heading', { name: 'My bookings', exact: true }).waitFor();
       expect(await page.getByRole('heading', { name: 'My bookings', exact: true }).count()).toBe(1);
       await expectAccessible(page, 'my bookings');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

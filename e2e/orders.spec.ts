@@ -3,7 +3,7 @@ import shop from '../demo-site/fixtures/shop.json';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
 import { dateText } from './days';
-import { closeBrowser, openApp, type Road } from './harness';
+import { type AppUnderTest, closeBrowser, withApp } from './harness';
 import { chooseTab } from './roads';
 import { openOrdersSigningIn, shown } from './shop-roads';
 
@@ -12,7 +12,7 @@ afterAll(closeBrowser);
 const day = 24 * 3600 * 1000;
 
 const seeded = (number: string) => shop.past_orders.find((order) => order.number === number)!;
-const placedOn = (road: Road, number: string) => dateText(road.now() - seeded(number).days_ago * day);
+const placedOn = (road: AppUnderTest, number: string) => dateText(road.now() - seeded(number).days_ago * day);
 
 /** Opens the Shop tab's "My orders", signing in on the way. */
 async function openOrders(page: Page): Promise<void> {
@@ -32,8 +32,7 @@ async function back(page: Page): Promise<void> {
 
 describe('orders, payment and returns', () => {
   test('My orders lists the orders; an open one is paid online on the hosted page, another in person', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, context } = road;
       await openOrders(page);
       const rows: Array<[string, string, string]> = [
@@ -117,14 +116,11 @@ describe('orders, payment and returns', () => {
       await shown(page, 'order.status').getByText('Confirmed', { exact: true }).waitFor();
       expect(await shown(page, 'order.pay').count()).toBe(0);
       await expectAccessible(page, 'the order to pay in person');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test("a delivered order's items are asked back, and an order notice opens its order", async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openOrders(page);
       await shown(page, 'orders.TS-1000').click();
@@ -161,8 +157,6 @@ describe('orders, payment and returns', () => {
       await page.getByText('Tracking: Fenwick Couriers FC-204871', { exact: true }).waitFor();
       await shown(page, 'page.order').getByText(placedOn(road, notice.number), { exact: true }).waitFor();
       await expectAccessible(page, 'the order opened from its notice');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

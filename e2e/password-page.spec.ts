@@ -1,13 +1,12 @@
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
 describe('the password sign-in page', () => {
   test('passes axe and asks the autofill for the user name and the current password', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await chooseTab(page, 'account');
@@ -32,8 +31,6 @@ describe('the password sign-in page', () => {
         'current-password',
       );
       await expectAccessible(page, 'the password sign-in page with the password shown');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -1,13 +1,12 @@
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, settled } from './harness';
+import { closeBrowser, settled, withApp } from './harness';
 import { backgroundOf, chooseTab, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
 describe('the Profile tab', () => {
   test('a customer signs in with the demo code, goes dark, finds the salon and signs out', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await chooseTab(page, 'account');
@@ -40,8 +39,6 @@ describe('the Profile tab', () => {
       await page.getByText('You are signed out.', { exact: true }).waitFor();
       await page.getByText('You are not signed in.', { exact: true }).waitFor();
       expect(road.apiRequests).toContain('POST https://tamsel.salon/api/v1/auth/logout');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

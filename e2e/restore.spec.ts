@@ -1,13 +1,12 @@
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
 describe('a reload of the page', () => {
   test('keeps the customer signed in from the encrypted store and restores the account', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await signInWithDemoCode(page);
@@ -23,8 +22,6 @@ describe('a reload of the page', () => {
       // Nothing of the session is readable in the page's plain storage.
       const plain = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
       expect(plain).not.toMatch(/at_[0-9a-f]{16}|rt_[0-9a-f]{16}/);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

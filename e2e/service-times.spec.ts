@@ -1,7 +1,7 @@
 import { setFault } from '../demo-site/faults';
 import salon from '../demo-site/fixtures/salon.json';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import {
   browserToday,
   longWeekday,
@@ -16,8 +16,7 @@ const hackney = salon.address_visits.areas[1];
 
 describe('the service page and the times page', () => {
   test('an option changes the title line', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openService(page, 'Cut and blow-dry');
       const service = page.getByTestId('service.page');
@@ -30,14 +29,11 @@ describe('the service page and the times page', () => {
       await service.getByRole('radio', { name: /^Long hair/ }).click();
       expect(await service.getByText('1 h 15 min · from £65', { exact: true }).count()).toBe(2);
       expect(await own.getAttribute('aria-checked')).toBe('false');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('who, where and the area go with the search; the week row pages; a time opens the review page', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openService(page, 'Blow-dry and styling');
       await page.getByTestId('service.page').getByText('45 min · £35.00', { exact: true }).waitFor();
@@ -109,14 +105,11 @@ describe('the service page and the times page', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: 'Review and book', exact: true }).waitFor();
       await expectAccessible(page, 'the review page');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('a failed search offers "Try again", which shows the same week', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, site } = road;
       await openService(page, "Men's cut");
       await setFault(site.origin, { path: '/availability/slots', status: 500 });
@@ -131,14 +124,11 @@ describe('the service page and the times page', () => {
       expect(
         (await page.getByTestId('times.week').innerText()).startsWith(`${await browserToday(page)} – `),
       ).toBe(true);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('with online booking closed, the times page shows the closed panel', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, site } = road;
       await setOnlineBooking(site.origin, false);
       await openService(page, "Men's cut");
@@ -153,8 +143,6 @@ describe('the service page and the times page', () => {
       await page.getByTestId('start.closed.call').getByText('Call the salon', { exact: true }).waitFor();
       expect(await page.getByTestId('times.week').count()).toBe(0);
       await expectAccessible(page, 'the times page while online booking is closed');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp, type Road } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, finishSignIn, signInWithDemoCode, waitForTabs } from './roads';
 import { recordShopCalls, shown } from './shop-roads';
 
@@ -25,17 +25,9 @@ async function expectStillOnTools(page: Page, reads: () => number, before: numbe
   expect(reads()).toBe(before);
 }
 
-async function within(road: Road, run: (page: Page) => Promise<void>): Promise<void> {
-  try {
-    await run(road.page);
-  } finally {
-    await road.close();
-  }
-}
-
 describe('a sign-in keeps the Shop tab as it was', () => {
   test('signing in from "My orders" opens the orders, and back on the tab the category is still chosen', async () => {
-    await within(await openApp('tamsel'), async (page) => {
+    await withApp('tamsel', async ({ page }) => {
       const calls = recordShopCalls(page);
       const reads = () => calls.filter((call) => call.path === '/shop/catalogue').length;
       await onTools(page);
@@ -55,7 +47,7 @@ describe('a sign-in keeps the Shop tab as it was', () => {
   });
 
   test('signing in on the Profile tab leaves the Profile tab chosen and the Shop tab on its category', async () => {
-    await within(await openApp('tamsel'), async (page) => {
+    await withApp('tamsel', async ({ page }) => {
       const calls = recordShopCalls(page);
       const reads = () => calls.filter((call) => call.path === '/shop/catalogue').length;
       await onTools(page);

@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, finishSignIn, waitForTabs } from './roads';
 import { badgeOf, openOrdersSigningIn, pressUntilDisabled, recordShopCalls, shown } from './shop-roads';
 
@@ -10,8 +10,7 @@ const cuticle10 = '8e3f4c32-5d60-4172-8c83-9d4e5f6a7b05';
 
 describe('the shop', () => {
   test('a guest browses, fills a cart, changes its lines and keeps them when signing in at "Check out"', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       const calls = recordShopCalls(page);
       await waitForTabs(page);
@@ -111,21 +110,16 @@ describe('the shop', () => {
       await shown(page, 'page.back').click();
       await shown(page, 'page.back').click();
       expect(await badgeOf(page, 'tab.shop')).toBe('3');
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('a guest who asks for "My orders" signs in first, then sees the orders page', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openOrdersSigningIn(page);
       await expectAccessible(page, 'the orders page');
       await shown(page, 'page.back').click();
       await page.getByTestId('shell.page.shop').getByRole('heading', { name: 'Shop' }).waitFor();
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

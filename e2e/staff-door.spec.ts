@@ -4,7 +4,7 @@ import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { dayText } from './days';
 import { recordPaymentAtDoor } from './door-roads';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
@@ -29,18 +29,14 @@ async function told(page: Page, text: string): Promise<void> {
 
 describe('at the door and off the road', () => {
   test('the stylist records the balance taken on the card reader', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       await openVenueJob(road.page);
       await recordPaymentAtDoor(road);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('a payment whose answer was lost is recorded once when the stylist sends it again', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, site } = road;
       await openVenueJob(page);
       await page.getByTestId('job.door.payment').click();
@@ -57,14 +53,11 @@ describe('at the door and off the road', () => {
       await page.getByTestId('job.door.payment').getByText('Balance due £50.00', { exact: true }).waitFor();
       const received = site.context.desk.visits.get(atVenue?.id ?? '')?.received ?? [];
       expect(received.map((payment) => payment.amountMinor)).toEqual([3000, 4000]);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test("the stylist adds notes, proposes added work and tells the salon manager they can't do the job", async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openVenueJob(page);
 
@@ -148,8 +141,6 @@ describe('at the door and off the road', () => {
       );
       expect(await page.getByTestId('job.cantdo').count()).toBe(0);
       await expectAccessible(page, "the job page after can't do");
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

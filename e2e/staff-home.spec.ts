@@ -3,7 +3,7 @@ import people from '../demo-site/fixtures/accounts.json';
 import seed from '../demo-site/fixtures/inbox.json';
 import { expectAccessible } from './accessibility';
 import { dayText } from './days';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { sent, shownNotices } from './inbox-road';
 import { chooseTab, signInAsWorker, waitForTabs } from './roads';
 
@@ -37,8 +37,7 @@ async function roleChoiceShown(page: Page): Promise<void> {
 
 describe('the worker home', () => {
   test('the stylist chooses the worker app, moves through its tabs, keeps it on reload and is asked again after signing out', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await signInAsWorker(page, stylist.email);
@@ -86,14 +85,11 @@ describe('the worker home', () => {
 
       await signInAsWorker(page, stylist.email);
       await roleChoiceShown(page);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('"Continue as a client" shows the customer tabs', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await signInAsWorker(page, stylist.email);
@@ -103,14 +99,11 @@ describe('the worker home', () => {
       await chooseTab(page, 'account');
       await page.getByTestId('account.name.shown').getByText('Jonah Reyes', { exact: true }).waitFor();
       expect(await page.getByTestId('staff.tab.today').count()).toBe(0);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test("the Alerts tab groups the stylist's alerts by day, and a tapped alert opens its job", async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await signInAsWorker(page, stylist.email);
@@ -167,8 +160,6 @@ describe('the worker home', () => {
         .getByText(String(unread - 1), { exact: true })
         .waitFor();
       await expectAccessible(page, 'the job page opened from an alert');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -4,7 +4,7 @@ import inbox from '../demo-site/fixtures/inbox.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { dayText } from './days';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
@@ -35,8 +35,7 @@ async function shows(page: Page, scope: string, text: string | RegExp): Promise<
 
 describe('the job page', () => {
   test('the stylist opens the job in hand from Today, marks it seen, and Today follows', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openWorkerToday(page, stylistEmail);
       await page.getByTestId('today.visit.1').click();
@@ -91,14 +90,11 @@ describe('the job page', () => {
         .getByText('Seen', { exact: true })
         .waitFor();
       await page.getByTestId('today.stat.unseen.value').getByText('0', { exact: true }).waitFor();
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('a cancelled job and a reassigned one show the gone page', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await openWorkerToday(page, stylistEmail);
       await page.getByTestId('today.visit.4').click();
@@ -124,8 +120,6 @@ describe('the job page', () => {
       expect(await page.getByTestId('job.cover').count()).toBe(0);
       await page.getByText('Appointment', { exact: true }).first().waitFor();
       await expectAccessible(page, 'the gone page of a reassigned job');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

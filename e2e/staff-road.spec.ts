@@ -5,7 +5,7 @@ import people from '../demo-site/fixtures/accounts.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { recordPaymentAtDoor } from './door-roads';
-import { closeBrowser, openApp, phoneContext, type Road } from './harness';
+import { type AppUnderTest, closeBrowser, phoneContext, withApp } from './harness';
 import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
@@ -32,31 +32,28 @@ function clock(iso: string): string {
 }
 
 /** Signs the stylist in near the job, continues as a stylist and opens the job in hand from Today. */
-async function openJob(): Promise<Road> {
-  const road = await openApp('tamsel', '/', {
-    geolocation: near,
-    permissions: ['geolocation'],
-  });
-  const { page } = road;
+async function openJob({ page }: AppUnderTest): Promise<void> {
   await openWorkerToday(page, stylist?.email);
   await page.getByTestId('today.visit.1').click();
   await page.getByText(`Appointment ${inHand.reference}`, { exact: true }).first().waitFor();
   await page.getByTestId('job.seen').click();
   await page.getByText('Marked as seen.', { exact: true }).waitFor();
-  return road;
 }
+
+/** Where the browser says the phone is: near the job in hand. */
+const nearTheJob = { geolocation: near, permissions: ['geolocation'] };
 
 async function told(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
 
-const posted = (road: Road, ending: string) =>
+const posted = (road: AppUnderTest, ending: string) =>
   road.apiRequests.filter((request) => request.startsWith('POST ') && request.endsWith(ending));
 
 describe('the road of a job', () => {
   test('on the way with a reading, arrived, started, a proof photo, a wrong code, the right one and the payment at the door', async () => {
-    const road = await openJob();
-    try {
+    await withApp('tamsel', nearTheJob, async (road) => {
+      await openJob(road);
       const { page } = road;
       await page.getByTestId('job.otw.card').waitFor();
       await expectAccessible(page, 'the job page before leaving');
@@ -119,14 +116,12 @@ describe('the road of a job', () => {
       // The road ends at the door: the balance is taken on the card reader.
       await page.getByTestId('job.door.payment').getByText('Balance due £85.00', { exact: true }).waitFor();
       await recordPaymentAtDoor(road);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('without a reading the worker picks the minutes', async () => {
-    const road = await openJob();
-    try {
+    await withApp('tamsel', nearTheJob, async (road) => {
+      await openJob(road);
       const { page } = road;
       await page.getByTestId('job.otw').click();
       await page.getByTestId('otw.manual').click();
@@ -138,8 +133,6 @@ describe('the road of a job', () => {
         /^On the way, arriving about \d{2}:\d{2} \(your estimate\)\. The client is told\.$/,
       );
       await expectAccessible(page, 'the job page told by minutes');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

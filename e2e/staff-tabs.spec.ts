@@ -3,7 +3,7 @@ import people from '../demo-site/fixtures/accounts.json';
 import seed from '../demo-site/fixtures/staff.json';
 import { dayIn, plusDays, weekdayOf } from '../demo-site/routes/staff-time';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { signInAsWorker, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
@@ -49,8 +49,7 @@ async function shows(page: Page, testId: string, texts: readonly string[]): Prom
 
 describe("the worker's Schedule, Pay and ratings", () => {
   test('the stylist reads the schedule and pay, opens the ratings and shows the rating on the website', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await signInAsWorker(page, stylist.email);
@@ -120,8 +119,6 @@ describe("the worker's Schedule, Pay and ratings", () => {
         'Customers see your rating beside your name when they book. You can hide it again at any time.',
       ]);
       expect(road.apiRequests).toContain('PATCH https://tamsel.salon/api/v1/me/ratings');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

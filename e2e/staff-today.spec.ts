@@ -4,7 +4,7 @@ import people from '../demo-site/fixtures/accounts.json';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { dayText, salonParts } from './days';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { openWorkerToday } from './roads';
 
 afterAll(closeBrowser);
@@ -41,8 +41,7 @@ async function openTicketAndComeBack(page: Page): Promise<void> {
 
 describe('the Today tab', () => {
   test("the stylist's day: header, ticket, later jobs, coming jobs, a return from a job and the day kept offline", async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, site, apiRequests } = road;
       await openWorkerToday(page, stylist.email);
 
@@ -100,8 +99,6 @@ describe('the Today tab', () => {
       await page.getByTestId('today.offline.retry').click();
       await card.waitFor({ state: 'detached' });
       await page.getByTestId('today.visit.1').waitFor();
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

@@ -2,7 +2,7 @@ import { get } from 'node:http';
 import { join } from 'node:path';
 import { serveApp, serviceWorkerMessage } from '../scripts/start';
 import { expectAccessible } from './accessibility';
-import { apiOrigin, closeBrowser, openApp, phoneContext, settled, sharedBrowser } from './harness';
+import { apiOrigin, closeBrowser, phoneContext, settled, sharedBrowser, withApp } from './harness';
 import { chooseTab } from './roads';
 
 afterAll(closeBrowser);
@@ -31,8 +31,7 @@ const tabLabels = ['Home', 'Book', 'Bookings', 'Shop', 'Profile'];
 
 describe('start of the app', () => {
   test('a build that is not configured shows only its page and sends nothing to the site', async () => {
-    const road = await openApp('not-configured');
-    try {
+    await withApp('not-configured', async (road) => {
       const { page } = road;
       await page.getByText('This app is not set up yet', { exact: true }).waitFor();
       await page
@@ -46,14 +45,11 @@ describe('start of the app', () => {
       await settled(page);
       expect(road.apiRequests).toEqual([]);
       expect(await page.getByRole('button').count()).toBe(0);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test('this build shows "Loading", then the five tabs on Home, titled with the site name', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
       const bar = page.getByTestId('navBar');
@@ -65,9 +61,7 @@ describe('start of the app', () => {
       await chooseTab(page, 'bookings');
       await page.getByText('Sign in to see your bookings', { exact: true }).waitFor();
       await expectAccessible(page, 'the Bookings tab, signed out');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });
 
@@ -139,8 +133,7 @@ describe('the local demo server of npm start', () => {
   });
 
   test("the salon's legal pages open in the browser tests through the API origin, and pass axe", async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       for (const [path, heading] of [
         ['/legal/terms', 'Terms of service'],
         ['/legal/privacy', 'Privacy notice'],
@@ -151,8 +144,6 @@ describe('the local demo server of npm start', () => {
         await expectAccessible(page, heading);
         await page.close();
       }
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

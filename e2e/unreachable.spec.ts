@@ -1,14 +1,13 @@
 import { clearFaults, setFault } from '../demo-site/faults';
 import { expectAccessible } from './accessibility';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
 
 describe('a site that cannot be reached', () => {
   test('a signed-in customer sees the card, and "Try again" brings the app back once the site answers', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page, site } = road;
       await waitForTabs(page);
       await signInWithDemoCode(page);
@@ -25,8 +24,6 @@ describe('a site that cannot be reached', () => {
       await card.waitFor({ state: 'detached' });
       await chooseTab(page, 'account');
       expect(await page.getByTestId('account.name.shown').innerText()).toBe('Mira Lane');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

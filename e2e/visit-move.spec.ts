@@ -1,7 +1,7 @@
 import { bookingStore } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
 import { clockText, longDayText } from './days';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { chooseTab, signInWithDemoCode } from './roads';
 import { shown } from './shop-roads';
 
@@ -12,8 +12,7 @@ const hour = 3_600_000;
 
 describe('moving a visit', () => {
   test('a move refused because the visit changed meanwhile: back on the visit page, the time the site holds', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await signInWithDemoCode(page);
       await chooseTab(page, 'bookings');
@@ -56,8 +55,6 @@ describe('moving a visit', () => {
       expect(await page.getByText(before, { exact: true }).filter({ visible: true }).count()).toBe(0);
       expect(await page.getByText('Your appointment is moved.', { exact: true }).count()).toBe(0);
       await expectAccessible(page, 'the visit page after a refused move');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });

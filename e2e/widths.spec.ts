@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { setFault } from '../demo-site/faults';
 import { expectAccessible } from './accessibility';
 import { misfits, pageErrors } from './fit-check';
-import { closeBrowser, openApp, type Road } from './harness';
+import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
 import { chooseTab, openWorkerToday, signInWithDemoCode, waitForTabs } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
@@ -30,17 +30,17 @@ async function drawnWhole(page: Page, where: string): Promise<void> {
   expect({ where, wide }).toEqual({ where, wide: [] });
 }
 
-async function open(width: number, scheme: 'light' | 'dark'): Promise<{ road: Road; errors: string[] }> {
-  const road = await openApp('tamsel', '/', { colorScheme: scheme });
+/** Sizes the page and gathers its errors from here on. */
+async function open(road: AppUnderTest, width: number): Promise<string[]> {
   const errors = pageErrors(road.page);
   await road.page.setViewportSize({ width, height: 900 });
-  return { road, errors };
+  return errors;
 }
 
 describe.each(widths)('at %i wide (%s)', (width, scheme) => {
   test("the customer's pages, signed out and in, show every word and control whole", async () => {
-    const { road, errors } = await open(width, scheme);
-    try {
+    await withApp('tamsel', { colorScheme: scheme }, async (road) => {
+      const errors = await open(road, width);
       const { page } = road;
       await waitForTabs(page);
       await page.getByTestId('home.category').first().waitFor();
@@ -75,14 +75,12 @@ describe.each(widths)('at %i wide (%s)', (width, scheme) => {
       await shown(page, 'review.book').waitFor();
       await drawnWhole(page, 'the review');
       expect(errors).toEqual([]);
-    } finally {
-      await road.close();
-    }
+    });
   });
 
   test("the worker's tabs and a job show every word and control whole", async () => {
-    const { road, errors } = await open(width, scheme);
-    try {
+    await withApp('tamsel', { colorScheme: scheme }, async (road) => {
+      const errors = await open(road, width);
       const { page } = road;
       await openWorkerToday(page);
       await page.getByTestId('today.headline').waitFor();
@@ -103,20 +101,17 @@ describe.each(widths)('at %i wide (%s)', (width, scheme) => {
       for (const tab of tabs.slice(1)) {
         await page.getByTestId(tab).click();
         await page.locator(`[data-testid="${tab}"][aria-selected="true"]`).waitFor();
-        await page.waitForTimeout(300);
+        await settled(page);
         await drawnWhole(page, tab);
       }
       expect(errors).toEqual([]);
-    } finally {
-      await road.close();
-    }
+    });
   });
 });
 
 describe('the review page', () => {
   test('while it books, its progress bar is named for the booking and the page passes axe', async () => {
-    const road = await openApp('tamsel');
-    try {
+    await withApp('tamsel', async (road) => {
       const { page } = road;
       await waitForTabs(page);
       await signInWithDemoCode(page);
@@ -132,8 +127,6 @@ describe('the review page', () => {
       await busy.waitFor();
       expect(await busy.getAttribute('aria-label')).toBe(label);
       await expectAccessible(page, 'the review page while it books');
-    } finally {
-      await road.close();
-    }
+    });
   });
 });
