@@ -3,7 +3,7 @@ import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Page } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
-import { openSignIn } from '../../core/sign-in-screen/open-sign-in';
+import { signedInThrough } from '../../core/sign-in-screen/open-sign-in';
 import { BookingApi } from '../booking-api/booking-api';
 import { type BookingLook, salonBookingLook } from '../look/booking-look';
 import type { BookingWords } from '../words/booking-words';
@@ -108,14 +108,11 @@ export class BookingDeps {
    * True at once when signed in; otherwise opens the sign-in page with the reason under its title and,
    * once it has closed, tells whether the session is signed in now.
    */
-  async signedIn(page: Pick<Page<unknown>, 'push'>, reason: string): Promise<boolean> {
-    if (this.session.signedIn) return true;
-    await openSignIn(page, {
-      session: this.session,
-      siteName: this.siteName,
-      google: this.google,
-      subtitle: reason,
-    });
-    return this.session.signedIn;
+  signedIn(page: Pick<Page<unknown>, 'push'>, reason: string): Promise<boolean> {
+    return signedInThrough(
+      page,
+      { session: this.session, siteName: this.siteName, google: this.google },
+      reason,
+    );
   }
 }

@@ -11,3 +11,17 @@ export function openSignIn(
 ): Promise<boolean | undefined> {
   return page.push<boolean>(<SignInScreen {...props} />, 'sign-in');
 }
+
+/**
+ * A sign-in gate: true at once when signed in; otherwise the sign-in page with the reason under its
+ * title, and, once that page has closed however it closed, whether someone is signed in now.
+ */
+export async function signedInThrough(
+  page: Pick<Page<unknown>, 'push'>,
+  props: Omit<SignInScreenProps, 'subtitle'>,
+  reason: string,
+): Promise<boolean> {
+  if (props.session.signedIn) return true;
+  await openSignIn(page, { ...props, subtitle: reason });
+  return props.session.signedIn;
+}

@@ -3,7 +3,7 @@ import type { KeptIntents } from '../../core/api/kept-intents';
 import type { GoogleProvider } from '../../core/google/google-provider';
 import type { Page } from '../../core/navigation/push-for-result';
 import type { Session } from '../../core/session/session';
-import { openSignIn } from '../../core/sign-in-screen/open-sign-in';
+import { signedInThrough } from '../../core/sign-in-screen/open-sign-in';
 import type { CartController } from '../cart/cart-controller';
 import type { ShopWords } from '../named/shop-words';
 import type { ShopApi } from '../shop-api/shop-api';
@@ -70,14 +70,11 @@ export class ShopDeps implements ShopDepsFields {
    * The shop's sign-in gate: true at once when signed in; otherwise the sign-in page with the reason
    * under its title, and, once that page has closed however it closed, whether someone is signed in now.
    */
-  async signedIn(page: Pick<Page<unknown>, 'push'>, reason: string): Promise<boolean> {
-    if (this.session.signedIn) return true;
-    await openSignIn(page, {
-      session: this.session,
-      siteName: this.siteName,
-      google: this.google,
-      subtitle: reason,
-    });
-    return this.session.signedIn;
+  signedIn(page: Pick<Page<unknown>, 'push'>, reason: string): Promise<boolean> {
+    return signedInThrough(
+      page,
+      { session: this.session, siteName: this.siteName, google: this.google },
+      reason,
+    );
   }
 }
