@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { css } from '../../core/tones/colour';
@@ -6,7 +6,7 @@ import { boxShadow } from '../../core/ui/box-shadow';
 import { SteadyImage } from '../../core/ui/steady-image';
 import type { StaffDeps } from '../staff-screens/staff-deps';
 import { Initial } from '../worker-kit/initial';
-import { type ImageAddress, imageAddress } from '../worker-kit/private-image';
+import { type ImageAddress, useImageAddress } from '../worker-kit/private-image';
 import { useHeaderColours } from './today-colours';
 
 /** Where a picture covering a square box stands so that its centre sits 40 % up from the box's centre. */
@@ -29,24 +29,7 @@ export function coverPlacement(
 
 /** The worker's own photo, read once per bundle; the initial while it is read and when there is none. */
 function useOwnPhoto(deps: StaffDeps): ImageAddress | null {
-  const [address, setAddress] = useState<ImageAddress | null>(null);
-  useEffect(() => {
-    let shown = true;
-    let made: ImageAddress | null = null;
-    deps.ownPhoto.then(
-      (bytes) => {
-        if (!shown || bytes === null || bytes.length === 0) return;
-        made = imageAddress(Uint8Array.from(bytes));
-        setAddress(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-      made?.release();
-    };
-  }, [deps]);
-  return address;
+  return useImageAddress(deps, () => deps.ownPhoto);
 }
 
 function PhotoContent({

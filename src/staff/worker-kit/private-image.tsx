@@ -19,6 +19,37 @@ export function imageAddress(bytes: Uint8Array, os: string = Platform.OS): Image
   return { uri: photoUri(bytes), release: () => undefined };
 }
 
+/**
+ * The address of the picture that `read` gives, read once for each `source` and given back when the
+ * picture goes; null until it is in, and when there is none.
+ */
+export function useImageAddress(
+  _source: object,
+  read: () => Promise<Uint8Array | null>,
+): ImageAddress | null {
+  const [address, setAddress] = useState<ImageAddress | null>(null);
+  const latest = useRef(read);
+  latest.current = read;
+  useEffect(() => {
+    let shown = true;
+    let made: ImageAddress | null = null;
+    latest.current().then(
+      (bytes) => {
+        if (!shown || bytes === null || bytes.length === 0) return;
+        // A copy, so that the loader's buffer may change later without changing the picture.
+        made = imageAddress(Uint8Array.from(bytes));
+        setAddress(made);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+      made?.release();
+    };
+  }, []);
+  return address;
+}
+
 export interface PrivateImageProps {
   /** Gives the picture's bytes with the user's credentials; called once, when the image first shows. */
   readonly load: () => Promise<Uint8Array>;
@@ -31,26 +62,8 @@ export function PrivateImage({ load, fit = 'cover', testID }: PrivateImageProps)
   const palette = useVizizPalette();
   // The loader of the first render: a new loader on a later render is never called.
   const first = useRef(load);
-  const [address, setAddress] = useState<ImageAddress | null>(null);
+  const address = useImageAddress(first, () => first.current());
   const [broken, setBroken] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    let made: ImageAddress | null = null;
-    first.current().then(
-      (bytes) => {
-        if (!shown) return;
-        // A copy, so that the loader's buffer may change later without changing the picture.
-        made = imageAddress(Uint8Array.from(bytes));
-        setAddress(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-      made?.release();
-    };
-  }, []);
 
   if (address === null) {
     return <View testID={testID} style={[styles.fill, { backgroundColor: css(palette.container) }]} />;
