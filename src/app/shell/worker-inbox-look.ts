@@ -1,4 +1,4 @@
-import type { InboxLook } from '../../push/inbox/inbox-look';
+import { type InboxLook, jobAlertKinds } from '../../push/inbox/inbox-look';
 import { InboxWords } from '../../push/inbox/inbox-words';
 import type { StaffWords } from '../../staff/words/staff-words';
 
@@ -8,17 +8,9 @@ import type { StaffWords } from '../../staff/words/staff-words';
  */
 export function workerInboxLook(words: StaffWords, timeZone: string | null): InboxLook {
   return {
-    icons: new Map([
-      ['staff.job_assigned', 'clipboard'],
-      ['staff.job_changed', 'calendar'],
-      ['staff.job_removed', 'bell'],
-      ['staff.job_cancelled', 'bell'],
-    ]),
-    fallbackIcon: 'bell',
-    goneKinds: new Set(['staff.job_removed', 'staff.job_cancelled']),
+    ...jobAlertKinds,
     notes: [words.call('alerts.note.channels'), words.call('alerts.note.private')],
     timeZone,
-    tints: new Map([['staff.job_changed', 0]]),
   };
 }
 

@@ -13,3 +13,16 @@ export interface InboxLook {
   /** The tile tint of each kind; kinds missing from it take tint 1. */
   readonly tints: ReadonlyMap<string, number>;
 }
+
+/** How the worker's Alerts draw the job notices: a kind icon each, gone marks, and the changed job's tint. */
+export const jobAlertKinds: Pick<InboxLook, 'icons' | 'fallbackIcon' | 'goneKinds' | 'tints'> = {
+  icons: new Map([
+    ['staff.job_assigned', 'clipboard'],
+    ['staff.job_changed', 'calendar'],
+    ['staff.job_removed', 'bell'],
+    ['staff.job_cancelled', 'bell'],
+  ]),
+  fallbackIcon: 'bell',
+  goneKinds: new Set(['staff.job_removed', 'staff.job_cancelled']),
+  tints: new Map([['staff.job_changed', 0]]),
+};

@@ -1,23 +1,15 @@
-import type { InboxLook } from '../inbox-look';
+import { type InboxLook, jobAlertKinds } from '../inbox-look';
 import { InboxWords } from '../inbox-words';
 
 /** The worker's look of this build, as the shell makes it (a shell test keeps the two equal); a zone only when a test names one. */
 export function workerLook(timeZone: string | null = null): InboxLook {
   return {
-    icons: new Map([
-      ['staff.job_assigned', 'clipboard'],
-      ['staff.job_changed', 'calendar'],
-      ['staff.job_removed', 'bell'],
-      ['staff.job_cancelled', 'bell'],
-    ]),
-    fallbackIcon: 'bell',
-    goneKinds: new Set(['staff.job_removed', 'staff.job_cancelled']),
+    ...jobAlertKinds,
     notes: [
       'Alerts come to this phone and by e-mail; by text message too once Tamsel Salon switches text messages on.',
       "An alert never shows a client's address or phone: open the appointment for them.",
     ],
     timeZone,
-    tints: new Map([['staff.job_changed', 0]]),
   };
 }
 
