@@ -37,12 +37,7 @@ export function PageBody({ children, onRefresh, scrollRef, onScroll, testID, foc
       testID={testID}
       focusable={focusable}
       onScroll={onScroll}
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      // Short pages still scroll, so they can be pulled.
-      alwaysBounceVertical
-      overScrollMode="always"
-      keyboardShouldPersistTaps="handled"
+      {...pageScroll}
       refreshControl={refreshControl}
     >
       {Children.toArray(children).map((child, index) => (
@@ -59,3 +54,15 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 24 },
   child: { width: '100%', maxWidth: pageMaxWidth, alignSelf: 'center' },
 });
+
+/** How a page's scroll runs, a plain page's or a list's: its padding, and short pages still scroll so they can be pulled. */
+export const pageScroll = {
+  style: styles.scroll,
+  contentContainerStyle: styles.content,
+  alwaysBounceVertical: true,
+  overScrollMode: 'always',
+  keyboardShouldPersistTaps: 'handled',
+} as const;
+
+/** A page's column: the child of a page, centred at most the page's width. */
+export const pageColumn = styles.child;

@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, type ScrollViewProps, StyleSheet, View } from 'react-native';
-import { pageMaxWidth } from './page-body';
+import { FlatList, type ListRenderItemInfo, type ScrollViewProps, View } from 'react-native';
+import { pageColumn, pageScroll } from './page-body';
 import { usePageRefresh } from './page-refresh';
 import { RevealScrollView } from './reveal';
 
@@ -44,7 +44,7 @@ export function PageList<T>({
 }: PageListProps<T>) {
   const refreshControl = usePageRefresh(onRefresh);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<T>) => <View style={styles.child}>{row(item)}</View>,
+    ({ item }: ListRenderItemInfo<T>) => <View style={pageColumn}>{row(item)}</View>,
     [row],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
@@ -56,10 +56,10 @@ export function PageList<T>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ListHeaderComponent={
-        header === undefined || header === null ? null : <View style={styles.child}>{header}</View>
+        header === undefined || header === null ? null : <View style={pageColumn}>{header}</View>
       }
       ListFooterComponent={
-        footer === undefined || footer === null ? null : <View style={styles.child}>{footer}</View>
+        footer === undefined || footer === null ? null : <View style={pageColumn}>{footer}</View>
       }
       // The first page of records draws at once, so that every row a first look reaches is there to tap;
       // further on, rows are drawn within four screens' height of the visible part.
@@ -67,12 +67,7 @@ export function PageList<T>({
       maxToRenderPerBatch={firstRows}
       windowSize={9}
       renderScrollComponent={revealScroll}
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      // Short pages still scroll, so they can be pulled.
-      alwaysBounceVertical
-      overScrollMode="always"
-      keyboardShouldPersistTaps="handled"
+      {...pageScroll}
       refreshControl={refreshControl}
     />
   );
@@ -81,9 +76,3 @@ export function PageList<T>({
 function revealScroll(props: ScrollViewProps) {
   return <RevealScrollView {...props} />;
 }
-
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 24 },
-  child: { width: '100%', maxWidth: pageMaxWidth, alignSelf: 'center' },
-});
