@@ -23,12 +23,8 @@ import { Tones } from '../../core/tones/tones';
 import { VizizTones } from '../../core/tones/viziz-tones';
 import { IconView } from '../../core/ui/icon';
 import { pageMaxWidth } from '../../core/ui/page-body';
-import type { Service } from '../booking-api/service';
 import type { Visit } from '../booking-api/visit';
-import type { HomeCategory } from '../home-api/home-category';
 import type { HomeData } from '../home-api/home-data';
-import type { HomeMember } from '../home-api/home-member';
-import type { HomeOffer } from '../home-api/home-offer';
 import type { HomeTile } from '../home-api/home-tile';
 import type { HomeLook } from '../look/home-look';
 import type { HomeWords } from '../words/home-words';
@@ -46,11 +42,12 @@ import {
 } from './home-kit';
 import { markedSpans, monogram } from './home-layout';
 import { heroTextShadow, homeStatusBar } from './home-looks';
+import type { HomeSectionHandlers } from './home-section-props';
 import { HomeSections } from './home-sections';
 import { HomeTicket } from './home-ticket';
 import { HomeTiles } from './home-tiles';
 
-export interface HomeScreenProps {
+export interface HomeScreenProps extends HomeSectionHandlers {
   readonly data: HomeData;
   readonly picture: HomePictureFn;
   readonly words: HomeWords;
@@ -60,15 +57,7 @@ export interface HomeScreenProps {
   readonly onTile: (tile: HomeTile) => unknown;
   readonly onSearch: () => unknown;
   readonly onInbox: () => unknown;
-  readonly onBook: () => unknown;
-  readonly onReviews: () => unknown;
   readonly onVisit: (visit: Visit) => unknown;
-  readonly onCategory: (category: HomeCategory) => unknown;
-  readonly onService: (service: Service) => unknown;
-  readonly onMember: (member: HomeMember) => unknown;
-  readonly onOffer: (offer: HomeOffer) => unknown;
-  readonly onCall: (phone: string) => unknown;
-  readonly onOutside: (address: string) => unknown;
   /** Pull-to-refresh; without it the page cannot be pulled. */
   readonly onRefresh?: () => Promise<unknown>;
   /** The phone's local time; injectable for tests. */

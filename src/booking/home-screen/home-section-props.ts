@@ -6,12 +6,8 @@ import type { HomeOffer } from '../home-api/home-offer';
 import type { HomeWords } from '../words/home-words';
 import type { Kit } from './home-kit';
 
-/** What the home page hands each of its sections below the ticket. */
-export interface HomeSectionsProps {
-  readonly kit: Kit;
-  readonly data: HomeData;
-  readonly words: HomeWords;
-  readonly width: number;
+/** The taps the sections below the ticket hand back to the home page's owner. */
+export interface HomeSectionHandlers {
   readonly onBook: () => unknown;
   readonly onReviews: () => unknown;
   readonly onCategory: (category: HomeCategory) => unknown;
@@ -20,4 +16,12 @@ export interface HomeSectionsProps {
   readonly onOffer: (offer: HomeOffer) => unknown;
   readonly onCall: (phone: string) => unknown;
   readonly onOutside: (address: string) => unknown;
+}
+
+/** What the home page hands each of its sections below the ticket. */
+export interface HomeSectionsProps extends HomeSectionHandlers {
+  readonly kit: Kit;
+  readonly data: HomeData;
+  readonly words: HomeWords;
+  readonly width: number;
 }
