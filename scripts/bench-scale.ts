@@ -4,7 +4,8 @@ import { heapAfterCollection, longest, nextPaint, openScaled, resetLongest } fro
 
 // The pages that grow with the salon's data, against demo sites holding 1, 10 and 100 times their
 // seeds: the whole inbox read to its end, the worker's Today, My orders and the Shop. For each the time
-// from the tap to the painted page, the longest task meanwhile and the heap after it. A benchmark, not
+// from the tap to the painted page (for the inbox, summed over its taps), the longest task meanwhile
+// and the heap after it. A benchmark, not
 // a test: it reports its goals and fails on none.
 
 export const scales = [1, 10, 100] as const;
@@ -16,20 +17,64 @@ export interface PageFigures {
   readonly ms: number;
   readonly longestMs: number;
   readonly heap: number;
+  /** For the inbox: how many taps it took, and the slowest of them. */
+  readonly taps?: number;
+  readonly slowestMs?: number;
 }
 
 export type ScaleRun = Record<'inbox' | 'today' | 'orders' | 'shop', PageFigures>;
 
-async function measured(page: Page, step: () => Promise<void>): Promise<PageFigures> {
+// Times are taken in the page, from the tap's pointerdown to the paint after the awaited element is in
+// the document, so that neither the driver's checks before a click nor its polling count. Plain
+// texts, so that the build of this script adds nothing to what runs in the page.
+const tapClock = `
+(() => {
+  window.__tapAt = 0;
+  document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+})();
+`;
+
+/** What a tap waits for: an element matching `selector` whose test id was not in the page at the tap. */
+interface Awaited {
+  readonly selector: string;
+}
+
+const paintedWhenSource = `
+(selector) => new Promise((done) => {
+  const idOf = (element) => element.getAttribute('data-testid') ?? '';
+  const before = new Set(Array.from(document.querySelectorAll(selector), idOf));
+  const appeared = () => Array.from(document.querySelectorAll(selector)).some((e) => !before.has(idOf(e)));
+  const observer = new MutationObserver(() => {
+    if (!appeared()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+})
+`;
+
+function paintedWhen(page: Page, { selector }: Awaited): Promise<number> {
+  return page.evaluate(`(${paintedWhenSource})(${JSON.stringify(selector)})`) as Promise<number>;
+}
+
+/** The time from the tap to the paint that shows what it waits for. */
+async function timedTap(page: Page, tap: () => Promise<void>, awaited: Awaited): Promise<number> {
+  const painted = paintedWhen(page, awaited);
+  await tap();
+  const paintAt = await painted;
+  const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+  return paintAt - tapAt;
+}
+
+async function measured(page: Page, tap: () => Promise<void>, awaited: Awaited): Promise<PageFigures> {
   await resetLongest(page);
-  const started = Date.now();
-  await step();
+  const ms = await timedTap(page, tap, awaited);
   await nextPaint(page);
-  const ms = Date.now() - started;
   return { ms, longestMs: await longest(page), heap: await heapAfterCollection(page) };
 }
 
 async function signIn(page: Page, email: string, landing: string): Promise<void> {
+  await page.evaluate(tapClock);
   await page.getByTestId('navBar').waitFor();
   await page.getByTestId('tab.account').click();
   await page.getByTestId('account.signin').click();
@@ -40,20 +85,26 @@ async function signIn(page: Page, email: string, landing: string): Promise<void>
   await page.getByTestId(landing).waitFor();
 }
 
-/** Opens the inbox from the Profile tab and asks for older notices until there are none. */
-async function readWholeInbox(page: Page): Promise<void> {
-  await page.getByTestId('profile.inbox').click();
-  const inbox = page.getByTestId('page.inbox');
-  await inbox.locator('[data-testid^="inbox.notice."]').first().waitFor();
-  const older = inbox.getByText('Show older notices', { exact: true });
-  for (let pages = 0; pages < inboxPagesLimit; pages++) {
-    if ((await older.count()) === 0) return;
-    const answered = page.waitForResponse((response) =>
-      new URL(response.url()).pathname.endsWith('/me/inbox'),
-    );
-    await older.click();
-    await answered;
+const notices: Awaited = { selector: '[data-testid="page.inbox"] [data-testid^="inbox.notice."]' };
+
+/**
+ * Opens the inbox from the Profile tab and asks for older notices until there are none: the sum of the
+ * taps' times, each to the paint of the first notice it brought.
+ */
+async function readWholeInbox(page: Page): Promise<PageFigures> {
+  await resetLongest(page);
+  let ms = await timedTap(page, () => page.getByTestId('profile.inbox').click(), notices);
+  let slowestMs = ms;
+  let taps = 1;
+  const older = page.getByTestId('page.inbox').getByText('Show older notices', { exact: true });
+  for (; taps <= inboxPagesLimit; taps++) {
     await nextPaint(page);
+    if ((await older.count()) === 0) {
+      return { ms, longestMs: await longest(page), heap: await heapAfterCollection(page), taps, slowestMs };
+    }
+    const tap = await timedTap(page, () => older.click(), notices);
+    ms += tap;
+    slowestMs = Math.max(slowestMs, tap);
   }
   throw new Error(`The inbox had more than ${inboxPagesLimit} pages.`);
 }
@@ -63,17 +114,17 @@ async function customerRun(scale: number): Promise<Omit<ScaleRun, 'today'>> {
   try {
     const { page } = road;
     await signIn(page, 'client@tamsel.salon', 'account.name.shown');
-    const shop = await measured(page, async () => {
-      await page.getByTestId('tab.shop').click();
-      await page.getByTestId('shell.page.shop').locator('[data-testid^="shop.product."]').first().waitFor();
+    const shop = await measured(page, () => page.getByTestId('tab.shop').click(), {
+      selector: '[data-testid="shell.page.shop"] [data-testid^="shop.product."]',
     });
-    const orders = await measured(page, async () => {
-      await page.getByTestId('shell.page.shop').getByTestId('shop.orders').click();
-      await page.locator('[data-testid^="orders."]').first().waitFor();
-    });
+    const orders = await measured(
+      page,
+      () => page.getByTestId('shell.page.shop').getByTestId('shop.orders').click(),
+      { selector: '[data-testid^="orders."]' },
+    );
     await page.getByTestId('page.back').last().click();
     await page.getByTestId('tab.account').click();
-    const inbox = await measured(page, () => readWholeInbox(page));
+    const inbox = await readWholeInbox(page);
     return { inbox, orders, shop };
   } finally {
     await road.close();
@@ -85,9 +136,8 @@ async function workerRun(scale: number): Promise<PageFigures> {
   try {
     const { page } = road;
     await signIn(page, 'stylist@tamsel.salon', 'role.continue');
-    return await measured(page, async () => {
-      await page.getByTestId('role.continue').click();
-      await page.getByTestId('today.visit.1').waitFor();
+    return await measured(page, () => page.getByTestId('role.continue').click(), {
+      selector: '[data-testid="today.visit.1"]',
     });
   } finally {
     await road.close();
@@ -124,7 +174,9 @@ export function reportScale(runs: ReadonlyMap<number, ScaleRun>): void {
       const f = runs.get(scale)?.[key];
       return f === undefined
         ? `${scale}x: none`
-        : `${scale}x: ${ms(f.ms)}, longest task ${f.longestMs === 0 ? 'under 50 ms' : ms(f.longestMs)}, heap ${mib(f.heap)}`;
+        : `${scale}x: ${ms(f.ms)}${
+            f.taps === undefined ? '' : ` in ${f.taps} taps (slowest ${ms(f.slowestMs ?? 0)})`
+          }, longest task ${f.longestMs === 0 ? 'under 50 ms' : ms(f.longestMs)}, heap ${mib(f.heap)}`;
     });
     process.stdout.write(`${names[key]}: ${cells.join('; ')}\n`);
     const at10 = runs.get(10)?.[key];
