@@ -40,6 +40,20 @@ function pressBack() {
 }
 
 const jobId = '3f6c2a1e-7b4d-4c8e-9a2f-1d5e6b7c8a90';
+const otherJobId = '9b1d4e2f-3c5a-4d6e-8f7a-0b1c2d3e4f5a';
+
+// Each job page names its job.
+jest.mock('../job/job-screen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<typeof import('../job/job-screen')>('../job/job-screen');
+  return {
+    JobScreen: (props: Parameters<typeof actual.JobScreen>[0]) => (
+      <View testID={`job ${props.appointment}`}>
+        <actual.JobScreen {...props} />
+      </View>
+    ),
+  };
+});
 
 function bundle(options: { hasWorkOrders?: boolean; hours?: string } = {}) {
   const { session } = sessionRig();
@@ -184,6 +198,46 @@ describe('openJob', () => {
     await settled();
     expect(screen.queryByTestId('page.job')).toBeNull();
     expect(screen.getByTestId('today')).toBeTruthy();
+  });
+
+  test('from alerts on other tabs: one page per job, another job over it, and back closes them in turn', async () => {
+    const { home } = homeRig();
+    await settled();
+    const jobs = (id: string) => screen.queryAllByTestId(`job ${id}`, { includeHiddenElements: true });
+    fireEvent.press(screen.getByTestId('staff.tab.schedule'));
+    fireEvent.press(screen.getByTestId('staff.tab.alerts'));
+    act(() => home.current?.openJob(jobId));
+    await settled();
+    expect(selected('staff.tab.today')).toBe(true);
+    expect(screen.getByTestId(`job ${jobId}`)).toBeTruthy();
+
+    // The same job again from another tab shows its page, still one.
+    fireEvent.press(screen.getByTestId('staff.tab.alerts'));
+    act(() => home.current?.openJob(jobId));
+    await settled();
+    expect(selected('staff.tab.today')).toBe(true);
+    expect(jobs(jobId)).toHaveLength(1);
+    expect(screen.getByTestId(`job ${jobId}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('staff.tab.account'));
+    act(() => home.current?.openJob(otherJobId));
+    await settled();
+    expect(selected('staff.tab.today')).toBe(true);
+    expect(screen.getByTestId(`job ${otherJobId}`)).toBeTruthy();
+    expect(screen.queryByTestId(`job ${jobId}`)).toBeNull();
+    expect(jobs(jobId)).toHaveLength(1);
+
+    pressBack();
+    await settled();
+    expect(jobs(otherJobId)).toHaveLength(0);
+    expect(screen.getByTestId(`job ${jobId}`)).toBeTruthy();
+    pressBack();
+    await settled();
+    expect(jobs(jobId)).toHaveLength(0);
+    expect(screen.getByTestId('today')).toBeTruthy();
+    expect(mockExitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(mockExitApp).toHaveBeenCalledTimes(1);
   });
 });
 
