@@ -1,23 +1,37 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
 
 /** Never settles: what holds a hidden tab where it was. */
 const never: Promise<never> = new Promise(() => undefined);
 
 function Hold({ still, children }: { readonly still: boolean; readonly children: ReactNode }) {
-  // Suspending keeps the tab's state and its running loads, and skips its renders until it shows.
+  // Suspending keeps the page's state and its running loads, and skips its renders until it shows.
   if (still) throw never;
   return children;
 }
 
+/** Whether the tab that holds this part of the tree is shown; outside any tab, it is. */
+const TabShown = createContext(true);
+
 /**
- * A tab page that does no work while another tab of its navigator is shown: it stays mounted with its
- * state, its loads keep running, and what changed meanwhile draws once it shows again. A page that
- * mounts hidden draws once first, so that it starts its loads.
+ * Tells the pages below whether this tab page is the one its navigator shows, and holds nothing itself:
+ * for a tab whose navigator, its route bookkeeping and its layout effects must stay live while hidden
+ * (a tab with a stack of its own); its pages hold still with `StillWhileTabHidden`.
  */
-export function IdleWhenHidden({ children }: { readonly children: ReactNode }) {
+export function TabShownScope({ children }: { readonly children: ReactNode }) {
   const route = useRoute();
   const shown = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return <TabShown.Provider value={shown}>{children}</TabShown.Provider>;
+}
+
+/**
+ * A page that does no work while the tab holding it is hidden: it stays mounted with its state, its
+ * loads keep running, and what changed meanwhile draws once it shows again. A page that mounts hidden
+ * draws once first, so that it starts its loads. Hiding runs the cleanup of its layout effects, so a
+ * registration that must outlast a hidden spell belongs above it.
+ */
+export function StillWhileTabHidden({ children }: { readonly children: ReactNode }) {
+  const shown = useContext(TabShown);
   const [drawn, setDrawn] = useState(shown);
   useEffect(() => {
     if (!drawn) setDrawn(true);
@@ -26,5 +40,14 @@ export function IdleWhenHidden({ children }: { readonly children: ReactNode }) {
     <Suspense fallback={null}>
       <Hold still={drawn && !shown}>{children}</Hold>
     </Suspense>
+  );
+}
+
+/** A tab page that does no work while another tab of its navigator is shown. */
+export function IdleWhenHidden({ children }: { readonly children: ReactNode }) {
+  return (
+    <TabShownScope>
+      <StillWhileTabHidden>{children}</StillWhileTabHidden>
+    </TabShownScope>
   );
 }

@@ -19,6 +19,7 @@ import {
 import { ModalHost } from '../modal/modal-host';
 import { dismissNewestModal } from '../modal/modal-layer';
 import { TapShield } from '../ui/tap-shield';
+import { StillWhileTabHidden } from './idle-tab';
 import { PushGuard } from './push-once';
 
 /**
@@ -179,7 +180,9 @@ export function ResultPage({
     <PageScopeContext.Provider value={scope}>
       <ModalHost>
         {/* The second tap of a double tap that opened the page lands on nothing. */}
-        <TapShield>{page.element}</TapShield>
+        <TapShield>
+          <StillWhileTabHidden>{page.element}</StillWhileTabHidden>
+        </TapShield>
       </ModalHost>
     </PageScopeContext.Provider>
   );

@@ -42,16 +42,32 @@ function pressBack() {
 const jobId = '3f6c2a1e-7b4d-4c8e-9a2f-1d5e6b7c8a90';
 const otherJobId = '9b1d4e2f-3c5a-4d6e-8f7a-0b1c2d3e4f5a';
 
-// Each job page names its job.
+// Each job page names its job and the bundle's hours it read, and counts its renders; so does Today.
+const mockRenders = { job: 0, today: 0 };
 jest.mock('../job/job-screen', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useStaffDeps: deps } =
+    jest.requireActual<typeof import('./staff-deps-context')>('./staff-deps-context');
   const actual = jest.requireActual<typeof import('../job/job-screen')>('../job/job-screen');
   return {
-    JobScreen: (props: Parameters<typeof actual.JobScreen>[0]) => (
-      <View testID={`job ${props.appointment}`}>
-        <actual.JobScreen {...props} />
-      </View>
-    ),
+    JobScreen: (props: Parameters<typeof actual.JobScreen>[0]) => {
+      mockRenders.job++;
+      return (
+        <View testID={`job ${props.appointment}`}>
+          <Text testID="job.hours">{deps().hours}</Text>
+          <actual.JobScreen {...props} />
+        </View>
+      );
+    },
+  };
+});
+jest.mock('../today/today-screen', () => {
+  const actual = jest.requireActual<typeof import('../today/today-screen')>('../today/today-screen');
+  return {
+    TodayScreen: (props: Parameters<typeof actual.TodayScreen>[0]) => {
+      mockRenders.today++;
+      return <actual.TodayScreen {...props} />;
+    },
   };
 });
 
@@ -258,5 +274,37 @@ describe('a new bundle', () => {
     expect(screen.getByTestId('account.page')).toHaveTextContent('Mon–Sat 9–18');
     fireEvent.press(screen.getByTestId('staff.tab.today'));
     expect(screen.getByTestId('page.job')).toBeTruthy();
+  });
+});
+
+describe('a hidden Today', () => {
+  test('draws neither its first page nor its job page while another tab shows, then the latest bundle once', async () => {
+    const { home, deps } = homeRig();
+    await settled();
+    act(() => home.current?.openJob(jobId));
+    await settled();
+    fireEvent.press(screen.getByTestId('staff.tab.schedule'));
+    await settled();
+    const before = { ...mockRenders };
+
+    fireEvent.press(screen.getByTestId('staff.tab.account'));
+    act(() => {
+      deps.value = bundle({ hours: 'Mon–Sat 9–18' });
+    });
+    await settled();
+    fireEvent.press(screen.getByTestId('staff.tab.alerts'));
+    await settled();
+    expect(mockRenders).toEqual(before);
+
+    fireEvent.press(screen.getByTestId('staff.tab.today'));
+    await settled();
+    expect(screen.getByTestId('job.hours')).toHaveTextContent('Mon–Sat 9–18');
+    expect(mockRenders.job).toBeGreaterThan(before.job);
+    // Its alerts still open jobs on it.
+    fireEvent.press(screen.getByTestId('staff.tab.account'));
+    act(() => home.current?.openJob(otherJobId));
+    await settled();
+    expect(selected('staff.tab.today')).toBe(true);
+    expect(screen.getByTestId(`job ${otherJobId}`)).toBeTruthy();
   });
 });

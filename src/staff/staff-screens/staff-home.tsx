@@ -13,7 +13,7 @@ import {
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VizizNavBar, type VizizNavItem } from '../../core/nav-bar/viziz-nav-bar';
-import { IdleWhenHidden } from '../../core/navigation/idle-tab';
+import { IdleWhenHidden, StillWhileTabHidden, TabShownScope } from '../../core/navigation/idle-tab';
 import { type Page, ResultPage, resultPageRoute, usePage } from '../../core/navigation/push-for-result';
 import { ShownScreen, shownScreenLayout } from '../../core/navigation/shown-screen';
 import type { Notifier } from '../../core/notifier/notifier';
@@ -116,7 +116,11 @@ function TodayRoot({ stack, onSchedule }: TodayStackProps) {
     };
   }, [stack, page]);
   // The day draws its header behind the status bar, so it takes the top inset itself.
-  return <TodayScreen deps={deps} onSchedule={onSchedule} />;
+  return (
+    <StillWhileTabHidden>
+      <TodayScreen deps={deps} onSchedule={onSchedule} />
+    </StillWhileTabHidden>
+  );
 }
 
 /** Today's own stack: job pages stand on it, under the bar. */
@@ -212,9 +216,11 @@ export const StaffHome = forwardRef<StaffHomeHandle, StaffHomeProps>(function St
         {tabs.map((tab) => (
           <Tabs.Screen key={tab} name={tab} options={{ title: deps.words.call(`tab.${tab}`) }}>
             {
-              // Today holds its own stack of job pages, which must stay live while another tab shows
-              // (an alert opens a job on it); the other tabs do no work while hidden.
-              tab === 'today' ? pages[tab] : () => <IdleWhenHidden>{pages[tab]()}</IdleWhenHidden>
+              // Today's stack must stay live while another tab shows (an alert opens a job on it), so
+              // only its pages hold still; the other tabs do no work while hidden.
+              tab === 'today'
+                ? () => <TabShownScope>{pages[tab]()}</TabShownScope>
+                : () => <IdleWhenHidden>{pages[tab]()}</IdleWhenHidden>
             }
           </Tabs.Screen>
         ))}
