@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
 import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
 import { finishSignIn, openWorkerToday } from './roads';
-import { openService } from './service-times-road';
+import { nextSlotSearch, openService } from './service-times-road';
 import { shown } from './shop-roads';
 
 afterAll(closeBrowser);
@@ -56,6 +56,21 @@ async function dismiss(page: Page): Promise<void> {
 }
 
 /** Pays the deposit on the hosted page that `book` leads to, and waits for the booked page. */
+interface SlotAnswer {
+  readonly slots: ReadonlyArray<{
+    readonly date: string;
+    readonly local_starts_at: string;
+    readonly items: readonly [{ readonly starts_at: string; readonly provider: string }];
+  }>;
+}
+
+/** The site's answer to a slot search the page sent. */
+async function slotsOf(search: Request): Promise<SlotAnswer> {
+  const answer = await search.response();
+  if (answer === null) throw new Error('The slot search had no answer.');
+  return ((await answer.json()) as { data: SlotAnswer }).data;
+}
+
 async function payDeposit(road: AppUnderTest, book: () => Promise<void>): Promise<void> {
   const { page, context } = road;
   const tab = context.waitForEvent('page', { predicate: (one) => one.url().includes('/pay/deposit/') });
@@ -111,22 +126,39 @@ describe('one tap opens one thing and sends one thing', () => {
     await withApp('tamsel', async (road) => {
       const { page } = road;
       await openService(page, 'Colour');
+      const firstSearch = nextSlotSearch(page);
       await page.getByTestId('service.times').click();
+      const [booked] = (await slotsOf(await firstSearch)).slots;
       await shown(page, 'times.slot.0').waitFor();
-      const booked = (await shown(page, 'times.slot.0').innerText()).trim();
+      expect((await shown(page, 'times.slot.0').innerText()).trim()).toBe(
+        booked.local_starts_at.slice(11, 16),
+      );
+      // The page searches its week again once the booking is made, before it shows again.
+      const reread = nextSlotSearch(page);
       await shown(page, 'times.slot.0').click();
       await shown(page, 'review.book').waitFor();
       await shown(page, 'review.book').click();
       await payDeposit(road, () => finishSignIn(page));
 
+      // With anyone free, the site may offer the same time with someone else: what must not come back
+      // is the booked person at the booked time, and the page shows what the site offers now.
       await page.goBack();
       await page.getByRole('heading', { name: 'Choose a time', exact: true }).waitFor();
+      const now = await slotsOf(await reread);
+      expect(now.slots.map(({ items: [item] }) => [item.starts_at, item.provider])).not.toContainEqual([
+        booked.items[0].starts_at,
+        booked.items[0].provider,
+      ]);
       await shown(page, 'times.slot.0').waitFor();
       const times = await page
         .locator('[data-testid^="times.slot."]')
         .filter({ visible: true })
         .allInnerTexts();
-      expect(times.map((text) => text.trim())).not.toContain(booked);
+      expect(times.map((text) => text.trim())).toEqual(
+        now.slots
+          .filter((slot) => slot.date === booked.date)
+          .map((slot) => slot.local_starts_at.slice(11, 16)),
+      );
       await expectAccessible(page, 'the times page after a booking');
 
       await shown(page, 'times.slot.0').click();
