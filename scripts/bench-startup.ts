@@ -10,11 +10,13 @@ import { writeDefines } from './write-defines';
 
 // How fast the web build starts, side by side with a bare app made from the same packages (one View
 // and one Text): the JavaScript that each needs before its first frame and in all, and in headless
-// Chromium against a fresh demo site the time from the start of navigation to the first frame (the
-// app's loading or not-configured page, the bare app's text) and, for the app, to the first frame
-// after the first home publish, and what the page holds once up (heap after a collection, elements).
-// The JavaScript before the first frame is what the page fetched before it, whatever asked. Cold starts of both alternate, each in a fresh browser context, and
-// the figures are medians. A benchmark, not a test: it reports its goals, it fails on none.
+// Chromium against a fresh demo site the time from the start of navigation to the paint of the first
+// frame (the app's loading or not-configured page, the bare app's text) and, for the app, to the first
+// frame after the first home publish, and what the page holds once up (heap after a collection,
+// elements). The JavaScript before the first frame is every script whose fetch started before that
+// frame was painted, whatever asked for it: what starts later cannot hold the frame up. Cold starts of
+// both alternate, each in a fresh browser context, and the figures are medians. A benchmark, not a
+// test: it reports its goals, it fails on none.
 
 const runsEach = 9;
 const settleMs = 500;
@@ -26,26 +28,34 @@ const bareProfile = 'bare';
 // The site's home reads (`homePaths`); their span in the browser is what "one read of the home data" takes.
 const homeReads: readonly string[] = homePaths;
 
-// Notes the first frame after each marker appears. Runs in the page before its own scripts.
+// Notes when each marker appears, and for the home the frame after it. The first frame is the
+// browser's own first paint with content, read once the page is up; it must hold the first frame's
+// marker. Runs in the page before its own scripts.
 const marker = `
 (() => {
-  const wanted = {
-    frame: '[data-testid="shell.loading"], [data-testid="navBar"], [data-testid="notConfigured"], [data-testid="bare"]',
-    home: '[data-testid="home"]',
-  };
+  const frame = '[data-testid="shell.loading"], [data-testid="navBar"], [data-testid="notConfigured"], [data-testid="bare"]';
+  const home = '[data-testid="home"]';
   const marks = {};
   window.__startMarks = marks;
   const look = () => {
-    for (const [name, selector] of Object.entries(wanted)) {
-      if (marks[name] === undefined && document.querySelector(selector) !== null) {
-        marks[name] = null;
-        requestAnimationFrame(() => { marks[name] = performance.now(); });
-      }
+    if (marks.seen === undefined && document.querySelector(frame) !== null) marks.seen = performance.now();
+    if (marks.home === undefined && document.querySelector(home) !== null) {
+      marks.home = null;
+      requestAnimationFrame(() => { marks.home = performance.now(); });
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true });
 })();
 `;
+
+interface Marks {
+  /** When the first frame's marker came into the page. */
+  readonly seen: number;
+  /** When the first frame with content was painted. */
+  readonly paint: number;
+  /** The frame after the first home publish. */
+  readonly home?: number;
+}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -137,7 +147,7 @@ async function exportBare(): Promise<string> {
 }
 
 interface Start {
-  /** Navigation start to the first frame. */
+  /** Navigation start to the first frame's paint. */
   readonly frame: number;
   /** The scripts whose fetch started before the first frame, by their path on the page's origin. */
   readonly before: readonly string[];
@@ -156,27 +166,38 @@ async function oneStart(profile: string, withHome: boolean): Promise<Start> {
   try {
     const handle = await road.page.waitForFunction(
       (home) => {
-        const marks = (window as unknown as { __startMarks?: Record<string, number | null> }).__startMarks;
-        if (typeof marks?.frame !== 'number') return null;
-        return !home || typeof marks.home === 'number' ? marks : null;
+        const marks = (window as unknown as { __startMarks?: { seen?: number; home?: number | null } })
+          .__startMarks;
+        // The time the frame was painted, where the browser tells it apart from the time it was shown.
+        const first = performance.getEntriesByName('first-contentful-paint')[0] as
+          | (PerformanceEntry & { paintTime?: number })
+          | undefined;
+        if (marks?.seen === undefined || first === undefined) return null;
+        if (home && typeof marks.home !== 'number') return null;
+        return { seen: marks.seen, paint: first.paintTime ?? first.startTime, home: marks.home ?? undefined };
       },
       withHome,
       { timeout: timeLimitMs, polling: 50 },
     );
-    const marks = (await handle.jsonValue()) as { frame: number; home?: number };
+    const marks = (await handle.jsonValue()) as Marks;
+    if (marks.paint < marks.seen) {
+      throw new Error(`${profile}: the first paint with content came before the first frame's page`);
+    }
+    const frame = marks.paint;
+    // Only what started before the frame was painted can have held it up.
     const before = await road.page.evaluate(
-      (frame) =>
+      (painted) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < frame && new URL(entry.name).pathname.endsWith('.js'))
+          .filter((entry) => entry.startTime < painted && new URL(entry.name).pathname.endsWith('.js'))
           .map((entry) => new URL(entry.name).pathname),
-      marks.frame,
+      frame,
     );
     // What the page holds once it is up and has settled for a moment.
     await road.page.waitForTimeout(settleMs);
     const heap = await heapAfterCollection(road.page);
     const elements = await domSize(road.page);
-    if (!withHome) return { frame: marks.frame, before, heap, elements };
+    if (!withHome) return { frame, before, heap, elements };
     const spans = await road.page.evaluate((paths) => {
       const reads = performance
         .getEntriesByType('resource')
@@ -188,7 +209,7 @@ async function oneStart(profile: string, withHome: boolean): Promise<Start> {
       spans.length === 0
         ? undefined
         : Math.max(...spans.map(([, end]) => end)) - Math.min(...spans.map(([start]) => start));
-    return { frame: marks.frame, before, heap, elements, home: marks.home, homeRead };
+    return { frame, before, heap, elements, home: marks.home, homeRead };
   } finally {
     await road.close();
   }
@@ -241,14 +262,16 @@ export async function benchStartup(): Promise<void> {
   );
   // Every script fetched before the first frame, by a script tag or by the code itself (a chunk).
   const fetchedBefore = (exportDir: string, starts: readonly Start[]) =>
-    median(starts.map((start) => sizeOf(start.before.map((path) => join(exportDir, path))).gzip)) / 1024;
-  const firstKib = fetchedBefore(dir, appStarts);
-  const bareFirstKib = fetchedBefore(bareDir, bareStarts);
+    starts.map((start) => sizeOf(start.before.map((path) => join(exportDir, path))).gzip / 1024);
+  const appBefore = fetchedBefore(dir, appStarts);
+  const firstKib = median(appBefore);
+  const bareFirstKib = median(fetchedBefore(bareDir, bareStarts));
   const appHeap = median(appStarts.map((start) => start.heap));
   const bareHeap = median(bareStarts.map((start) => start.heap));
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
   process.stdout.write(
-    `JavaScript fetched before the first frame: ${firstKib.toFixed(1)} KiB gzip against the bare app's ` +
+    `JavaScript fetched before the first frame: ${firstKib.toFixed(1)} KiB gzip (runs from ` +
+      `${Math.min(...appBefore).toFixed(1)} to ${Math.max(...appBefore).toFixed(1)}) against the bare app's ` +
       `${bareFirstKib.toFixed(1)} KiB; after start (the app on Home): heap ${mib(appHeap)} against ` +
       `${mib(bareHeap)}, ${median(appStarts.map((start) => start.elements))} elements against ` +
       `${median(bareStarts.map((start) => start.elements))}\n`,

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RegionContext } from '../../core/status-bar/status-bar-region';
 import { StatusBarRegions } from '../../core/status-bar/status-bar-regions';
 import { ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
+import { windowMetrics } from './window-metrics';
 
 const studioLight = VizizLook.studio.theme('light');
 const studioDark = VizizLook.studio.theme('dark');
@@ -19,6 +20,8 @@ export function FirstFrame({ children }: { readonly children: ReactNode }) {
   made.current ??= new StatusBarRegions();
   const regions = made.current;
   const scope = useMemo(() => ({ regions, node: regions.root }), [regions]);
+  // With the window's metrics in hand the page is in the root's first commit, not a commit later.
+  const [metrics] = useState(windowMetrics);
   useEffect(() => {
     const apply = () => {
       const style = regions.current;
@@ -29,7 +32,7 @@ export function FirstFrame({ children }: { readonly children: ReactNode }) {
     return () => regions.removeListener(apply);
   }, [regions]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider light={studioLight} dark={studioDark} mode="system">
         <RegionContext.Provider value={scope}>{children}</RegionContext.Provider>
       </ThemeProvider>

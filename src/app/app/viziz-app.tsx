@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FontGate } from '../../core/fonts/font-gate';
 import { StatusBarDefault } from '../../core/status-bar/status-bar-default';
 import { LoadingPage } from '../shell/loading-page';
@@ -10,22 +10,21 @@ import { processVerdict, type Verdict } from './verdict';
 
 const retryMs = 2000;
 
+type Stage = NonNullable<ReturnType<typeof secondStageIn>>;
+
 /**
- * A usable build starts in two stages. The first frame, the shell's loading page, draws from the
- * verdict, the defines and the loading page alone; the zone data and the service container come with
- * the second stage, fetched once that frame is on the screen. So the zone data comes after the
- * verdict, and the services are built a frame later than the root's first build.
+ * Fetches the second stage once the loading page is on the screen. It stands beside that page, so its
+ * wait begins with the page's own commit (the safe area holds back its content until the insets are
+ * known), and it tries again after a failed fetch.
  */
-function TwoStage({ verdict, services }: { verdict: Verdict; services?: RootServices }) {
-  const [Stage, setStage] = useState(secondStageIn);
+function SecondStageLoader({ onLoaded }: { readonly onLoaded: (stage: Stage) => void }) {
   useEffect(() => {
-    if (Stage !== undefined) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
       loadSecondStage().then(
         (stage) => {
-          if (live) setStage(() => stage);
+          if (live) onLoaded(stage);
         },
         () => {
           if (live) retry = setTimeout(attempt, retryMs);
@@ -38,13 +37,26 @@ function TwoStage({ verdict, services }: { verdict: Verdict; services?: RootServ
       cancel();
       clearTimeout(retry);
     };
-  }, [Stage]);
+  }, [onLoaded]);
+  return null;
+}
+
+/**
+ * A usable build starts in two stages. The first frame, the shell's loading page, draws from the
+ * verdict, the defines and the loading page alone; the zone data and the service container come with
+ * the second stage, fetched once that frame is on the screen. So the zone data comes after the
+ * verdict, and the services are built a frame later than the root's first build.
+ */
+function TwoStage({ verdict, services }: { verdict: Verdict; services?: RootServices }) {
+  const [Stage, setStage] = useState(secondStageIn);
+  const loaded = useCallback((stage: Stage) => setStage(() => stage), []);
   if (Stage !== undefined) return <Stage verdict={verdict} services={services} />;
   return (
     <FirstFrame>
       <StatusBarDefault>
         <LoadingPage testID="shell.loading" />
       </StatusBarDefault>
+      <SecondStageLoader onLoaded={loaded} />
     </FirstFrame>
   );
 }
