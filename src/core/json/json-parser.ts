@@ -64,7 +64,7 @@ interface WholeReal {
 // strings would: after ":", "," or "[" and before ",", "}", "]" or the end. One pass of the pattern
 // costs far less than looking at every point, every letter e and every digit run on our own.
 const suspects =
-  /[:,[][ \t\n\r]*(-?\d+(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+|\d{15,}))[ \t\n\r]*(?=[,}\]]|$)/g;
+  /[:,[][ \t\n\r]*(-?\d+(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+|\d{15,}))(?=[ \t\n\r]*(?:[,}\]]|$))/g;
 
 /**
  * Finds the numbers that the built-in parser would read wrong, in the order of the text, without
@@ -77,9 +77,8 @@ function lookForNumbers(text: string): WholeReal[] | undefined {
   suspects.lastIndex = 0;
   for (let hit = suspects.exec(text); hit !== null; hit = suspects.exec(text)) {
     const written = hit[1];
-    let start = hit.index + 1;
-    while (isBlank(text.charCodeAt(start))) start++;
-    const end = start + written.length;
+    const end = hit.index + hit[0].length;
+    const start = end - written.length;
     const shape = numberShape(text, start, end);
     if (shape === Shape.notANumber || shape === Shape.plain) continue;
     const value = Number(written);
