@@ -11,7 +11,9 @@ import { root } from './build-web';
 // fourth shape, a whole-valued real in every record, is reported without a goal.
 
 const targetBytes = 4 * 1024 * 1024;
-const rounds = 41;
+// Rounds of a block of calls of each parser in turn.
+const rounds = 15;
+const block = 4;
 const warmUps = 5;
 
 const names = ['Ada Lovelace', 'Zoë Ní Bhriain', 'Mateo García', 'Yuki Tanaka', 'Amara Okafor', 'Lars Øster'];
@@ -93,7 +95,7 @@ const shapeLabels: Record<Reals, string> = {
   'whole-valued everywhere': 'with a whole-valued real in every record',
 };
 
-const counts = { rounds, warmUps };
+const counts = { rounds, warmUps, block };
 const hrNow = () => Number(process.hrtime.bigint()) / 1e6;
 
 /** The parser as one script for the browser, exposed as a global. */

@@ -2,6 +2,27 @@ import { FormatError } from './format-error';
 import { parseJson } from './json-parser';
 import { JsonReal } from './json-value';
 
+// Texts whose numbers a quick look at the text could take wrongly.
+const trickyTexts: [string, unknown][] = [
+  ['{"a":"x:1.0,","b":2.0}', { a: 'x:1.0,', b: new JsonReal(2) }],
+  ['{"a":"x:1.0,","b":2.5}', { a: 'x:1.0,', b: 2.5 }],
+  ['{"a":", 12345678901234567890 ]","b":1}', { a: ', 12345678901234567890 ]', b: 1 }],
+  ['{"a":"\\u0000","b":[2.0]}', { a: '\u0000', b: [new JsonReal(2)] }],
+  ['{"a":"\\\\u0000","b":[2.0]}', { a: '\\u0000', b: [new JsonReal(2)] }],
+  [
+    '{"a" : 2.0 ,"b":[ 3.00\n, 1e2\t],"c":{"d":1E+0}}',
+    { a: new JsonReal(2), b: [new JsonReal(3), new JsonReal(100)], c: { d: new JsonReal(1) } },
+  ],
+  ['{"a":2.0,"a":3}', { a: 3 }],
+  ['{"a":3,"a":2.0}', { a: new JsonReal(2) }],
+  ['{"1":2.0,"0":[5e0]}', { 0: [new JsonReal(5)], 1: new JsonReal(2) }],
+  [
+    '{"id":1234567890123456,"r":25e-1,"t":"09:30:00.000Z"}',
+    { id: 1234567890123456, r: 2.5, t: '09:30:00.000Z' },
+  ],
+  ['{"__proto__":2.0}', JSON.parse('{"__proto__":{}}')],
+];
+
 describe('parseJson', () => {
   test.each([
     ['3', 3],
@@ -127,25 +148,7 @@ describe('parseJson', () => {
     });
   });
 
-  test.each<[string, unknown]>([
-    ['{"a":"x:1.0,","b":2.0}', { a: 'x:1.0,', b: new JsonReal(2) }],
-    ['{"a":"x:1.0,","b":2.5}', { a: 'x:1.0,', b: 2.5 }],
-    ['{"a":", 12345678901234567890 ]","b":1}', { a: ', 12345678901234567890 ]', b: 1 }],
-    ['{"a":"\\u0000","b":[2.0]}', { a: '\u0000', b: [new JsonReal(2)] }],
-    ['{"a":"\\\\u0000","b":[2.0]}', { a: '\\u0000', b: [new JsonReal(2)] }],
-    [
-      '{"a" : 2.0 ,"b":[ 3.00\n, 1e2\t],"c":{"d":1E+0}}',
-      { a: new JsonReal(2), b: [new JsonReal(3), new JsonReal(100)], c: { d: new JsonReal(1) } },
-    ],
-    ['{"a":2.0,"a":3}', { a: 3 }],
-    ['{"a":3,"a":2.0}', { a: new JsonReal(2) }],
-    ['{"1":2.0,"0":[5e0]}', { 0: [new JsonReal(5)], 1: new JsonReal(2) }],
-    [
-      '{"id":1234567890123456,"r":25e-1,"t":"09:30:00.000Z"}',
-      { id: 1234567890123456, r: 2.5, t: '09:30:00.000Z' },
-    ],
-    ['{"__proto__":2.0}', JSON.parse('{"__proto__":{}}')],
-  ])('the quick look at the numbers of %s is never fooled', (text, expected) => {
+  test.each(trickyTexts)('the quick look at the numbers of %s is never fooled', (text, expected) => {
     const parsed = parseJson(text) as Record<string, unknown>;
     if (text === '{"__proto__":2.0}') {
       expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
@@ -153,6 +156,53 @@ describe('parseJson', () => {
     } else {
       expect(parsed).toEqual(expected);
     }
+  });
+
+  describe('in a long answer', () => {
+    // Reals in the head and in the tail of an answer are placed apart from those among its records.
+    const inLongAnswer = (text: string, where: 'head' | 'tail') => {
+      const bulk = `"bulk":[${Array.from({ length: 200 }, (_, n) => `{"n":${n},"s":"a\\"b\\\\"}`).join(',')}]`;
+      return where === 'head' ? `{"doc":${text},${bulk}}` : `{${bulk},"doc":${text}}`;
+    };
+    const cases: [string, unknown][] = [
+      ...trickyTexts.filter(([text]) => !text.includes('__proto__')),
+      ['{"c":{"v":4},"a":{"v":4.0},"a":1}', { c: { v: 4 }, a: 1 }],
+      ['{"a":{"x":4},"b":{"x":4.0}}', { a: { x: 4 }, b: { x: new JsonReal(4) } }],
+      ['{"a":{"x":4.0},"b":{"x":4}}', { a: { x: new JsonReal(4) }, b: { x: 4 } }],
+      [
+        '{"x":{"v":2.0},"y":[1,{"w":[3.0,"e1",7]},[]]}',
+        { x: { v: new JsonReal(2) }, y: [1, { w: [new JsonReal(3), 'e1', 7] }, []] },
+      ],
+      ['{"k\\u0061":2.0,"\\"":[1,1e0],"ka":5}', { ka: 5, '"': [1, new JsonReal(1)] }],
+      ['{"\\"":[1,1e0],"k\\u0061":2.0}', { '"': [1, new JsonReal(1)], ka: new JsonReal(2) }],
+      ['{"ka":1.0,"k\\u0061":5}', { ka: 5 }],
+      ['{"s":"\\\\","t":"\\\\\\"","u":3.0}', { s: '\\', t: '\\"', u: new JsonReal(3) }],
+      ['{"s":"tail:1.0]","t":"[2.0,"}', { s: 'tail:1.0]', t: '[2.0,' }],
+      ['[ {"a": 1.0 } ,\n [ 2.0 ] ]', [{ a: new JsonReal(1) }, [new JsonReal(2)]]],
+    ];
+    test.each(cases)('%s reads the same at the head and in the tail', (text, expected) => {
+      for (const where of ['head', 'tail'] as const) {
+        expect((parseJson(inLongAnswer(text, where)) as { doc: unknown }).doc).toEqual(expected);
+      }
+    });
+
+    test('a text that is one long string keeps what looks like numbers in it', () => {
+      const text = `${'x'.repeat(200)} "a":1.0, [2e0]`;
+      expect(parseJson(JSON.stringify(text))).toBe(text);
+    });
+
+    test('a "__proto__" key in the tail is an own member', () => {
+      const parsed = parseJson(inLongAnswer('{"__proto__":2.0}', 'tail')) as { doc: object };
+      expect(Object.getPrototypeOf(parsed.doc)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(parsed.doc, '__proto__')?.value).toEqual(new JsonReal(2));
+    });
+
+    test('malformed text and deep nesting in the tail are refused', () => {
+      expect(() => parseJson(inLongAnswer('[2.0,]', 'tail'))).toThrow(FormatError);
+      expect(() => parseJson(inLongAnswer('{"a":2.0 "b":1}', 'tail'))).toThrow(FormatError);
+      const deep = `${'['.repeat(1000)}1.0${']'.repeat(1000)}`;
+      expect(() => parseJson(`["${'x'.repeat(20_000)}",${deep}]`)).toThrow(FormatError);
+    });
   });
 
   test.each([

@@ -16,7 +16,9 @@ export function parseJson(text: string): JsonValue {
   const found = lookForNumbers(text);
   if (found === undefined) return strictParse(text);
   if (found.length === 0) return builtInParse(text);
-  return markWholeReals(text, found) ?? strictParse(text);
+  // Reals in the tail of an answer (a summary after its records) are placed without a second parse.
+  const placed = found[0].end >= text.length - text.length / 8 ? placeFromTheEnd(text, found) : undefined;
+  return placed ?? markWholeReals(text, found) ?? strictParse(text);
 }
 
 function builtInParse(text: string): JsonValue {
@@ -34,11 +36,16 @@ const minus = 0x2d;
 const plus = 0x2b;
 const point = 0x2e;
 const zero = 0x30;
+const colon = 0x3a;
+const comma = 0x2c;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
 
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 const isExponent = (c: number) => (c | 0x20) === 0x65;
-const isNumberPart = (c: number) => isDigit(c) || c === point || isExponent(c) || c === minus || c === plus;
 
 function firstNonBlank(text: string): number {
   let i = 0;
@@ -53,78 +60,36 @@ interface WholeReal {
   readonly value: number;
 }
 
+// A number with a fraction, an exponent or 16 digits or more, standing where a number outside
+// strings would: after ":", "," or "[" and before ",", "}", "]" or the end. One pass of the pattern
+// costs far less than looking at every point, every letter e and every digit run on our own.
+const suspects =
+  /[:,[][ \t\n\r]*(-?\d+(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+|\d{15,}))(?=[ \t\n\r]*(?:[,}\]]|$))/g;
+
 /**
- * Finds the numbers that the built-in parser would read wrong, without telling strings apart: a
- * number outside strings stands between ":", "," or "[" and ",", "}" or "]", and whatever only looks
- * like one inside a string is weeded out when the marked text is parsed. Gives undefined where only
- * our own parser can answer (a whole number that does not fit, a real out of range).
+ * Finds the numbers that the built-in parser would read wrong, in the order of the text, without
+ * telling strings apart: whatever only looks like a number inside a string is weeded out where the
+ * reals are placed. Gives undefined where only our own parser can answer (a whole number that does
+ * not fit, a real out of range).
  */
 function lookForNumbers(text: string): WholeReal[] | undefined {
   const found: WholeReal[] = [];
-  // Looks at the number around a hit; false where only our own parser can answer. Each pass leaves
-  // alone what an earlier one has seen: a fraction is the points' alone, an exponent the exponents'.
-  const look = (at: number, pass: Pass): boolean => {
-    let start = at;
-    while (start > 0 && isNumberPart(text.charCodeAt(start - 1))) start--;
-    let end = at;
-    while (isNumberPart(text.charCodeAt(end))) end++;
-    if (!standsAlone(text, start, end)) return true;
+  suspects.lastIndex = 0;
+  for (let hit = suspects.exec(text); hit !== null; hit = suspects.exec(text)) {
+    const written = hit[1];
+    const end = hit.index + hit[0].length;
+    const start = end - written.length;
     const shape = numberShape(text, start, end);
-    if (shape === Shape.notANumber || shape === Shape.plain) return true;
-    if (pass !== Pass.points && holds(text, start, end, point)) return true;
-    if (pass === Pass.runs && shape !== Shape.longWhole) return true;
-    const value = Number(text.slice(start, end));
-    if (!Number.isFinite(value)) return false;
-    if (shape === Shape.longWhole) return Number.isSafeInteger(value);
-    if (Number.isInteger(value)) found.push({ start, end, value });
-    return true;
-  };
-  // Every fraction has a point.
-  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
-    if (isDigit(text.charCodeAt(at - 1)) && !look(at, Pass.points)) return undefined;
+    if (shape === Shape.notANumber || shape === Shape.plain) continue;
+    const value = Number(written);
+    if (!Number.isFinite(value)) return undefined;
+    if (shape === Shape.longWhole) {
+      if (!Number.isSafeInteger(value)) return undefined;
+    } else if (Number.isInteger(value)) {
+      found.push({ start, end, value });
+    }
   }
-  // Every exponent follows a digit. The upper-case letter is rare enough to look at each one.
-  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
-    if (isDigit(text.charCodeAt(at - 1)) && !look(at, Pass.exponents)) return undefined;
-  }
-  exponents.lastIndex = 0;
-  for (let hit = exponents.exec(text); hit !== null; hit = exponents.exec(text)) {
-    if (isDigit(text.charCodeAt(hit.index - 1)) && !look(hit.index, Pass.exponents)) return undefined;
-  }
-  // A run of 16 digits or more holds a digit at 8 past a multiple of 16, and another 8 before or after it.
-  for (let at = 8; at < text.length; at += 16) {
-    if (!isDigit(text.charCodeAt(at))) continue;
-    const from = isDigit(text.charCodeAt(at - 8)) ? at - 8 : isDigit(text.charCodeAt(at + 8)) ? at : -1;
-    if (from < 0) continue;
-    let run = 1;
-    while (run < 8 && isDigit(text.charCodeAt(from + run))) run++;
-    if (run === 8 && !look(at, Pass.runs)) return undefined;
-  }
-  found.sort((a, b) => a.start - b.start);
   return found;
-}
-
-// A lower-case exponent as it ends a number; the letter itself is far too common to look at each one.
-const exponents = /e[-+]?\d+[\s,}\]]/g;
-
-const Pass = { points: 0, exponents: 1, runs: 2 } as const;
-type Pass = (typeof Pass)[keyof typeof Pass];
-
-function holds(text: string, start: number, end: number, c: number): boolean {
-  for (let i = start; i < end; i++) if (text.charCodeAt(i) === c) return true;
-  return false;
-}
-
-/** Whether [start, end) stands where a number outside strings would: not inside a word or a time. */
-function standsAlone(text: string, start: number, end: number): boolean {
-  let before = start - 1;
-  while (isBlank(text.charCodeAt(before))) before--;
-  const b = text.charCodeAt(before);
-  if (b !== 0x3a && b !== 0x2c && b !== 0x5b) return false;
-  let after = end;
-  while (isBlank(text.charCodeAt(after))) after++;
-  const a = text.charCodeAt(after);
-  return a === 0x2c || a === 0x7d || a === 0x5d || Number.isNaN(a);
 }
 
 const Shape = {
@@ -244,6 +209,145 @@ function markWholeReals(text: string, found: readonly WholeReal[]): JsonValue | 
   }
   return left === 0 ? root : undefined;
 }
+/** An object or list that the backward reading is inside, with what it has read of it so far. */
+interface Frame {
+  readonly list: boolean;
+  /** Members or items after the one being read. */
+  after: number;
+  /** Keys of the members after the one being read. */
+  readonly keys: string[];
+}
+
+/**
+ * Puts whole-valued reals near the end of the text into the built-in parser's result, finding their
+ * places by reading the text backwards from its end, which is outside any string: no second parse
+ * and no copy of the text. Gives undefined where the tail alone cannot tell a place for sure.
+ */
+function placeFromTheEnd(text: string, found: readonly WholeReal[]): JsonValue | undefined {
+  const root = builtInParse(text);
+  const frames: Frame[] = [];
+  let keyNext = false;
+  let next = found.length - 1;
+  for (let i = text.length - 1; i >= 0 && next >= 0; i--) {
+    const c = text.charCodeAt(i);
+    if (c === quote) {
+      const open = openingQuote(text, i);
+      if (open < 0) return undefined;
+      // What the quick look took for numbers inside this string are no numbers.
+      while (next >= 0 && found[next].start > open) next--;
+      if (keyNext) {
+        frames[frames.length - 1]?.keys.push(stringAt(text, open, i));
+        keyNext = false;
+      }
+      i = open;
+    } else if (c === closeBrace || c === closeBracket) {
+      frames.push({ list: c === closeBracket, after: 0, keys: [] });
+      if (frames.length > maxDepth) return undefined;
+    } else if (c === openBrace || c === openBracket) {
+      frames.pop();
+    } else if (c === comma) {
+      const frame = frames[frames.length - 1];
+      if (frame !== undefined) frame.after++;
+    } else if (c === colon) {
+      keyNext = true;
+    } else if (i === found[next].end - 1) {
+      if (!placeReal(root, frames, text, found[next])) return undefined;
+      next--;
+    }
+  }
+  return next < 0 ? root : undefined;
+}
+
+/** The position of the quote that opens the string closed by the quote at `close`, or -1. */
+function openingQuote(text: string, close: number): number {
+  if (close <= 0) return -1;
+  for (let at = text.lastIndexOf('"', close - 1); at >= 0; at = text.lastIndexOf('"', at - 1)) {
+    // A quote after an odd run of backslashes is escaped.
+    let slashes = 0;
+    while (text.charCodeAt(at - 1 - slashes) === backslash) slashes++;
+    if (slashes % 2 === 0) return at;
+  }
+  return -1;
+}
+
+function stringAt(text: string, open: number, close: number): string {
+  const raw = text.slice(open + 1, close);
+  return raw.includes('\\') ? (JSON.parse(text.slice(open, close + 1)) as string) : raw;
+}
+
+type Container = JsonValue[] | Record<string, JsonValue>;
+
+/**
+ * Puts one real in its place, which `frames` describe from the root down. The key of the innermost
+ * object stands just before the number; a member's key further out lies too far back to read, so
+ * each key of that object is tried and only a single way through counts, and only for its last
+ * member, which no later member of the same key can hide. False where the place is not certain.
+ */
+function placeReal(root: JsonValue, frames: readonly Frame[], text: string, real: WholeReal): boolean {
+  const inner = frames[frames.length - 1];
+  if (inner === undefined) return false;
+  let key: string | undefined;
+  if (!inner.list) {
+    let at = real.start - 1;
+    while (isBlank(text.charCodeAt(at))) at--;
+    if (text.charCodeAt(at) !== colon) return false;
+    at--;
+    while (isBlank(text.charCodeAt(at))) at--;
+    if (text.charCodeAt(at) !== quote) return false;
+    const open = openingQuote(text, at);
+    if (open < 0) return false;
+    key = stringAt(text, open, at);
+    // A later member of the same key wins, and the real is not part of the result.
+    if (inner.keys.includes(key)) return true;
+  }
+  let tries = 0;
+  const find = (
+    node: JsonValue,
+    level: number,
+  ): { container: Container; slot: string | number } | null | undefined => {
+    if (++tries > 64) return undefined;
+    const frame = frames[level];
+    if (
+      frame.list !== Array.isArray(node) ||
+      typeof node !== 'object' ||
+      node === null ||
+      node instanceof JsonReal
+    ) {
+      return null;
+    }
+    const last = level === frames.length - 1;
+    if (frame.list) {
+      const list = node as JsonValue[];
+      const index = list.length - 1 - frame.after;
+      if (index < 0) return null;
+      if (!last) return find(list[index], level + 1);
+      return Object.is(list[index], real.value) ? { container: list, slot: index } : null;
+    }
+    const map = node as Record<string, JsonValue>;
+    if (last) {
+      const name = key as string;
+      return hasOwn.call(map, name) && Object.is(map[name], real.value)
+        ? { container: map, slot: name }
+        : null;
+    }
+    if (frame.after > 0) return undefined;
+    let only: { container: Container; slot: string | number } | null = null;
+    for (const name of Object.keys(map)) {
+      const way = find(map[name], level + 1);
+      if (way === undefined || (way !== null && only !== null)) return undefined;
+      only ??= way;
+    }
+    return only;
+  };
+  const way = find(root, 0);
+  if (way === null || way === undefined) return false;
+  if (typeof way.slot === 'number') (way.container as JsonValue[])[way.slot] = new JsonReal(real.value);
+  else setMember(way.container as Record<string, JsonValue>, way.slot, new JsonReal(real.value));
+  return true;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
 const hexShape = /^[0-9a-fA-F]{4}$/;
 
 const escapes: Readonly<Record<string, string>> = {
