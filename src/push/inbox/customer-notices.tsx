@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
@@ -69,25 +69,33 @@ const NoticePanel = memo(function NoticePanel({
   const date = Display.date(Display.atBusiness(notice.createdAt));
   return (
     <Panel testID={`inbox.notice.${notice.id}`} margin={{ bottom: 8 }} onPress={() => onOpen(notice)}>
-      <View style={styles.noticeRow}>
+      <View style={[styles.noticeRow, flatView]}>
         <StateMark
           unread={unread}
           style={[
             styles.marker,
+            flatView,
             unread
               ? { backgroundColor: css(palette.primary) }
               : { borderWidth: 1.5, borderColor: css(palette.divider) },
           ]}
         />
-        <View style={styles.fill}>
-          <Text style={title}>{notice.title}</Text>
-          <Text style={[text, styles.gap]}>{notice.text}</Text>
-          <Text style={[text, styles.gap]}>{date}</Text>
+        <View style={[styles.fill, flatView]}>
+          <Text style={[title, flatText]}>{notice.title}</Text>
+          <Text style={[text, styles.gap, flatText]}>{notice.text}</Text>
+          <Text style={[text, styles.gap, flatText]}>{date}</Text>
         </View>
       </View>
     </Panel>
   );
 });
+
+// In the browser every view is positioned and stacks on its own. Inside the panel's rounded clip each
+// such piece of a notice then needs a compositor layer of its own, which every frame of a long list pays
+// for; pieces that are neither paint into the list's one layer. The phone has no such cost.
+const web = Platform.OS === 'web';
+const flatView = web ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null;
+const flatText: TextStyle | null = web ? { position: 'static' } : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
