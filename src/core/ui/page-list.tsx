@@ -1,6 +1,6 @@
-import { type ReactElement, type ReactNode, useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, type ScrollViewProps, View } from 'react-native';
-import { pageColumn, pageScroll } from './page-body';
+import { type ReactElement, useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, type ScrollViewProps, StyleSheet } from 'react-native';
+import { pageMaxWidth, pageScroll } from './page-body';
 import { usePageRefresh } from './page-refresh';
 import { RevealScrollView } from './reveal';
 
@@ -17,9 +17,9 @@ export interface PageListProps<T> {
    */
   readonly row: (item: T) => ReactElement;
   /** What stands above the rows: the title, a count, the empty state. */
-  readonly header?: ReactNode;
+  readonly header?: ReactElement | null;
   /** What stands below the rows: the button to more, notes. */
-  readonly footer?: ReactNode;
+  readonly footer?: ReactElement | null;
   /** Pull-to-refresh runs it and spins until it completes; without it the list cannot be pulled. */
   readonly onRefresh?: () => unknown;
   /** Lets the keyboard reach the scrolling of a list that has nothing else to focus, such as a read-only one. */
@@ -43,10 +43,9 @@ export function PageList<T>({
   testID,
 }: PageListProps<T>) {
   const refreshControl = usePageRefresh(onRefresh);
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<T>) => <View style={pageColumn}>{row(item)}</View>,
-    [row],
-  );
+  // The row itself, with no wrapper of its own: the list draws its cells again whenever its data
+  // changes, and then a memoised row is all that each cell asks for.
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => row(item), [row]);
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
   return (
     <FlatList
@@ -55,12 +54,8 @@ export function PageList<T>({
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      ListHeaderComponent={
-        header === undefined || header === null ? null : <View style={pageColumn}>{header}</View>
-      }
-      ListFooterComponent={
-        footer === undefined || footer === null ? null : <View style={pageColumn}>{footer}</View>
-      }
+      ListHeaderComponent={header ?? null}
+      ListFooterComponent={footer ?? null}
       // The first page of records draws at once, so that every row a first look reaches is there to tap;
       // further on, rows are drawn within four screens' height of the visible part.
       initialNumToRender={firstRows}
@@ -68,6 +63,7 @@ export function PageList<T>({
       windowSize={9}
       renderScrollComponent={revealScroll}
       {...pageScroll}
+      contentContainerStyle={styles.column}
       refreshControl={refreshControl}
     />
   );
@@ -76,3 +72,15 @@ export function PageList<T>({
 function revealScroll(props: ScrollViewProps) {
   return <RevealScrollView {...props} />;
 }
+
+// The page's column is the list's content itself, so that no row needs a column of its own: the page's
+// padding, centred at most the page's width inside it.
+const padding = pageScroll.contentContainerStyle;
+const styles = StyleSheet.create({
+  column: {
+    ...padding,
+    width: '100%',
+    maxWidth: pageMaxWidth + padding.paddingLeft + padding.paddingRight,
+    alignSelf: 'center',
+  },
+});

@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
@@ -16,27 +16,40 @@ const noticeText = textRole((type, palette) =>
   type.text(14, 400, { colour: palette.textMuted, height: 1.4 }),
 );
 
-/** The customer's list: one panel per notice with its read marker. */
-export function CustomerNotices({ controller, actions, words }: FormProps) {
-  const { notices, unread, next, loading, error } = useInbox(controller);
-  const { open } = actions;
+/**
+ * The customer's list: one panel per notice with its read marker. The title and the button to older
+ * notices are kept while what they show is unchanged, so that only new notices make the list draw.
+ */
+export const CustomerNotices = memo(function CustomerNotices({ controller, actions, words }: FormProps) {
+  const { notices, unread, next, error } = useInbox(controller);
+  const { open, refresh, readAll, readingAll, more } = actions;
   const row = useCallback((notice: Notice) => <NoticePanel notice={notice} onOpen={open} />, [open]);
+  const empty = notices.length === 0;
+  const header = useMemo(
+    () => (
+      <>
+        <TitleRow words={words} unread={unread} onReadAll={readAll} busy={readingAll} />
+        {empty ? emptyPart(words, error, refresh) : null}
+      </>
+    ),
+    [words, unread, readAll, readingAll, empty, error, refresh],
+  );
+  const older = next !== null;
+  const footer = useMemo(
+    () => (older ? <Older controller={controller} words={words} onMore={more} /> : null),
+    [older, controller, words, more],
+  );
   return (
     <PageList
       items={notices}
       keyOf={noticeKey}
       row={row}
-      onRefresh={actions.refresh}
-      header={
-        <>
-          <TitleRow words={words} unread={unread} onReadAll={actions.readAll} busy={actions.readingAll} />
-          {notices.length === 0 ? emptyPart(words, error, actions.refresh) : null}
-        </>
-      }
-      footer={next !== null ? <Older words={words} loading={loading} onMore={actions.more} /> : null}
+      onRefresh={refresh}
+      header={header}
+      footer={footer}
     />
   );
-}
+});
 
 export function noticeKey(notice: Notice): string {
   return notice.id;
@@ -56,26 +69,33 @@ const NoticePanel = memo(function NoticePanel({
   const date = Display.date(Display.atBusiness(notice.createdAt));
   return (
     <Panel testID={`inbox.notice.${notice.id}`} margin={{ bottom: 8 }} onPress={() => onOpen(notice)}>
-      <View style={styles.noticeRow}>
-        <StateMark unread={unread}>
-          <View
-            style={[
-              styles.marker,
-              unread
-                ? { backgroundColor: css(palette.primary) }
-                : { borderWidth: 1.5, borderColor: css(palette.divider) },
-            ]}
-          />
-        </StateMark>
-        <View style={styles.fill}>
-          <Text style={title}>{notice.title}</Text>
-          <Text style={[text, styles.gap]}>{notice.text}</Text>
-          <Text style={[text, styles.gap]}>{date}</Text>
+      <View style={[styles.noticeRow, flatView]}>
+        <StateMark
+          unread={unread}
+          style={[
+            styles.marker,
+            flatView,
+            unread
+              ? { backgroundColor: css(palette.primary) }
+              : { borderWidth: 1.5, borderColor: css(palette.divider) },
+          ]}
+        />
+        <View style={[styles.fill, flatView]}>
+          <Text style={[title, flatText]}>{notice.title}</Text>
+          <Text style={[text, styles.gap, flatText]}>{notice.text}</Text>
+          <Text style={[text, styles.gap, flatText]}>{date}</Text>
         </View>
       </View>
     </Panel>
   );
 });
+
+// In the browser every view is positioned and stacks on its own. Inside the panel's rounded clip each
+// such piece of a notice then needs a compositor layer of its own, which every frame of a long list pays
+// for; pieces that are neither paint into the list's one layer. The phone has no such cost.
+const web = Platform.OS === 'web';
+const flatView = web ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null;
+const flatText: TextStyle | null = web ? { position: 'static' } : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

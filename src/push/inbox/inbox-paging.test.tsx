@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { ok } from '../../core/api/testing/fake-transport';
 import { Display } from '../../core/format/display';
@@ -8,8 +8,9 @@ import { arrive, inboxRead, inboxRig } from './testing/inbox-rig';
 import { workerLook } from './testing/worker-look';
 
 // Every drawing of a notice's row, by the notice's id: the customer's panel carries it, and so does the
-// unread dot of the worker's row.
+// unread dot of the worker's row. And every drawing of the title row.
 const mockDrawn: string[] = [];
+let mockTitles = 0;
 
 jest.mock('../../core/ui/panel', () => {
   const actual = jest.requireActual<typeof import('../../core/ui/panel')>('../../core/ui/panel');
@@ -29,6 +30,10 @@ jest.mock('./inbox-pieces', () => {
       const id = (props.children as ReactElement<{ testID?: string }> | undefined)?.props.testID;
       if (id?.startsWith('inbox.unread.')) mockDrawn.push(id.replace('inbox.unread.', ''));
       return actual.StateMark(props);
+    },
+    TitleRow: (props: Parameters<typeof actual.TitleRow>[0]) => {
+      mockTitles += 1;
+      return actual.TitleRow(props);
     },
   };
 });
@@ -67,5 +72,33 @@ describe('a page of older notices draws only its own rows', () => {
     fireEvent.press(screen.getByTestId(`inbox.notice.${n(5)}`));
     await arrive();
     expect(mockDrawn.filter((id) => id !== n(5))).toEqual([]);
+  });
+});
+
+describe('a page read that starts and ends draws no row already shown and not the title', () => {
+  test.each([
+    ['the customer list', {}],
+    ['the worker form', { look: workerLook() }],
+  ])('in %s', async (_, props) => {
+    const rig = inboxRig();
+    await rig.signInWith(ok(pageJson(serials(20, 11), 20, 11)));
+    rig.show(props);
+    mockDrawn.length = 0;
+    mockTitles = 0;
+
+    const held = rig.transport.hold(ok(pageJson(serials(10, 1), 20)), inboxRead);
+    fireEvent.press(screen.getByText('Show older notices'));
+    await act(async () => {
+      await held.request;
+    });
+    expect(rig.controller.loading).toBe(true);
+    expect(mockDrawn).toEqual([]);
+    expect(mockTitles).toBe(0);
+
+    held.release();
+    await arrive();
+    expect(rig.controller.loading).toBe(false);
+    expect([...mockDrawn].sort()).toEqual(serials(10, 1).map(n).sort());
+    expect(mockTitles).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useNotifier } from '../../core/notifier/use-notifier';
 import { useVizizPalette } from '../../core/theme/viziz-theme';
 import { EmptyState } from '../../core/ui/empty-state';
@@ -30,23 +30,34 @@ export interface InboxActions {
 
 /**
  * What a screen reader says of a notice's marker, so that its state does not rest on a fill or a
- * weight. It is part of the tap area's content, which gives the area its name.
+ * weight. It is part of the tap area's content, which gives the area its name. With a style it is the
+ * marker itself.
  */
-export function StateMark({ unread, children }: { readonly unread: boolean; readonly children?: ReactNode }) {
+export function StateMark({
+  unread,
+  style,
+  children,
+}: {
+  readonly unread: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+}) {
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={unread ? 'Unread' : 'Read'}>
+    <View accessible accessibilityRole="image" accessibilityLabel={unread ? 'Unread' : 'Read'} style={style}>
       {children}
     </View>
   );
 }
 
-/** The list's state from the controller, each part followed on its own. */
+/**
+ * The list's state from the controller, each part followed on its own. Not the loading flag: only the
+ * button to older notices shows it, so a page read starting or ending does not draw the list again.
+ */
 export function useInbox(controller: InboxController) {
   return {
     notices: useNotifier(controller, (c) => c.notices),
     unread: useNotifier(controller, (c) => c.unread),
     next: useNotifier(controller, (c) => c.next),
-    loading: useNotifier(controller, (c) => c.loading),
     error: useNotifier(controller, (c) => c.error),
   };
 }
@@ -97,15 +108,17 @@ export function emptyPart(words: InboxWords, error: string | null, retry: () => 
   );
 }
 
+/** The button to the next older page, disabled while the controller reads. */
 export function Older({
+  controller,
   words,
-  loading,
   onMore,
 }: {
+  readonly controller: InboxController;
   readonly words: InboxWords;
-  readonly loading: boolean;
   readonly onMore: () => void;
 }) {
+  const loading = useNotifier(controller, (c) => c.loading);
   return (
     <View style={styles.older}>
       <VizizButton kind="text" label={words.call('older')} disabled={loading} onPress={onMore} />

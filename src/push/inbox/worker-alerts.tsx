@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../core/app-icon/app-icon';
 import { uses24hourClock } from '../../core/format/clock-setting';
@@ -59,9 +59,17 @@ function lineKey(line: AlertLine): string {
   return line.key;
 }
 
-/** The worker's Alerts: notices by day, each with its kind's icon, and the look's footnotes. */
-export function WorkerAlerts({ controller, actions, words, look }: FormProps & { readonly look: InboxLook }) {
-  const { notices, unread, next, loading, error } = useInbox(controller);
+/**
+ * The worker's Alerts: notices by day, each with its kind's icon, and the look's footnotes. The title
+ * and the footer are kept while what they show is unchanged, so that only new notices make the list draw.
+ */
+export const WorkerAlerts = memo(function WorkerAlerts({
+  controller,
+  actions,
+  words,
+  look,
+}: FormProps & { readonly look: InboxLook }) {
+  const { notices, unread, next, error } = useInbox(controller);
   const zone = look.timeZone;
   const localOf = (at: Instant) => (zone !== null ? Display.local(at, zone) : Display.atBusiness(at));
   const groups = groupAlerts(notices, Instant.now(), localOf);
@@ -84,7 +92,7 @@ export function WorkerAlerts({ controller, actions, words, look }: FormProps & {
       });
     });
   }
-  const { open } = actions;
+  const { open, refresh, readAll, readingAll, more } = actions;
   const frame = useCardFrame();
   const row = useCallback(
     (line: AlertLine) =>
@@ -105,46 +113,43 @@ export function WorkerAlerts({ controller, actions, words, look }: FormProps & {
       ),
     [look, words, open, frame],
   );
-  return (
-    <PageList
-      items={lines}
-      keyOf={lineKey}
-      row={row}
-      onRefresh={actions.refresh}
-      header={
-        <>
-          <TitleRow
-            words={words}
-            unread={unread}
-            onReadAll={actions.readAll}
-            busy={actions.readingAll}
-            primary
-          />
-          {unread > 0 ? (
-            <Text testID="inbox.unread" style={[count, styles.count]}>
-              {words.call(unread === 1 ? 'unread.one' : 'unread.other', { n: String(unread) })}
-            </Text>
-          ) : null}
-          {notices.length === 0 ? emptyPart(words, error, actions.refresh) : null}
-        </>
-      }
-      footer={
-        next === null && look.notes.length === 0 ? null : (
-          <>
-            {next !== null ? <Older words={words} loading={loading} onMore={actions.more} /> : null}
-            {look.notes.length > 0 ? (
-              <View style={styles.notes}>
-                {look.notes.map((note) => (
-                  <Note key={note} text={note} />
-                ))}
-              </View>
-            ) : null}
-          </>
-        )
-      }
-    />
+  const empty = notices.length === 0;
+  const header = useMemo(
+    () => (
+      <>
+        <TitleRow words={words} unread={unread} onReadAll={readAll} busy={readingAll} primary />
+        {unread > 0 ? (
+          <Text testID="inbox.unread" style={[count, styles.count]}>
+            {words.call(unread === 1 ? 'unread.one' : 'unread.other', { n: String(unread) })}
+          </Text>
+        ) : null}
+        {empty ? emptyPart(words, error, refresh) : null}
+      </>
+    ),
+    [words, unread, readAll, readingAll, count, empty, error, refresh],
   );
-}
+  const older = next !== null;
+  const notes = look.notes;
+  const footer = useMemo(
+    () =>
+      !older && notes.length === 0 ? null : (
+        <>
+          {older ? <Older controller={controller} words={words} onMore={more} /> : null}
+          {notes.length > 0 ? (
+            <View style={styles.notes}>
+              {notes.map((note) => (
+                <Note key={note} text={note} />
+              ))}
+            </View>
+          ) : null}
+        </>
+      ),
+    [older, notes, controller, words, more],
+  );
+  return (
+    <PageList items={lines} keyOf={lineKey} row={row} onRefresh={refresh} header={header} footer={footer} />
+  );
+});
 
 interface AlertRowProps {
   readonly notice: Notice;
