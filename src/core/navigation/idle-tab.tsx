@@ -10,21 +10,29 @@ function Hold({ still, children }: { readonly still: boolean; readonly children:
   return children;
 }
 
+/** A page that mounts hidden waits a frame, draws once to start its loads, then holds. */
+type Stage = 'waiting' | 'drawing' | 'drawn';
+
 /**
  * A tab page that does no work while another tab of its navigator is shown: it stays mounted with its
  * state, its loads keep running, and what changed meanwhile draws once it shows again. A page that
- * mounts hidden draws once first, so that it starts its loads.
+ * mounts hidden draws once first, so that it starts its loads: a frame after the shown tab, which then
+ * paints and sends its own reads without waiting for the hidden ones.
  */
 export function IdleWhenHidden({ children }: { readonly children: ReactNode }) {
   const route = useRoute();
   const shown = useNavigationState((state) => state.routes[state.index]?.key === route.key);
-  const [drawn, setDrawn] = useState(shown);
+  const [stage, setStage] = useState<Stage>(shown ? 'drawn' : 'waiting');
   useEffect(() => {
-    if (!drawn) setDrawn(true);
-  }, [drawn]);
+    if (stage === 'drawing') setStage('drawn');
+    if (stage !== 'waiting') return;
+    const frame = requestAnimationFrame(() => setStage('drawing'));
+    return () => cancelAnimationFrame(frame);
+  }, [stage]);
+  if (stage === 'waiting' && !shown) return null;
   return (
     <Suspense fallback={null}>
-      <Hold still={drawn && !shown}>{children}</Hold>
+      <Hold still={stage === 'drawn' && !shown}>{children}</Hold>
     </Suspense>
   );
 }
