@@ -24,21 +24,29 @@ export function TabShownScope({ children }: { readonly children: ReactNode }) {
   return <TabShown.Provider value={shown}>{children}</TabShown.Provider>;
 }
 
+/** A page that mounts hidden waits a frame, draws once to start its loads, then holds. */
+type Stage = 'waiting' | 'drawing' | 'drawn';
+
 /**
  * A page that does no work while the tab holding it is hidden: it stays mounted with its state, its
  * loads keep running, and what changed meanwhile draws once it shows again. A page that mounts hidden
- * draws once first, so that it starts its loads. Hiding runs the cleanup of its layout effects, so a
- * registration that must outlast a hidden spell belongs above it.
+ * draws once first, so that it starts its loads: a frame after the shown tab, which then paints and
+ * sends its own reads without waiting for the hidden ones. Hiding runs the cleanup of its layout
+ * effects, so a registration that must outlast a hidden spell belongs above it.
  */
 export function StillWhileTabHidden({ children }: { readonly children: ReactNode }) {
   const shown = useContext(TabShown);
-  const [drawn, setDrawn] = useState(shown);
+  const [stage, setStage] = useState<Stage>(shown ? 'drawn' : 'waiting');
   useEffect(() => {
-    if (!drawn) setDrawn(true);
-  }, [drawn]);
+    if (stage === 'drawing') setStage('drawn');
+    if (stage !== 'waiting') return;
+    const frame = requestAnimationFrame(() => setStage('drawing'));
+    return () => cancelAnimationFrame(frame);
+  }, [stage]);
+  if (stage === 'waiting' && !shown) return null;
   return (
     <Suspense fallback={null}>
-      <Hold still={drawn && !shown}>{children}</Hold>
+      <Hold still={stage === 'drawn' && !shown}>{children}</Hold>
     </Suspense>
   );
 }

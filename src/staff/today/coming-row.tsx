@@ -1,5 +1,4 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import type { Instant } from '../../core/format/instant';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
@@ -22,11 +21,13 @@ export interface ComingRowProps {
   readonly zone: string;
   readonly now: Instant;
   readonly onOpen: () => void;
+  /** The phone's 24-hour setting, read once for the whole day's list. */
+  readonly use24: boolean;
   readonly testID?: string;
 }
 
 /** A job of the coming days, with the day its address opens when that is still to come. */
-export function ComingRow({ visit, words, zone, now, onOpen, testID }: ComingRowProps) {
+export function ComingRow({ visit, words, zone, now, onOpen, use24, testID }: ComingRowProps) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
   const dark = theme.colourScheme.brightness === 'dark';
@@ -51,7 +52,7 @@ export function ComingRow({ visit, words, zone, now, onOpen, testID }: ComingRow
       <View style={styles.texts}>
         <Text style={names}>{visit.serviceNames.join(', ')}</Text>
         <Text style={[line, styles.line]}>
-          {dotted([Display.time(start, uses24hourClock()), placeOf(visit, words), personOf(visit)])}
+          {dotted([Display.time(start, use24), placeOf(visit, words), personOf(visit)])}
         </Text>
         {opens === null ? null : (
           <View testID="today.address.from" style={styles.lock}>

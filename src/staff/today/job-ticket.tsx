@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
@@ -47,15 +46,16 @@ export interface JobTicketProps {
   readonly order: WorkOrder | null;
   readonly ack: string | null;
   readonly onOpen: () => void;
+  /** The phone's 24-hour setting, read once for the whole day's list. */
+  readonly use24: boolean;
   readonly testID?: string;
 }
 
 /** The job in hand on its ticket: when, what, where and with whom; a tap opens it. */
-export function JobTicket({ visit, words, zone, order, ack, onOpen, testID }: JobTicketProps) {
+export function JobTicket({ visit, words, zone, order, ack, onOpen, use24, testID }: JobTicketProps) {
   const palette = useVizizPalette();
   const dark = useAppTheme().colourScheme.brightness === 'dark';
   const tones = new VizizTones(palette, dark);
-  const use24 = uses24hourClock();
   const underWay = isUnderWay(visit.status);
   const start = Display.local(visit.startsAt, zone);
   const startText = Display.time(start, use24);

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
-import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import { textRole, useTextStyle } from '../../core/theme/text-role';
 import { useAppTheme, useVizizPalette } from '../../core/theme/viziz-theme';
@@ -37,6 +36,8 @@ export interface LaterCardProps {
   readonly onCall: (phone: string) => void;
   /** Opens a maps app at the address. */
   readonly onDirections: (address: string) => void;
+  /** The phone's 24-hour setting, read once for the whole day's list. */
+  readonly use24: boolean;
   readonly testID?: string;
 }
 
@@ -51,6 +52,7 @@ export function LaterCard({
   onOpen,
   onCall,
   onDirections,
+  use24,
   testID,
 }: LaterCardProps) {
   const theme = useAppTheme();
@@ -58,7 +60,6 @@ export function LaterCard({
   const names = useTextStyle(namesText);
   const line = useTextStyle(lineText);
   const { words } = deps;
-  const use24 = uses24hourClock();
   const address = directionsAddress(visit);
   const phone = callNumber(visit);
   const tiles = next && (address !== null || phone !== null);

@@ -36,10 +36,14 @@ function fakeSource(options: { hasWorkOrders?: boolean } = {}) {
   let acks: () => Promise<ReadonlyMap<string, string>> = async () => new Map();
   const orders = new Map<string, () => Promise<WorkOrder>>();
   let now = Instant.ofEpochMs(Date.parse('2026-03-02T09:05:00Z'));
+  const icons = Promise.resolve(new Map([['Hair', 'scissors']]));
   const source: TodaySource = {
     hasWorkOrders: options.hasWorkOrders ?? false,
     clock: () => now,
-    tradeIcons: Promise.resolve(new Map([['Hair', 'scissors']])),
+    get tradeIcons() {
+      calls.push('icons');
+      return icons;
+    },
     api: {
       day: () => {
         calls.push('day');
@@ -83,7 +87,7 @@ describe('a load', () => {
     fake.day(day);
     const controller = new TodayController(() => fake.source);
     await controller.load();
-    expect(fake.calls).toEqual(['day']);
+    expect(fake.calls).toEqual(['day', 'icons']);
     const { data, failure, loadedAt, loading } = controller.state;
     expect(data?.day).toBe(day);
     expect(data?.acks.size).toBe(0);
@@ -102,7 +106,7 @@ describe('a load', () => {
     fake.order(2, async () => order);
     const controller = new TodayController(() => fake.source);
     await controller.load();
-    expect(fake.calls).toEqual(['day', 'acks', 'order 02']);
+    expect(fake.calls).toEqual(['day', 'acks', 'icons', 'order 02']);
     expect(controller.state.data?.order).toBe(order);
     expect([...(controller.state.data?.acks ?? [])]).toEqual([[idOf(3), 'none']]);
   });
@@ -133,16 +137,36 @@ describe('a load', () => {
     const controller = new TodayController(() => fake.source);
     const loading = controller.load();
     await settled();
-    expect(fake.calls).toEqual(['day', 'acks', 'order 02']);
+    expect(fake.calls).toEqual(['day', 'acks', 'icons', 'order 02']);
     second.settle(orderOf('none'));
     await loading;
     // Job 4 answers 404; the job in hand (2) is booked, so no order read follows.
-    expect(fake.calls).toEqual(['day', 'acks', 'order 02', 'order 04', 'order 06']);
+    expect(fake.calls).toEqual(['day', 'acks', 'icons', 'order 02', 'order 04', 'order 06']);
     expect([...(controller.state.data?.acks ?? [])]).toEqual([
       [idOf(2), 'none'],
       [idOf(6), 'seen'],
     ]);
     expect(controller.state.failure).toBeNull();
+  });
+
+  test('the answers and the icons are asked with the day, not after it; the day read decides a failure', async () => {
+    const fake = fakeSource({ hasWorkOrders: true });
+    const day = later<StaffDay>();
+    fake.day(day.promise);
+    fake.acks(async () => new Map([[idOf(1), 'seen']]));
+    const controller = new TodayController(() => fake.source);
+    const loading = controller.load();
+    await settled();
+    expect(fake.calls).toEqual(['day', 'acks', 'icons']);
+    day.settle(dayOf(['booked']));
+    await loading;
+    expect([...(controller.state.data?.acks ?? [])]).toEqual([[idOf(1), 'seen']]);
+
+    // A day that fails while the answers fail too reports the day's failure.
+    fake.day(refusal(503));
+    fake.acks(() => Promise.reject(new FormatError('Expected a list in jobs')));
+    await controller.load();
+    expect(controller.state.failure?.error).toMatchObject({ status: 503 });
   });
 
   test('a refused order of the job in hand leaves it without one', async () => {
@@ -295,5 +319,5 @@ test('once disposed, an answer changes nothing and no load starts', async () => 
   await controller.load();
   expect(listener).not.toHaveBeenCalled();
   expect(controller.state.data).toBeNull();
-  expect(fake.calls).toEqual(['day']);
+  expect(fake.calls).toEqual(['day', 'icons']);
 });

@@ -52,11 +52,18 @@ async function refusedAsNull<T>(read: Promise<T>): Promise<T | null> {
 /** Reads the day and what goes with it; fails as a whole on anything but the refusals it may skip. */
 async function readDay(source: TodaySource): Promise<TodayData> {
   const { api } = source;
-  const day = await api.day();
+  // The reads that need nothing of the day go out with it, so that none of them waits for the day's
+  // answer and then queues behind the other tabs' loads.
+  const dayRead = api.day();
+  const listing = source.hasWorkOrders ? refusedAsNull(api.acks()) : null;
+  const icons = source.tradeIcons;
+  // When the day fails first, nobody waits for the listing: its failure is let go.
+  listing?.catch(() => undefined);
+  const day = await dayRead;
   let acks: ReadonlyMap<string, string> = new Map();
   let order: WorkOrder | null = null;
-  if (source.hasWorkOrders) {
-    const listed = await refusedAsNull(api.acks());
+  if (listing !== null) {
+    const listed = await listing;
     if (listed !== null) acks = listed;
     else {
       // A site that will not list the answers still answers per job: one read at a time.
@@ -71,8 +78,7 @@ async function readDay(source: TodaySource): Promise<TodayData> {
     const hand = inHand(day);
     if (hand !== null && isUnderWay(hand.status)) order = await refusedAsNull(api.workOrder(hand.id));
   }
-  const icons = await source.tradeIcons;
-  return { acks, day, icons, order };
+  return { acks, day, icons: await icons, order };
 }
 
 /**

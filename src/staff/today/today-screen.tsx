@@ -37,7 +37,6 @@ import { Divider } from '../../core/ui/divider';
 import { IconView } from '../../core/ui/icon';
 import { problemMessage } from '../../core/ui/loaded';
 import { PageBody, pageMaxWidth } from '../../core/ui/page-body';
-import { firstRows } from '../../core/ui/page-list';
 import { Problem } from '../../core/ui/problem';
 import { useTell } from '../../core/ui/snack-bar-host';
 import { useMounted } from '../../core/ui/use-mounted';
@@ -65,6 +64,10 @@ const laterLabel = textRole((type, palette) =>
   type.text(12, 700, { colour: palette.textMuted, letterSpacing: 1.7 }),
 );
 const linkText = textRole((type, palette) => type.text(14, 600, { colour: palette.primary }));
+
+// Below the header and the job in hand a phone's first screen holds the label and two or three later
+// jobs: the first draw makes a few more than that, and the rest follow in batches of as many.
+const firstLines = 5;
 
 export interface TodayScreenProps {
   readonly deps: StaffDeps;
@@ -219,6 +222,8 @@ function TodayList({
   const later = laterJobs(day, hand);
   const travel = plannedTravel(day.visits);
   const now = deps.clock();
+  // Asking the phone costs a locale lookup: once per drawing of the list, not once per row.
+  const use24 = uses24hourClock();
 
   const refresh = async () => {
     setRefreshing(true);
@@ -261,6 +266,7 @@ function TodayList({
               onOpen={onOpen}
               onCall={onCall}
               onDirections={onDirections}
+              use24={use24}
             />
           </Item>
         );
@@ -286,6 +292,7 @@ function TodayList({
                   now={now}
                   opens={opensLater(visit, now)?.epochMs ?? null}
                   onOpen={onOpen}
+                  use24={use24}
                 />
               </View>
             ))}
@@ -293,7 +300,7 @@ function TodayList({
         </Item>
       );
     },
-    [label, words, deps, zone, acks, icons, onOpen, onCall, onDirections, onSchedule, day.coming, now],
+    [label, words, deps, zone, acks, icons, onOpen, onCall, onDirections, onSchedule, day.coming, now, use24],
   );
 
   const renderItem = useCallback(({ item }: { readonly item: TodayLine }) => row(item), [row]);
@@ -306,8 +313,8 @@ function TodayList({
       data={lines}
       keyExtractor={todayLineKey}
       renderItem={renderItem}
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={firstRows}
+      initialNumToRender={firstLines}
+      maxToRenderPerBatch={firstLines}
       windowSize={9}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -335,7 +342,7 @@ function TodayList({
             <Item>
               <OfflineCard
                 text={words.call('today.offline.text', {
-                  time: Display.time(Display.local(loadedAt, zone), uses24hourClock()),
+                  time: Display.time(Display.local(loadedAt, zone), use24),
                 })}
                 title={words.call('today.offline.title')}
                 retry={words.call('today.offline.retry')}
@@ -367,6 +374,7 @@ function TodayList({
                 order={order}
                 ack={acks.get(hand.id) ?? null}
                 onOpen={() => onOpen(hand)}
+                use24={use24}
               />
             </Item>
           )}
@@ -410,6 +418,7 @@ interface LaterLineProps {
   readonly onOpen: (visit: StaffVisit) => void;
   readonly onCall: (phone: string) => void;
   readonly onDirections: (address: string) => void;
+  readonly use24: boolean;
 }
 
 /** A later job with the travel gap before it; drawn again only when what it shows changed. */
@@ -441,11 +450,12 @@ interface ComingLineProps {
   /** When the job's address opens, which is all the row reads of the time. */
   readonly opens: number | null;
   readonly onOpen: (visit: StaffVisit) => void;
+  readonly use24: boolean;
 }
 
 /** A coming job; the clock moving on draws it again only when it changes when the address opens. */
 const ComingLine = memo(
-  function ComingLine({ index, visit, words, zone, now, onOpen }: ComingLineProps) {
+  function ComingLine({ index, visit, words, zone, now, onOpen, use24 }: ComingLineProps) {
     return (
       <ComingRow
         testID={`today.coming.${index}`}
@@ -454,6 +464,7 @@ const ComingLine = memo(
         zone={zone}
         now={now}
         onOpen={() => onOpen(visit)}
+        use24={use24}
       />
     );
   },
@@ -463,7 +474,8 @@ const ComingLine = memo(
     a.words === b.words &&
     a.zone === b.zone &&
     a.opens === b.opens &&
-    a.onOpen === b.onOpen,
+    a.onOpen === b.onOpen &&
+    a.use24 === b.use24,
 );
 
 /** One block of the list below the header, at most as wide as a page. */
