@@ -1,11 +1,8 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startDemoSite } from '../demo-site/server';
-import { apiOrigin, phoneContext, sharedBrowser } from '../e2e/harness';
+import { phoneContext, sharedBrowser } from '../e2e/harness';
 import { root } from './build-web';
-import { staticFiles } from './static-files';
+import { serveApp } from './start';
 
 // What the benchmarks read of a page: heap after a collection, elements, the longest task. Everything
 // they open talks to 127.0.0.1 only: the API origin is answered by a local demo site.
@@ -63,33 +60,29 @@ export interface ScaledRoad {
   close(): Promise<void>;
 }
 
-/** Opens this build's web export on a phone-sized page against a fresh demo site of that scale. */
+/**
+ * Opens this build's web export on a phone-sized page against a fresh demo site of that scale, served
+ * as the start command serves it: the page's service worker sends the app's requests to the demo site
+ * on the same local address, where the driver's interception of every request would add a round trip
+ * through it to each call.
+ */
 export async function openScaled(scale: number): Promise<ScaledRoad> {
-  const site = await startDemoSite({ scale });
-  const web = createServer(staticFiles(join(root, 'dist', 'web-tamsel')));
-  const port = await new Promise<number>((done) =>
-    web.listen(0, '127.0.0.1', () => done((web.address() as AddressInfo).port)),
-  );
+  const site = await serveApp(join(root, 'dist', 'web-tamsel'), 0, '127.0.0.1', scale);
   const context = await (await sharedBrowser()).newContext({ ...phoneContext, colorScheme: 'light' });
-  await context.route(`${apiOrigin}/**`, async (route) => {
-    const url = route.request().url();
-    try {
-      const response = await route.fetch({ url: site.origin + url.slice(apiOrigin.length), maxRedirects: 0 });
-      await route.fulfill({ response }).catch(() => undefined);
-    } catch {
-      await route.abort('connectionreset').catch(() => undefined);
-    }
-  });
+  // Nothing leaves the machine, whatever the service worker does not answer.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
   await context.addInitScript(longTasks);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${site.origin}/`);
   return {
     page,
     close: async () => {
       await context.close();
       await site.close();
-      await new Promise<void>((done) => web.close(() => done()));
     },
   };
 }

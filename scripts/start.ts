@@ -79,12 +79,13 @@ function withServiceWorker(html: string): string {
   );
 }
 
-/** One local address for the web build and the demo site behind it. */
-export function serveApp(dir: string, port = 0, host = '127.0.0.1') {
+/** One local address for the web build and the demo site behind it; `scale` multiplies its seeds. */
+export function serveApp(dir: string, port = 0, host = '127.0.0.1', scale?: number) {
   const files = staticFiles(dir, withServiceWorker);
   return startDemoSite({
     port,
     host,
+    scale,
     fallback: (req: IncomingMessage, res: ServerResponse) => {
       if (req.url === '/demo-sw.js') {
         res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
