@@ -44,13 +44,16 @@ beforeEach(() => {
 });
 afterEach(() => Display.setBusinessZone(null));
 
+/** Both forms of the inbox, with the props that choose each. */
+const forms: ReadonlyArray<[string, { look?: ReturnType<typeof workerLook> }]> = [
+  ['the customer list', {}],
+  ['the worker form', { look: workerLook() }],
+];
+
 const serials = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
 
 describe('a page of older notices draws only its own rows', () => {
-  test.each([
-    ['the customer list', {}],
-    ['the worker form', { look: workerLook() }],
-  ])('in %s', async (_, props) => {
+  test.each(forms)('in %s', async (_, props) => {
     const rig = inboxRig();
     await rig.signInWith(ok(pageJson(serials(20, 11), 20, 11)));
     rig.show(props);
@@ -76,10 +79,7 @@ describe('a page of older notices draws only its own rows', () => {
 });
 
 describe('a page read that starts and ends draws no row already shown and not the title', () => {
-  test.each([
-    ['the customer list', {}],
-    ['the worker form', { look: workerLook() }],
-  ])('in %s', async (_, props) => {
+  test.each(forms)('in %s', async (_, props) => {
     const rig = inboxRig();
     await rig.signInWith(ok(pageJson(serials(20, 11), 20, 11)));
     rig.show(props);
