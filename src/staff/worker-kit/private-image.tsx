@@ -23,13 +23,11 @@ export function imageAddress(bytes: Uint8Array, os: string = Platform.OS): Image
  * The address of the picture that `read` gives, read once for each `source` and given back when the
  * picture goes; null until it is in, and when there is none.
  */
-export function useImageAddress(
-  _source: object,
-  read: () => Promise<Uint8Array | null>,
-): ImageAddress | null {
+export function useImageAddress(source: object, read: () => Promise<Uint8Array | null>): ImageAddress | null {
   const [address, setAddress] = useState<ImageAddress | null>(null);
   const latest = useRef(read);
   latest.current = read;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new source is read again
   useEffect(() => {
     let shown = true;
     let made: ImageAddress | null = null;
@@ -45,8 +43,10 @@ export function useImageAddress(
     return () => {
       shown = false;
       made?.release();
+      // A released address shows nothing; the next source's picture takes its place once read.
+      if (made !== null) setAddress(null);
     };
-  }, []);
+  }, [source]);
   return address;
 }
 

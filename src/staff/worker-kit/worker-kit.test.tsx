@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { PictureFiles } from '../../core/pictures/picture-files';
 import { studioLight } from '../../core/theme/viziz-palette';
@@ -11,7 +11,7 @@ import { salonStaffWords } from '../staff-screens/testing/staff-words-sample';
 import { dayStubLines } from './day-stub';
 import { initialOf } from './initial';
 import { JobPhoto, jobPhotoPlan } from './job-photo';
-import { imageAddress, PrivateImage } from './private-image';
+import { imageAddress, PrivateImage, useImageAddress } from './private-image';
 import { stateChipLook } from './state-chip';
 
 const words = salonStaffWords;
@@ -182,4 +182,36 @@ describe('PrivateImage', () => {
     create.mockRestore();
     revoke.mockRestore();
   });
+
+  test('a new source is read again; the address of the old one is given back and shows no more', async () => {
+    const reads: Uint8Array[] = [new Uint8Array([1]), new Uint8Array([2])];
+    const read = jest.fn(async () => reads.shift() ?? null);
+    const first = {};
+    const view = render(<ShownAddress source={first} read={read} />);
+    await act(async () => undefined);
+    const firstUri = screen.getByTestId('address').props.children;
+    expect(firstUri).toMatch(/^data:/);
+    view.rerender(<ShownAddress source={first} read={read} />);
+    await act(async () => undefined);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    view.rerender(<ShownAddress source={{}} read={read} />);
+    expect(screen.getByTestId('address')).toHaveTextContent('none');
+    await act(async () => undefined);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('address').props.children).toMatch(/^data:/);
+    expect(screen.getByTestId('address').props.children).not.toBe(firstUri);
+  });
 });
+
+/** What `useImageAddress` gives for a source, as text. */
+function ShownAddress({
+  source,
+  read,
+}: {
+  readonly source: object;
+  readonly read: () => Promise<Uint8Array | null>;
+}) {
+  const address = useImageAddress(source, read);
+  return <Text testID="address">{address?.uri ?? 'none'}</Text>;
+}
