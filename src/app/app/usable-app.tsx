@@ -12,13 +12,17 @@ import { useShellWaits } from '../shell/start-gate';
 import { AppPages } from './app-pages';
 import { processServices, type RootServices } from './process-services';
 import type { Verdict } from './verdict';
+import { windowMetrics } from './window-metrics';
 
 /** The app frame: the look's two themes in the given mode, dialogs, sheets and messages. */
 function Frame({ look, mode, children }: { look: VizizLook; mode: ThemeMode; children: ReactNode }) {
   const light = useMemo(() => look.theme('light'), [look]);
   const dark = useMemo(() => look.theme('dark'), [look]);
+  // As in the first frame: with the window's metrics the safe area draws in its first commit, so no
+  // blank frame stands between the two stages' loading pages.
+  const [metrics] = useState(windowMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider light={light} dark={dark} mode={mode}>
         {/* Messages stand over the dialogs and sheets, which cover the whole app. */}
         <SnackBarHost>
