@@ -29,6 +29,9 @@ describe('afterFirstFrame', () => {
     const run = jest.fn();
     afterFirstFrame(run);
     expect(run).not.toHaveBeenCalled();
+    // A frame and a task later, well before the wait for held frames would end.
+    jest.advanceTimersByTime(40);
+    expect(run).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(300);
     expect(run).toHaveBeenCalledTimes(1);
 
