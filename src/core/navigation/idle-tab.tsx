@@ -1,12 +1,24 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useState } from 'react';
 
-/** Never settles: what holds a hidden tab where it was. */
-const never: Promise<never> = new Promise(() => undefined);
+/** One hidden spell: what holds a page where it was, settled when the page shows again or goes. */
+interface Spell {
+  readonly until: Promise<void>;
+  end(): void;
+}
 
-function Hold({ still, children }: { readonly still: boolean; readonly children: ReactNode }) {
+function spell(): Spell {
+  let end: () => void = () => undefined;
+  const until = new Promise<void>((done) => {
+    end = done;
+  });
+  return { until, end };
+}
+
+function Hold({ until, children }: { readonly until: Promise<void> | null; readonly children: ReactNode }) {
   // Suspending keeps the page's state and its running loads, and skips its renders until it shows.
-  if (still) throw never;
+  // Each spell settles, so that what waits on it is let go with it.
+  if (until !== null) throw until;
   return children;
 }
 
@@ -43,10 +55,19 @@ export function StillWhileTabHidden({ children }: { readonly children: ReactNode
     const frame = requestAnimationFrame(() => setStage('drawing'));
     return () => cancelAnimationFrame(frame);
   }, [stage]);
+  const still = stage === 'drawn' && !shown;
+  const held = useRef<Spell | null>(null);
+  if (still) held.current ??= spell();
+  useEffect(() => {
+    if (still) return;
+    held.current?.end();
+    held.current = null;
+  }, [still]);
+  useEffect(() => () => held.current?.end(), []);
   if (stage === 'waiting' && !shown) return null;
   return (
     <Suspense fallback={null}>
-      <Hold still={stage === 'drawn' && !shown}>{children}</Hold>
+      <Hold until={still ? (held.current?.until ?? null) : null}>{children}</Hold>
     </Suspense>
   );
 }
