@@ -7,13 +7,16 @@ export type ZoneRule =
   | 'utc'
   /** No mark, or a "Z" or "±hh:mm" that is dropped: the wall clock's fields as written. */
   | 'wall'
-  /** No mark (taken as UTC), "Z" or "z", or an offset ±hh, ±hhmm or ±hh:mm, after optional blanks; the date alone is midnight. */
+  /**
+   * No mark (taken as UTC), "Z" or "z", or an offset ±hh, ±hhmm or ±hh:mm, after optional blanks; the
+   * date alone is midnight, and "t" may part date and time.
+   */
   | 'lenient';
 
-// Date, "T" or a blank, the hour, then optional minutes, seconds and fraction; ":" and "-" may be
+// Date, "T" (or "t") or a blank, the hour, then optional minutes, seconds and fraction; ":" and "-" may be
 // left out. What follows is the zone, judged by the caller's rule.
 const body =
-  /^([0-9]{4})-?([0-9]{2})-?([0-9]{2})(?:[T ]([0-9]{2})(?::?([0-9]{2})(?::?([0-9]{2})(?:[.,]([0-9]+))?)?)?)?/;
+  /^([0-9]{4})-?([0-9]{2})-?([0-9]{2})(?:([Tt ])([0-9]{2})(?::?([0-9]{2})(?::?([0-9]{2})(?:[.,]([0-9]+))?)?)?)?/;
 const wallMark = /^(?:|Z|[+-][0-9]{2}:[0-9]{2})$/;
 const lenientMark = /^\s*(?:|[Zz]|([+-])([0-9]{2})(?::?([0-9]{2}))?)$/;
 
@@ -25,8 +28,8 @@ const lenientMark = /^\s*(?:|[Zz]|([+-])([0-9]{2})(?::?([0-9]{2}))?)$/;
 export function readDateTime(text: string, zone: ZoneRule): Instant | null {
   const found = body.exec(text);
   if (found === null) return null;
-  const [whole, y, mo, d, h, mi = '0', s = '0', fraction = ''] = found;
-  if (h === undefined && zone !== 'lenient') return null;
+  const [whole, y, mo, d, parting, h, mi = '0', s = '0', fraction = ''] = found;
+  if ((h === undefined || parting === 't') && zone !== 'lenient') return null;
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
