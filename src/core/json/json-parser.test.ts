@@ -148,6 +148,15 @@ describe('parseJson', () => {
     });
   });
 
+  test('a long run of digits inside a string, after a comma, is read as text', () => {
+    // A pattern that splits such a run every way there is takes seconds on this one.
+    const digits = '7'.repeat(50_000);
+    const text = `{"note":"ref,${digits}x","n":2.0}`;
+    const read = parseJson(text) as Record<string, unknown>;
+    expect(read.note).toBe(`ref,${digits}x`);
+    expect(read.n).toEqual(new JsonReal(2));
+  });
+
   test.each(trickyTexts)('the quick look at the numbers of %s is never fooled', (text, expected) => {
     const parsed = parseJson(text) as Record<string, unknown>;
     if (text === '{"__proto__":2.0}') {

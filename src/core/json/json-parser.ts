@@ -63,8 +63,10 @@ interface WholeReal {
 // A number with a fraction, an exponent or 16 digits or more, standing where a number outside
 // strings would: after ":", "," or "[" and before ",", "}", "]" or the end. One pass of the pattern
 // costs far less than looking at every point, every letter e and every digit run on our own.
+// The long whole number comes first: after a shared run of digits it would split a long run of
+// digits that is no number (in a string) every way there is.
 const suspects =
-  /[:,[][ \t\n\r]*(-?\d+(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+|\d{15,}))(?=[ \t\n\r]*(?:[,}\]]|$))/g;
+  /[:,[][ \t\n\r]*(-?(?:\d{16,}|\d+(?:\.\d+(?:[eE][-+]?\d+)?|[eE][-+]?\d+)))(?=[ \t\n\r]*(?:[,}\]]|$))/g;
 
 /**
  * Finds the numbers that the built-in parser would read wrong, in the order of the text, without
