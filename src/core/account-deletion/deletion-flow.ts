@@ -29,8 +29,9 @@ export function confirmText(state: DeletionState): string {
 /**
  * The deletion page's flow apart from its view: the box, the confirmation and the request, one at a
  * time. A request keeps one idempotency key per intent: a repeat from the same state (after a failure, a
- * reload or the page opened again) reuses it; a request the site has taken, another state or another user
- * draws a new one. `start` when the page shows, `dispose` when it goes: after that nothing changes.
+ * reload or the page opened again) reuses it; a request the site has taken or refused, another state or
+ * another user draws a new one. `start` when the page shows, `dispose` when it goes: after that nothing
+ * changes.
  */
 export class DeletionFlow extends PageFlow<DeletionFlowState> {
   readonly #session: Session;

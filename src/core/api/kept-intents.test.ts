@@ -64,7 +64,7 @@ test('other inputs, another name or another user draw new keys; the kept one is 
   const { intents, user } = keeper();
   const first = await keyOf(intents, 'order', { a: 1 }, unknown);
   expect(await keyOf(intents, 'pay o1', { a: 1 }, unknown)).not.toBe(first);
-  // The same members in another order are the same inputs.
+  // Another name in between does not take the kept key away.
   expect(await keyOf(intents, 'order', { a: 1 }, unknown)).toBe(first);
   expect(await keyOf(intents, 'order', { a: 2 }, unknown)).not.toBe(first);
   const changed = await keyOf(intents, 'order', { a: 2 }, unknown);

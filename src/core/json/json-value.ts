@@ -14,7 +14,7 @@ export class JsonReal {
 
 /**
  * A decoded JSON value. A plain number holding a whole value is a whole number; a JsonReal, or a plain
- * number with a fraction (from our own request bodies), is a real number.
+ * number with a fraction, is a real number.
  */
 export type JsonValue = null | boolean | number | string | JsonReal | readonly JsonValue[] | JsonObject;
 

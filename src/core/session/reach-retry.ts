@@ -1,7 +1,7 @@
 import type { LateToken } from '../late-answer/late-scope';
 
 /** Seconds before the next retry of the cannot-reach state, by the retries scheduled so far. */
-export const retryDelaysSeconds: readonly number[] = [15, 30, 60, 120, 300];
+const retryDelaysSeconds: readonly number[] = [15, 30, 60, 120, 300];
 
 /**
  * The cannot-reach state of a session: its message, the session that entered it, and the timer of the

@@ -23,8 +23,6 @@ export type AfterSignInHook = (user: AccountUser) => Promise<void>;
 /** Runs before sign-out while the tokens are still held; it gets 8 s, and a failure is ignored. */
 export type BeforeSignOutHook = () => Promise<void>;
 
-export { retryDelaysSeconds } from './reach-retry';
-
 /** An access token with this much time left or less is renewed before use. */
 const renewWithinMs = 60_000;
 /** What each sign-out hook and the logout request may take. */
