@@ -1,14 +1,13 @@
 import { Component, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useNotifier } from '../notifier/use-notifier';
+import { unshownProps } from '../status-bar/unshown';
 import { css } from '../tones/colour';
 import { TapShield } from '../ui/tap-shield';
 import { modalFrames } from './modal-frames';
 import { dismissNewestModal, type ModalEntry, type ModalFrames, ModalLayer } from './modal-layer';
 
 export type { ModalFrame, ModalFrames } from './modal-layer';
-
-import { unshownProps } from '../status-bar/unshown';
 
 /** Hands a failure while drawing the content to the one who opened it. */
 class EntryBoundary extends Component<{ readonly entry: ModalEntry; readonly children: ReactNode }> {

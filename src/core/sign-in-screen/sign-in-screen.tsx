@@ -20,7 +20,7 @@ import { useAppTheme } from '../theme/viziz-theme';
 import { css } from '../tones/colour';
 import { ErrorLine } from '../ui/error-line';
 import { LinearProgress } from '../ui/linear-progress';
-import { pageMaxWidth } from '../ui/page-body';
+import { pageColumn } from '../ui/page-body';
 import { RevealScrollView } from '../ui/reveal';
 import { useMounted } from '../ui/use-mounted';
 import { CodeStep } from './code-step';
@@ -117,7 +117,7 @@ export function SignInScreen({ session, siteName, google, subtitle }: SignInScre
           backLabel={words.back}
           onBack={page.canClose ? () => page.close() : undefined}
         />
-        <View style={styles.column}>
+        <View style={[pageColumn, styles.column]}>
           <SignInBrand siteName={siteName} subtitle={subtitle ?? words.headline} />
           <View style={styles.gap16} />
           {sent === null ? (
@@ -205,14 +205,8 @@ Object.defineProperties(SignInScreen, {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // The centred column of every page, so a wide window shows no field across its whole width.
-  column: {
-    paddingHorizontal: 16,
-    paddingTop: 22,
-    width: '100%',
-    maxWidth: pageMaxWidth,
-    alignSelf: 'center',
-  },
+  // In the centred column of every page, so a wide window shows no field across its whole width.
+  column: { paddingHorizontal: 16, paddingTop: 22 },
   gap16: { height: 16 },
   space12: { marginTop: 12 },
   space16: { marginTop: 16 },

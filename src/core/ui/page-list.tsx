@@ -5,7 +5,7 @@ import { usePageRefresh } from './page-refresh';
 import { RevealScrollView } from './reveal';
 
 /** Rows drawn at once, before the list knows its height: a page of the site's records and more. */
-export const firstRows = 30;
+const firstRows = 30;
 
 export interface PageListProps<T> {
   readonly items: readonly T[];
