@@ -90,7 +90,8 @@ function measureOn(node: unknown, text: string, style: TextStyle, lines: number)
     return probe.getBoundingClientRect().width;
   };
   const widths = lines <= 1 ? [width(text)] : words(text).map(width);
-  const space = width('a a') - width('aa');
+  // Only words on several lines are parted by spaces.
+  const space = lines <= 1 ? 0 : width('a a') - width('aa');
   probe.remove();
   return { widths, space };
 }
@@ -126,10 +127,12 @@ export function FitText({
     document.fonts?.addEventListener('loadingdone', again);
     return () => document.fonts?.removeEventListener('loadingdone', again);
   }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or size is measured again
+  // The widths are the text's own at the style's size, whatever width it is given: they are measured
+  // again for a new text, style or count of lines, and when the faces come, never on a new layout.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text, size or count of lines is measured again
   useEffect(() => {
     if (Platform.OS === 'web') measure.current();
-  }, [children, flat.fontSize, flat.letterSpacing, flat.fontFamily, flat.fontWeight]);
+  }, [children, lines, flat.fontSize, flat.letterSpacing, flat.fontFamily, flat.fontWeight, flat.fontStyle]);
   if (Platform.OS !== 'web') {
     return (
       <Text
@@ -154,13 +157,7 @@ export function FitText({
     ...(flat.letterSpacing === undefined ? {} : { letterSpacing: flat.letterSpacing * scale }),
   };
   return (
-    <View
-      style={styles.frame}
-      onLayout={(event) => {
-        setAvailable(event.nativeEvent.layout.width);
-        measure.current();
-      }}
-    >
+    <View style={styles.frame} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       <Text
         ref={node}
         testID={testID}
