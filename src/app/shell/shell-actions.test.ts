@@ -2,6 +2,7 @@ import { service } from '../../booking/booking-shared/testing/booking-rig';
 import { settle } from '../../core/api/testing/fake-transport';
 import type { FakeInAppBrowser, FakeOutsideLauncher } from '../../core/hosted-page/fake-page-launchers';
 import { notFromAppMessage } from '../../core/hosted-page/hosted-page';
+import { PushGuard } from '../../core/navigation/push-once';
 import { Notice } from '../../push/push-api/notice';
 import { noticeJson } from '../../push/push-api/testing/notices';
 import { AppTab } from '../tabs/app-tab';
@@ -328,11 +329,17 @@ describe('one page per action', () => {
   function heldRig() {
     const rig = actionsRig();
     const open: Array<() => void> = [];
+    // As the page's own push does: one guard per kind.
+    const guards = new Map<string, PushGuard>();
     rig.actions.ports = {
       ...rig.actions.ports,
-      push: (page) => {
-        rig.pushed.push(page);
-        return new Promise((done) => open.push(() => done(undefined)));
+      push: (page, kind) => {
+        const guard = guards.get(kind) ?? new PushGuard();
+        guards.set(kind, guard);
+        return guard.run(() => {
+          rig.pushed.push(page);
+          return new Promise((done) => open.push(() => done(undefined)));
+        });
       },
     };
     return {

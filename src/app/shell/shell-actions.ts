@@ -3,7 +3,6 @@ import { BookingDeps, type CallAction } from '../../booking/booking-shared/booki
 import { ApiError } from '../../core/api/api-error';
 import { dialAddress } from '../../core/hosted-page/dial-address';
 import { isPublicId } from '../../core/json/readers';
-import { PushGuard } from '../../core/navigation/push-once';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { resolveOnSite } from '../../core/pictures/picture-files';
 import { ShopDeps } from '../../shop/shop-screens/shop-deps';
@@ -74,8 +73,6 @@ export class ShellActions {
   #booking: BookingDeps | undefined;
   #shop: ShopDeps | undefined;
   #contact: SalonContactApi | undefined;
-  /** One guard per action and kind of page, so a second call while its page is there opens nothing. */
-  readonly #guards = new Map<string, PushGuard>();
 
   constructor(services: ShellServices, settings: ShellSettings, ports: ShellPorts) {
     this.services = services;
@@ -162,13 +159,8 @@ export class ShellActions {
    * completes with the page's result, or at once with none when it opened nothing.
    */
   #once(action: string, page: ShellPage): Promise<unknown> {
-    const name = `${action} ${page.name}`;
-    let guard = this.#guards.get(name);
-    if (guard === undefined) {
-      guard = new PushGuard();
-      this.#guards.set(name, guard);
-    }
-    return guard.run(() => this.ports.push(page));
+    // One kind per action and page, so a visit from a notice may stand over the ticket's.
+    return this.ports.push(page, `${action} ${page.name}`);
   }
 
   /** Opens a page of the site (a path on it, or a full address) in the in-app browser view. */

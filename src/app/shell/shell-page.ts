@@ -9,5 +9,8 @@ export interface ShellPage {
   readonly element: ReactElement;
 }
 
-/** Pushes a page and completes with its result (none when it was left) once it is gone. */
-export type PushPage = (page: ShellPage) => Promise<unknown>;
+/**
+ * Pushes a page and completes with its result (none when it was left) once it is gone. While a page
+ * pushed under the same `kind` is opening or shown, it pushes nothing and completes at once with none.
+ */
+export type PushPage = (page: ShellPage, kind: string) => Promise<unknown>;

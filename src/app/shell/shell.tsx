@@ -39,8 +39,8 @@ export function Shell({ services, settings = salonShellSettings }: ShellProps) {
   const made = useRef<ShellActions | null>(null);
   const ports = useMemo<ShellPorts>(
     () => ({
-      // One page of each kind at a time: a page of another kind (a notice's visit over the inbox) opens over it.
-      push: (page: ShellPage) => pages.push(page.element, page.name),
+      // One page of each kind at a time; the actions name the kinds.
+      push: (page: ShellPage, kind: string) => pages.push(page.element, kind),
       tell,
       shown,
       selectTab: (index: number) => {
