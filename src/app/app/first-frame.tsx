@@ -1,8 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RegionContext } from '../../core/status-bar/status-bar-region';
-import { StatusBarRegions } from '../../core/status-bar/status-bar-regions';
+import { StatusBarRegionsHost } from '../../core/status-bar/status-bar-regions-host';
 import { ThemeProvider } from '../../core/theme/theme-provider';
 import { VizizLook } from '../../core/theme/viziz-look';
 import { windowMetrics } from './window-metrics';
@@ -16,25 +14,12 @@ const studioDark = VizizLook.studio.theme('dark');
  * animation and list code they draw on) can come after the first frame.
  */
 export function FirstFrame({ children }: { readonly children: ReactNode }) {
-  const made = useRef<StatusBarRegions | null>(null);
-  made.current ??= new StatusBarRegions();
-  const regions = made.current;
-  const scope = useMemo(() => ({ regions, node: regions.root }), [regions]);
   // With the window's metrics in hand the page is in the root's first commit, not a commit later.
   const [metrics] = useState(windowMetrics);
-  useEffect(() => {
-    const apply = () => {
-      const style = regions.current;
-      if (style !== undefined) StatusBar.setStyle(style.icons);
-    };
-    apply();
-    regions.addListener(apply);
-    return () => regions.removeListener(apply);
-  }, [regions]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider light={studioLight} dark={studioDark} mode="system">
-        <RegionContext.Provider value={scope}>{children}</RegionContext.Provider>
+        <StatusBarRegionsHost>{children}</StatusBarRegionsHost>
       </ThemeProvider>
     </SafeAreaProvider>
   );
