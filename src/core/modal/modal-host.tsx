@@ -72,8 +72,9 @@ export interface ModalHostProps {
 
 /**
  * A layer above its children where dialogs and sheets open, each over its dimming barrier. The root has
- * one (StatusBarHost); a navigator or a page may place its own, which then is the nearest for what it
- * holds. A host that goes away dismisses what is open on it, so no dialog outlives its page.
+ * one (StatusBarHost), where every dialog and sheet is drawn over the whole app; each page has its own,
+ * the nearest for what it holds, which owns what the page opens there. A host that goes away dismisses
+ * what is open on it and what it owns, so no dialog outlives its page.
  */
 export function ModalHost({ children, frames: given }: ModalHostProps) {
   const layer = useRef<ModalLayer | null>(null);

@@ -7,7 +7,7 @@ export interface SheetOptions {
   readonly isScrollControlled?: boolean;
   /** Shows a drag handle; by default the standard sheet shows none. */
   readonly showDragHandle?: boolean;
-  /** Opens on the root layer instead of the nearest one; off by default. */
+  /** Belongs to the root layer, so it stays when the page that opened it goes; off by default. */
   readonly useRootNavigator?: boolean;
 }
 
