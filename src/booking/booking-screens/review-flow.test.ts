@@ -291,6 +291,22 @@ describe('one booking per intent', () => {
     expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(3);
   });
+  test.each<[string, () => ReturnType<typeof problem>, number]>([
+    ['booked', () => answer({ visit: heldWire() }), 1],
+    ['refused by the site', () => problem(409, { message: 'This time is no longer free.' }), 1],
+    ['a 503', () => problem(503), 0],
+  ])('a page gone before the answer still tells the page below when %s', async (_, reply, told) => {
+    const page = await open();
+    page.fill({ name: 'Mira' });
+    const held = page.rig.transport.hold(reply(), { path: holds });
+    const tapping = page.tap();
+    await held.request;
+    page.flow.dispose();
+    held.release();
+    await tapping;
+    await settle();
+    expect(page.gone).toHaveBeenCalledTimes(told);
+  });
 });
 
 describe('the visit once made', () => {

@@ -279,22 +279,26 @@ export class ReviewFlow extends PageFlow<ReviewState> {
       phone: fields.phone,
     };
     const user = deps.session.user?.id ?? null;
+    const sending = deps.intents.send('booking', fingerprint(request), (key) => deps.api.book(request, key));
+    // Told on the answer itself, even when the page has gone meanwhile: the page below must not offer it.
+    sending.then(
+      () => this.#options.gone?.(),
+      (failure: unknown) => {
+        if (refusedInEnvelope(failure)) this.#options.gone?.();
+      },
+    );
     let visit: Visit;
     try {
-      visit = await guard.wait(
-        deps.intents.send('booking', fingerprint(request), (key) => deps.api.book(request, key)),
-      );
+      visit = await guard.wait(sending);
     } catch (failure) {
       // An answer that did not read may have booked: the next tap repeats it under the same key.
       if (guard.shown && !(failure instanceof ApiError)) {
         this.set({ error: unreadableMessage });
         throw told;
       }
-      if (refusedInEnvelope(failure)) this.#options.gone?.();
       throw failure;
     }
     this.#kept = { user, visit };
-    this.#options.gone?.();
     await guard.wait(deps.session.keepName(fields.name));
     if (address !== null && this.state.saveAddress) {
       try {

@@ -228,6 +228,28 @@ describe('a pick', () => {
     expect(rig.flow.chosenDay).toBe('2025-01-08');
   });
 
+  test.each<[string, boolean, number]>([
+    ['shown, the week is read again at once', true, 2],
+    ['gone, nothing is read', false, 1],
+  ])('a booking told after its review page closed: with the times page %s', async (_, shown, searches) => {
+    const rig = flowRig();
+    answerSlots(rig, [slotWire('2025-01-07', '10:00')]);
+    rig.flow.start();
+    await settle();
+    let told: () => void = () => undefined;
+    await rig.flow.pick(slot, {
+      ...ports().port,
+      review: async (_slot, gone) => {
+        told = gone;
+      },
+    });
+    await settle();
+    if (!shown) rig.flow.dispose();
+    told();
+    await settle();
+    expect(rig.sent().filter((sent) => sent === 'POST /availability/slots')).toHaveLength(searches);
+  });
+
   async function moveRig() {
     const visit = Visit.decode(read(visitJson()));
     const rig = flowRig({ visit });
