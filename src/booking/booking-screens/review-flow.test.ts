@@ -462,6 +462,21 @@ describe('the visit once made', () => {
     expect(page.rig.paths(holds)).toHaveLength(2);
   });
 
+  test('a kept visit whose payment is not known is read first, even with its hold past on the phone clock', async () => {
+    let now = beforeHold();
+    const page = await open({ now: () => now });
+    page.fill({ name: 'Mira' });
+    page.rig.transport.always(answer({ visit: heldWire() }), { path: holds });
+    const visitPath = `/booking/my-visits/${ids.visit}`;
+    page.rig.transport.reply(transportFailure('timeout'), { path: visitPath });
+    await page.book();
+    now = Date.parse('2025-03-01T08:15:00Z');
+    page.rig.transport.reply(answer(paidWire()), { path: visitPath });
+    await page.book();
+    expect(page.rig.paths(holds)).toHaveLength(1);
+    expect(page.booked.map((v) => v.status)).toEqual(['booked']);
+  });
+
   test('a deposit paid at the visit runs no payment', async () => {
     const page = await open({ quote: { pay_on_site: true } });
     page.fill({ name: 'Mira', phone: '' });

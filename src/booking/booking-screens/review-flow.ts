@@ -356,12 +356,16 @@ export class ReviewFlow extends PageFlow<ReviewState> {
     ports.booked(visit);
   }
 
-  /** The visit kept for this user, unless it has run out or gone. */
+  /**
+   * The visit kept for this user, unless it has run out or gone. One whose payment is not known is kept
+   * whatever the phone's clock says: it may be paid, and only the site's read can tell.
+   */
   #keptFor(user: string | null): Visit | null {
     const kept = this.#kept;
     if (kept === null) return null;
     const { visit } = kept;
-    if (kept.user !== user || gone(visit) || (visit.status === 'held' && !canPay(visit, this.#now()))) {
+    const ranOut = kept.unknown !== true && visit.status === 'held' && !canPay(visit, this.#now());
+    if (kept.user !== user || gone(visit) || ranOut) {
       this.#kept = null;
       return null;
     }
