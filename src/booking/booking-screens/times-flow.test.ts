@@ -313,16 +313,31 @@ describe('a pick', () => {
     expect(rig.moves().map((body) => body.expect_revision)).toEqual([3, 7]);
   });
 
-  test("a failure that is not the site's answer says so and reads nothing again", async () => {
+  test.each<[string, (rig: Awaited<ReturnType<typeof moveRig>>) => Promise<void>, string]>([
+    [
+      'an answer that does not read',
+      async (rig) => {
+        rig.transport.reply(ok({ not: 'a visit' }), { path: /\/move$/ });
+      },
+      'Something went wrong. Please try again.',
+    ],
+    ['a refusal made here, never sent', (rig) => rig.session.signOut(), 'Sign in to continue.'],
+  ])("%s is not the site's answer: it says so and reads nothing again", async (_, fail, text) => {
     const rig = await moveRig();
-    rig.transport.reply(ok({ not: 'a visit' }), { path: /\/move$/ });
+    await fail(rig);
+    const before = rig.sent().length;
     const { port, closed } = ports();
     await rig.flow.pick(slot, port);
     await settle();
-    expect(rig.told).toEqual(['Something went wrong. Please try again.']);
+    expect(rig.told).toEqual([text]);
     expect(closed).toEqual([]);
     expect(rig.flow.state.busy).toBe(false);
-    expect(rig.sent().filter((sent) => sent.startsWith('GET /booking/my-visits'))).toEqual([]);
+    expect(
+      rig
+        .sent()
+        .slice(before)
+        .filter((sent) => !sent.endsWith('/move')),
+    ).toEqual([]);
   });
 
   test('a page gone while the question was open sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { ApiError } from '../../core/api/api-error';
+import { refusedInEnvelope } from '../../core/api/api-error';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import { ZonedDateTime } from '../../core/format/zoned-date-time';
@@ -205,7 +205,7 @@ export class TimesFlow extends Notifier {
         moved = await this.#options.api.move(this.#visit ?? visit, slot.startsAt);
       } catch (failure) {
         // A refusal (the visit changed meanwhile): the next pick sends what the site holds now.
-        if (failure instanceof ApiError && failure.status >= 400 && failure.status < 500) {
+        if (refusedInEnvelope(failure)) {
           this.#readVisit(visit.id);
           this.#load(true);
         }
