@@ -291,6 +291,22 @@ describe('one booking per intent', () => {
     expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(3);
   });
+  test.each<[string, () => ReturnType<typeof problem>, number]>([
+    ['booked', () => answer({ visit: heldWire() }), 1],
+    ['refused by the site', () => problem(409, { message: 'This time is no longer free.' }), 1],
+    ['a 503', () => problem(503), 0],
+  ])('a page gone before the answer still tells the page below when %s', async (_, reply, told) => {
+    const page = await open();
+    page.fill({ name: 'Mira' });
+    const held = page.rig.transport.hold(reply(), { path: holds });
+    const tapping = page.tap();
+    await held.request;
+    page.flow.dispose();
+    held.release();
+    await tapping;
+    await settle();
+    expect(page.gone).toHaveBeenCalledTimes(told);
+  });
 });
 
 describe('the visit once made', () => {
@@ -444,6 +460,21 @@ describe('the visit once made', () => {
     now = Date.parse('2025-03-01T08:15:00Z');
     await page.book();
     expect(page.rig.paths(holds)).toHaveLength(2);
+  });
+
+  test('a kept visit whose payment is not known is read first, even with its hold past on the phone clock', async () => {
+    let now = beforeHold();
+    const page = await open({ now: () => now });
+    page.fill({ name: 'Mira' });
+    page.rig.transport.always(answer({ visit: heldWire() }), { path: holds });
+    const visitPath = `/booking/my-visits/${ids.visit}`;
+    page.rig.transport.reply(transportFailure('timeout'), { path: visitPath });
+    await page.book();
+    now = Date.parse('2025-03-01T08:15:00Z');
+    page.rig.transport.reply(answer(paidWire()), { path: visitPath });
+    await page.book();
+    expect(page.rig.paths(holds)).toHaveLength(1);
+    expect(page.booked.map((v) => v.status)).toEqual(['booked']);
   });
 
   test('a deposit paid at the visit runs no payment', async () => {

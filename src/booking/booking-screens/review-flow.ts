@@ -279,22 +279,26 @@ export class ReviewFlow extends PageFlow<ReviewState> {
       phone: fields.phone,
     };
     const user = deps.session.user?.id ?? null;
+    const sending = deps.intents.send('booking', fingerprint(request), (key) => deps.api.book(request, key));
+    // Told on the answer itself, even when the page has gone meanwhile: the page below must not offer it.
+    sending.then(
+      () => this.#options.gone?.(),
+      (failure: unknown) => {
+        if (refusedInEnvelope(failure)) this.#options.gone?.();
+      },
+    );
     let visit: Visit;
     try {
-      visit = await guard.wait(
-        deps.intents.send('booking', fingerprint(request), (key) => deps.api.book(request, key)),
-      );
+      visit = await guard.wait(sending);
     } catch (failure) {
       // An answer that did not read may have booked: the next tap repeats it under the same key.
       if (guard.shown && !(failure instanceof ApiError)) {
         this.set({ error: unreadableMessage });
         throw told;
       }
-      if (refusedInEnvelope(failure)) this.#options.gone?.();
       throw failure;
     }
     this.#kept = { user, visit };
-    this.#options.gone?.();
     await guard.wait(deps.session.keepName(fields.name));
     if (address !== null && this.state.saveAddress) {
       try {
@@ -352,12 +356,16 @@ export class ReviewFlow extends PageFlow<ReviewState> {
     ports.booked(visit);
   }
 
-  /** The visit kept for this user, unless it has run out or gone. */
+  /**
+   * The visit kept for this user, unless it has run out or gone. One whose payment is not known is kept
+   * whatever the phone's clock says: it may be paid, and only the site's read can tell.
+   */
   #keptFor(user: string | null): Visit | null {
     const kept = this.#kept;
     if (kept === null) return null;
     const { visit } = kept;
-    if (kept.user !== user || gone(visit) || (visit.status === 'held' && !canPay(visit, this.#now()))) {
+    const ranOut = kept.unknown !== true && visit.status === 'held' && !canPay(visit, this.#now());
+    if (kept.user !== user || gone(visit) || ranOut) {
       this.#kept = null;
       return null;
     }

@@ -228,6 +228,28 @@ describe('a pick', () => {
     expect(rig.flow.chosenDay).toBe('2025-01-08');
   });
 
+  test.each<[string, boolean, number]>([
+    ['shown, the week is read again at once', true, 2],
+    ['gone, nothing is read', false, 1],
+  ])('a booking told after its review page closed: with the times page %s', async (_, shown, searches) => {
+    const rig = flowRig();
+    answerSlots(rig, [slotWire('2025-01-07', '10:00')]);
+    rig.flow.start();
+    await settle();
+    let told: () => void = () => undefined;
+    await rig.flow.pick(slot, {
+      ...ports().port,
+      review: async (_slot, gone) => {
+        told = gone;
+      },
+    });
+    await settle();
+    if (!shown) rig.flow.dispose();
+    told();
+    await settle();
+    expect(rig.sent().filter((sent) => sent === 'POST /availability/slots')).toHaveLength(searches);
+  });
+
   async function moveRig() {
     const visit = Visit.decode(read(visitJson()));
     const rig = flowRig({ visit });
@@ -291,16 +313,31 @@ describe('a pick', () => {
     expect(rig.moves().map((body) => body.expect_revision)).toEqual([3, 7]);
   });
 
-  test("a failure that is not the site's answer says so and reads nothing again", async () => {
+  test.each<[string, (rig: Awaited<ReturnType<typeof moveRig>>) => Promise<void>, string]>([
+    [
+      'an answer that does not read',
+      async (rig) => {
+        rig.transport.reply(ok({ not: 'a visit' }), { path: /\/move$/ });
+      },
+      'Something went wrong. Please try again.',
+    ],
+    ['a refusal made here, never sent', (rig) => rig.session.signOut(), 'Sign in to continue.'],
+  ])("%s is not the site's answer: it says so and reads nothing again", async (_, fail, text) => {
     const rig = await moveRig();
-    rig.transport.reply(ok({ not: 'a visit' }), { path: /\/move$/ });
+    await fail(rig);
+    const before = rig.sent().length;
     const { port, closed } = ports();
     await rig.flow.pick(slot, port);
     await settle();
-    expect(rig.told).toEqual(['Something went wrong. Please try again.']);
+    expect(rig.told).toEqual([text]);
     expect(closed).toEqual([]);
     expect(rig.flow.state.busy).toBe(false);
-    expect(rig.sent().filter((sent) => sent.startsWith('GET /booking/my-visits'))).toEqual([]);
+    expect(
+      rig
+        .sent()
+        .slice(before)
+        .filter((sent) => !sent.endsWith('/move')),
+    ).toEqual([]);
   });
 
   test('a page gone while the question was open sends nothing', async () => {

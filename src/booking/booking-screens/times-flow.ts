@@ -1,4 +1,4 @@
-import { ApiError } from '../../core/api/api-error';
+import { refusedInEnvelope } from '../../core/api/api-error';
 import { CalendarDay } from '../../core/format/calendar-day';
 import { Display } from '../../core/format/display';
 import { ZonedDateTime } from '../../core/format/zoned-date-time';
@@ -171,9 +171,16 @@ export class TimesFlow extends Notifier {
     const visit = this.#visit;
     if (visit === null) {
       let stale = false;
-      await this.#review.run(() => ports.review(slot, () => (stale = true))).catch(() => undefined);
+      let open = true;
+      // A booking answered after the review page closed still takes its time off the week at once.
+      const gone = () => {
+        if (open) stale = true;
+        else if (this.#moves.shown) this.#load(true);
+      };
+      await this.#review.run(() => ports.review(slot, gone)).catch(() => undefined);
+      open = false;
       // Shown again after a booking or a refused time: never offer a time that is gone.
-      if (stale) this.#load(true);
+      if (stale && this.#moves.shown) this.#load(true);
       return;
     }
     if (this.#asking || this.#moves.busy) return;
@@ -198,7 +205,7 @@ export class TimesFlow extends Notifier {
         moved = await this.#options.api.move(this.#visit ?? visit, slot.startsAt);
       } catch (failure) {
         // A refusal (the visit changed meanwhile): the next pick sends what the site holds now.
-        if (failure instanceof ApiError && failure.status >= 400 && failure.status < 500) {
+        if (refusedInEnvelope(failure)) {
           this.#readVisit(visit.id);
           this.#load(true);
         }

@@ -51,7 +51,7 @@ export function OrderScreen({ order, deps }: OrderScreenProps) {
     again();
   });
   const askReturn = usePushOnce(async (shown: ShopOrder) => {
-    await page.push<boolean>(<ReturnScreen order={shown} deps={deps} />);
+    await page.push(<ReturnScreen order={shown} deps={deps} />);
     again();
   });
 

@@ -41,7 +41,8 @@ export function ReturnScreen({ order, deps }: ReturnScreenProps) {
       return;
     }
     // One key per order and choice, beyond this page: a repeat while the answer is unknown, also from
-    // the page opened again, is the same return to the site.
+    // the page opened again, is the same return to the site. The choice is in the name too, unlike a
+    // payment's terms, so that trying another choice between never drops the key of a lost one.
     const inputs = { lines: [...request.lines], reason: request.reason };
     void action.run(async (guard) => {
       await guard.wait(

@@ -172,7 +172,7 @@ test.each<[string, Call, JsonObject, string, string, boolean, boolean]>([
   const sent = transport.last;
   expect([sent.method, sent.path]).toEqual([method, path]);
   expect(sent.header('X-Cart-Token')).toBe(cartHeader ? guest : null);
-  expect(sent.header('Idempotency-Key') !== null).toBe(keyed);
+  expect(sent.header('Idempotency-Key')).toBe(keyed ? 'key-1' : null);
   expect(sent.header('Authorization')).toBe('Bearer at_1');
 });
 
@@ -326,21 +326,6 @@ describe('bodies', () => {
       { method: 'in_store', legal_accept: '1', legal_versions: { terms: '2026-01' } },
       { method: 'in_store' },
     ]);
-  });
-});
-
-describe('idempotency keys', () => {
-  test('each keyed call sends the key it is given', async () => {
-    const { transport, api } = setUp();
-    transport.always(
-      ok({ order: wireOrder(), launch: { kind: 'redirect', url: 'https://pay.example/s/1' } }),
-    );
-    await api.checkout(order, 'key-order');
-    await api.requestReturn(orderId, new Map([[7, 1]]), 'Too small', 'key-return');
-    await api.payOnline(orderId, 'card', offer, 'key-online');
-    await api.payInPerson(orderId, 'in_store', offer, 'key-pay');
-    const keys = transport.requests.map((r) => r.header('Idempotency-Key'));
-    expect(keys).toEqual(['key-order', 'key-return', 'key-online', 'key-pay']);
   });
 });
 

@@ -36,7 +36,7 @@ export function service(fields: Plain = {}): Service {
   return Service.decode(read(serviceWire(fields)));
 }
 
-/** The visit pages as the shell gives them, without its lazy loading. */
+/** The visit pages, made as the shell makes them. */
 const bookingPages: BookingPages = {
   visit: (appointment, deps) => createElement(VisitScreen, { appointment, deps }),
   myBookings: (deps) => createElement(MyBookingsScreen, { deps }),
