@@ -86,13 +86,13 @@ export function salonPage(api: SalonContactApi, links: ContactLinks): ShellPage 
   };
 }
 
-/** The visit pages the booking pages end on, fetched with the other feature pages. */
+/** The visit pages the booking pages end on. */
 export const bookingPages: BookingPages = {
   visit: (appointment, deps) => <VisitScreen appointment={appointment} deps={deps} />,
   myBookings: (deps) => <MyBookingsScreen deps={deps} />,
 };
 
-/** The pages shop pages end on, fetched with the other feature pages. */
+/** The pages the shop pages end on. */
 export const shopPages: ShopPages = {
   order: (order, deps) => <OrderScreen order={order} deps={deps} />,
 };
