@@ -13,11 +13,12 @@ export function secondStageIn(): Stage | undefined {
 
 /**
  * Fetches the second stage of a usable build: the service container, the sign-in pieces, the feature
- * clients, the dialog host and messages, and with them the zone data. A failed fetch is forgotten, so
- * that the next try fetches anew.
+ * clients, the dialog host and messages, and with them the zone data: the shell and every page in one
+ * chunk, since the web build loads every module that two of its chunks share before the first frame. A
+ * failed fetch is forgotten, so that the next try fetches anew.
  */
 export function loadSecondStage(): Promise<Stage> {
-  loading ??= import('../shell/feature-pages').then(
+  loading ??= import('./usable-app').then(
     (m) => {
       loaded = m.UsableApp;
       return m.UsableApp;
