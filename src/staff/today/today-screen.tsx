@@ -23,7 +23,7 @@ import { AppIcon } from '../../core/app-icon/app-icon';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import type { Instant } from '../../core/format/instant';
-import { usePage, useWhenPagesLeave } from '../../core/navigation/push-for-result';
+import { type Page, usePage, useWhenPagesLeave } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { useNotifier } from '../../core/notifier/use-notifier';
@@ -73,10 +73,15 @@ export interface TodayScreenProps {
   readonly deps: StaffDeps;
   /** Shows the Schedule tab. */
   readonly onSchedule: () => void;
+  /**
+   * Where job pages open when others open them there too (the home's alerts), so that one page of each
+   * job stands at a time; this page by default.
+   */
+  readonly jobPages?: Pick<Page<unknown>, 'push'>;
 }
 
 /** The worker's day: the job in hand, the later and coming jobs, and the day as last loaded when offline. */
-export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
+export function TodayScreen({ deps, onSchedule, jobPages }: TodayScreenProps) {
   const depsRef = useRef(deps);
   useLayoutEffect(() => {
     depsRef.current = deps;
@@ -99,7 +104,7 @@ export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
   useWhenPagesLeave(() => void controller.load());
 
   const openJob = usePushOnce(async (visit: StaffVisit) => {
-    await page.push(<JobScreen appointment={visit.id} initial={visit} />);
+    await (jobPages ?? page).push(<JobScreen appointment={visit.id} initial={visit} />, `job ${visit.id}`);
   });
   // Kept across renders, so that the list's rows stay as they are while their jobs do.
   const outside = useMemo(() => {
