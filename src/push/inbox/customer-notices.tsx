@@ -51,7 +51,7 @@ export const CustomerNotices = memo(function CustomerNotices({ controller, actio
   );
 });
 
-export function noticeKey(notice: Notice): string {
+function noticeKey(notice: Notice): string {
   return notice.id;
 }
 

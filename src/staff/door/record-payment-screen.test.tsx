@@ -141,6 +141,7 @@ describe('after a refusal', () => {
     rig.transport.always(ok(receivableJson({ balance_minor: '0' })), { method: 'GET', path: receivablePath });
     await press('receive.send');
     expect(screen.queryByTestId('page.receive')).toBeNull();
+    expect(within(screen.getByTestId('job.door.payment')).getByText('Balance due £0.00')).toBeTruthy();
   });
 });
 

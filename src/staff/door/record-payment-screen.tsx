@@ -95,9 +95,9 @@ export function RecordPaymentScreen({ deps, visit, receivable: opened, job }: Re
     if (!mounted()) void job.reload();
   };
 
-  // After a refusal the page shows the site's balance, so the refused record is not offered again.
+  // After a refusal the page shows the site's balance, so the refused record is not offered again. The
+  // job page reads itself again once this page leaves.
   const readAgain = async () => {
-    void job.reload();
     let fresh: Receivable | null;
     try {
       fresh = await deps.api.receivable(visit.id);
@@ -132,11 +132,13 @@ export function RecordPaymentScreen({ deps, visit, receivable: opened, job }: Re
         note: payment.note,
       };
       const sending = job.keys.send('receive', intent, (key) => deps.api.receive(visit.id, payment, key));
-      sending.then(lateEnd, (failure: unknown) => {
+      sending.then(lateEnd, lateEnd);
+      try {
+        await guard.wait(sending);
+      } catch (failure) {
         refused = refusedInEnvelope(failure);
-        lateEnd();
-      });
-      await guard.wait(sending);
+        throw failure;
+      }
       tell(w.call('receive.done'));
       page.close(true);
     });

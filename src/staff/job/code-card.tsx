@@ -7,6 +7,7 @@ import type { StaffVisit } from '../staff-api/staff-visit';
 import type { WorkOrder } from '../staff-api/work-order';
 import type { StaffWords } from '../words/staff-words';
 import { WorkerCard } from '../worker-kit/worker-card';
+import { codeLength } from './road-flow';
 import { useRoad } from './use-road';
 
 const titleText = textRole((type, palette) => type.text(16, 700, { colour: palette.text }));
@@ -15,8 +16,6 @@ const leftText = textRole((type, palette) =>
 );
 const lockedText = textRole((type, palette) => type.text(13.5, 600, { colour: palette.bad, height: 1.4 }));
 const boxText = textRole((type, palette) => ({ ...type.heading(palette.text, 22, { weight: 700 }) }));
-
-const length = 6;
 
 /** The first given name of whom the worker meets: the contact, else the site contact. */
 export function firstName(visit: Pick<StaffVisit, 'contactName' | 'siteContactName'>): string {
@@ -46,8 +45,8 @@ function CodeBoxes({ value, enabled, label, onChanged }: CodeBoxesProps) {
         testID="job.code"
         accessibilityLabel={label}
         value={value}
-        onChangeText={(text) => onChanged(text.slice(0, length))}
-        maxLength={length}
+        onChangeText={(text) => onChanged(text.slice(0, codeLength))}
+        maxLength={codeLength}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -66,7 +65,7 @@ function CodeBoxes({ value, enabled, label, onChanged }: CodeBoxesProps) {
         importantForAccessibility="no-hide-descendants"
         style={styles.row}
       >
-        {Array.from({ length }, (_, i) => {
+        {Array.from({ length: codeLength }, (_, i) => {
           const next = focused && i === value.length;
           return (
             <View

@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef, type ReactNode, type RefObject } from 'react';
 import { Text } from 'react-native';
 import { KeptIntents } from '../../core/api/kept-intents';
+import { ok } from '../../core/api/testing/fake-transport';
 import { FakeDeviceChannel } from '../../core/device/fake-device-channel';
+import { Instant } from '../../core/format/instant';
 import { pageStack } from '../../core/navigation/testing/page-stack';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { useNotifier } from '../../core/notifier/use-notifier';
-import { sessionRig } from '../../core/session/testing/session-fixtures';
+import type { Session } from '../../core/session/session';
+import { sessionRig, storedRecord, userJson } from '../../core/session/testing/session-fixtures';
 import { KitHarness } from '../../core/ui/testing/kit-harness';
+import { wire } from '../staff-api/testing/staff-samples';
+import { dayJson, idOf, visitSample } from '../today/testing/today-samples';
 import { StaffDeps } from './staff-deps';
 import { useStaffDeps } from './staff-deps-context';
 import { StaffHome, type StaffHomeHandle } from './staff-home';
@@ -71,8 +76,14 @@ jest.mock('../today/today-screen', () => {
   };
 });
 
-function bundle(options: { hasWorkOrders?: boolean; hours?: string } = {}) {
-  const { session } = sessionRig();
+interface BundleOptions {
+  readonly hasWorkOrders?: boolean;
+  readonly hours?: string;
+  readonly session?: Session;
+}
+
+function bundle(options: BundleOptions = {}) {
+  const session = options.session ?? sessionRig().session;
   const device = new FakeDeviceChannel();
   return new StaffDeps({
     session,
@@ -86,6 +97,7 @@ function bundle(options: { hasWorkOrders?: boolean; hours?: string } = {}) {
     hasWorkOrders: options.hasWorkOrders ?? false,
     intents: new KeptIntents(() => null),
     links: { open: async () => true },
+    clock: () => Instant.ofEpochMs(Date.parse('2026-03-02T09:05:00Z')),
   });
 }
 
@@ -116,7 +128,7 @@ function Place({ deps, inbox, home }: PlaceProps): ReactNode {
   );
 }
 
-function homeRig(options: { hasWorkOrders?: boolean } = {}) {
+function homeRig(options: Omit<BundleOptions, 'hours'> = {}) {
   const inbox = new Unread(0);
   const home = createRef<StaffHomeHandle>();
   const deps = new ValueNotifier(bundle(options));
@@ -254,6 +266,31 @@ describe('openJob', () => {
     expect(mockExitApp).not.toHaveBeenCalled();
     pressBack();
     expect(mockExitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a job opened from Today', () => {
+  test('an alert of the same job shows its page and stacks no second one', async () => {
+    const rig = sessionRig({ stored: storedRecord() });
+    rig.transport.reply(ok(userJson()), { path: '/me' });
+    await rig.session.restore();
+    rig.transport.always(ok(wire(dayJson([visitSample(1, 'confirmed')]))), { path: '/booking/my-day' });
+    const { home } = homeRig({ session: rig.session });
+    await settled();
+    const jobs = () => screen.queryAllByTestId(`job ${idOf(1)}`, { includeHiddenElements: true });
+    fireEvent.press(within(screen.getByTestId('today.visit.0')).getByTestId('today.ticket.open'));
+    await settled();
+    expect(jobs()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('staff.tab.alerts'));
+    act(() => home.current?.openJob(idOf(1)));
+    await settled();
+    expect(selected('staff.tab.today')).toBe(true);
+    expect(jobs()).toHaveLength(1);
+    pressBack();
+    await settled();
+    expect(jobs()).toHaveLength(0);
+    expect(screen.getByTestId('today')).toBeTruthy();
   });
 });
 

@@ -105,7 +105,7 @@ interface TodayStackProps {
   readonly onSchedule: () => void;
 }
 
-/** Today's first page; it hands its stack to the home while it is there. */
+/** Today's first page; it hands its stack to the home while it is there, and its list opens jobs on it. */
 function TodayRoot({ stack, onSchedule }: TodayStackProps) {
   const deps = useStaffDeps();
   const page = usePage();
@@ -118,7 +118,7 @@ function TodayRoot({ stack, onSchedule }: TodayStackProps) {
   // The day draws its header behind the status bar, so it takes the top inset itself.
   return (
     <StillWhileTabHidden>
-      <TodayScreen deps={deps} onSchedule={onSchedule} />
+      <TodayScreen deps={deps} onSchedule={onSchedule} jobPages={page} />
     </StillWhileTabHidden>
   );
 }
@@ -181,7 +181,8 @@ export const StaffHome = forwardRef<StaffHomeHandle, StaffHomeProps>(function St
       openJob(visitId: string) {
         tabsPort.current?.navigate('today');
         const stack = todayStack.current;
-        // One page of each job at a time; an alert of another job opens that one over it.
+        // One page of each job at a time, also with Today's taps; an alert of another job opens that one
+        // over it.
         if (stack !== null) void stack.push(<JobScreen appointment={visitId} />, `job ${visitId}`);
       },
     }),

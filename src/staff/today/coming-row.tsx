@@ -9,7 +9,7 @@ import type { StaffVisit } from '../staff-api/staff-visit';
 import type { StaffWords } from '../words/staff-words';
 import { DayStub } from '../worker-kit/day-stub';
 import { waitingColour } from './today-colours';
-import { dotted, opensLater, personOf, placeOf } from './today-rules';
+import { dotted, personOf, placeOf } from './today-rules';
 
 const namesText = textRole((type, palette) => type.text(15.5, 700, { colour: palette.text }));
 const lineText = textRole((type, palette) => type.text(13.5, 400, { colour: palette.textMuted }));
@@ -19,7 +19,8 @@ export interface ComingRowProps {
   readonly visit: StaffVisit;
   readonly words: StaffWords;
   readonly zone: string;
-  readonly now: Instant;
+  /** When the address opens, if still to come. */
+  readonly opens: Instant | null;
   readonly onOpen: () => void;
   /** The phone's 24-hour setting, read once for the whole day's list. */
   readonly use24: boolean;
@@ -27,7 +28,7 @@ export interface ComingRowProps {
 }
 
 /** A job of the coming days, with the day its address opens when that is still to come. */
-export function ComingRow({ visit, words, zone, now, onOpen, use24, testID }: ComingRowProps) {
+export function ComingRow({ visit, words, zone, opens, onOpen, use24, testID }: ComingRowProps) {
   const theme = useAppTheme();
   const palette = useVizizPalette();
   const dark = theme.colourScheme.brightness === 'dark';
@@ -36,7 +37,6 @@ export function ComingRow({ visit, words, zone, now, onOpen, use24, testID }: Co
   const line = useTextStyle(lineText);
   const lock = useTextStyle(lockText, waiting);
   const start = Display.local(visit.startsAt, zone);
-  const opens = opensLater(visit, now);
   return (
     <Pressable
       testID={testID}

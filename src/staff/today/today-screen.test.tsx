@@ -318,6 +318,14 @@ describe('the jobs', () => {
     expect(screen.getByText('No appointments today')).toBeTruthy();
     fireEvent.press(screen.getByTestId('today.schedule'));
     expect(rig.onSchedule).toHaveBeenCalledTimes(1);
+
+    // Once the day has come, the next drawing of the list drops the lock, the day unchanged.
+    rig.now.value = Instant.ofEpochMs(Date.parse('2026-03-03T00:00:01Z'));
+    rig.transport.reply(problem(500), { path: '/booking/my-day' });
+    await act(() => screen.getByTestId('today.list').props.refreshControl.props.onRefresh());
+    await settled();
+    expect(screen.getByTestId('today.offline')).toBeTruthy();
+    expect(within(screen.getByTestId('today.coming.0')).queryByTestId('today.address.from')).toBeNull();
   });
 });
 

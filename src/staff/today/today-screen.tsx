@@ -23,7 +23,7 @@ import { AppIcon } from '../../core/app-icon/app-icon';
 import { uses24hourClock } from '../../core/format/clock-setting';
 import { Display } from '../../core/format/display';
 import type { Instant } from '../../core/format/instant';
-import { usePage, useWhenPagesLeave } from '../../core/navigation/push-for-result';
+import { type Page, usePage, useWhenPagesLeave } from '../../core/navigation/push-for-result';
 import { usePushOnce } from '../../core/navigation/push-once';
 import { ValueNotifier } from '../../core/notifier/notifier';
 import { useNotifier } from '../../core/notifier/use-notifier';
@@ -73,10 +73,15 @@ export interface TodayScreenProps {
   readonly deps: StaffDeps;
   /** Shows the Schedule tab. */
   readonly onSchedule: () => void;
+  /**
+   * Where job pages open when others open them there too (the home's alerts), so that one page of each
+   * job stands at a time; this page by default.
+   */
+  readonly jobPages?: Pick<Page<unknown>, 'push'>;
 }
 
 /** The worker's day: the job in hand, the later and coming jobs, and the day as last loaded when offline. */
-export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
+export function TodayScreen({ deps, onSchedule, jobPages }: TodayScreenProps) {
   const depsRef = useRef(deps);
   useLayoutEffect(() => {
     depsRef.current = deps;
@@ -99,7 +104,7 @@ export function TodayScreen({ deps, onSchedule }: TodayScreenProps) {
   useWhenPagesLeave(() => void controller.load());
 
   const openJob = usePushOnce(async (visit: StaffVisit) => {
-    await page.push(<JobScreen appointment={visit.id} initial={visit} />);
+    await (jobPages ?? page).push(<JobScreen appointment={visit.id} initial={visit} />, `job ${visit.id}`);
   });
   // Kept across renders, so that the list's rows stay as they are while their jobs do.
   const outside = useMemo(() => {
@@ -222,6 +227,8 @@ function TodayList({
   const later = laterJobs(day, hand);
   const travel = plannedTravel(day.visits);
   const now = deps.clock();
+  // When each coming job's address opens, if still to come: the rows follow the clock only as this changes.
+  const opens = useSameItems(day.coming.map((visit) => opensLater(visit, now)));
   // Asking the phone costs a locale lookup: once per drawing of the list, not once per row.
   const use24 = uses24hourClock();
 
@@ -289,8 +296,7 @@ function TodayList({
                   visit={visit}
                   words={words}
                   zone={zone}
-                  now={now}
-                  opens={opensLater(visit, now)?.epochMs ?? null}
+                  opens={opens[index] ?? null}
                   onOpen={onOpen}
                   use24={use24}
                 />
@@ -300,7 +306,21 @@ function TodayList({
         </Item>
       );
     },
-    [label, words, deps, zone, acks, icons, onOpen, onCall, onDirections, onSchedule, day.coming, now, use24],
+    [
+      label,
+      words,
+      deps,
+      zone,
+      acks,
+      icons,
+      onOpen,
+      onCall,
+      onDirections,
+      onSchedule,
+      day.coming,
+      opens,
+      use24,
+    ],
   );
 
   const renderItem = useCallback(({ item }: { readonly item: TodayLine }) => row(item), [row]);
@@ -446,23 +466,22 @@ interface ComingLineProps {
   readonly visit: StaffVisit;
   readonly words: StaffDeps['words'];
   readonly zone: string;
-  readonly now: Instant;
-  /** When the job's address opens, which is all the row reads of the time. */
-  readonly opens: number | null;
+  /** When the job's address opens, if still to come: all the row reads of the time. */
+  readonly opens: Instant | null;
   readonly onOpen: (visit: StaffVisit) => void;
   readonly use24: boolean;
 }
 
 /** A coming job; the clock moving on draws it again only when it changes when the address opens. */
 const ComingLine = memo(
-  function ComingLine({ index, visit, words, zone, now, onOpen, use24 }: ComingLineProps) {
+  function ComingLine({ index, visit, words, zone, opens, onOpen, use24 }: ComingLineProps) {
     return (
       <ComingRow
         testID={`today.coming.${index}`}
         visit={visit}
         words={words}
         zone={zone}
-        now={now}
+        opens={opens}
         onOpen={() => onOpen(visit)}
         use24={use24}
       />
@@ -473,10 +492,18 @@ const ComingLine = memo(
     a.visit === b.visit &&
     a.words === b.words &&
     a.zone === b.zone &&
-    a.opens === b.opens &&
+    a.opens?.epochMs === b.opens?.epochMs &&
     a.onOpen === b.onOpen &&
     a.use24 === b.use24,
 );
+
+/** The items as given, or the last list while each item is the same one: a dependency that keeps. */
+function useSameItems<T>(items: readonly T[]): readonly T[] {
+  const kept = useRef(items);
+  const last = kept.current;
+  if (items.length !== last.length || items.some((item, i) => item !== last[i])) kept.current = items;
+  return kept.current;
+}
 
 /** One block of the list below the header, at most as wide as a page. */
 function Item({ children, tight = false }: { readonly children: ReactNode; readonly tight?: boolean }) {

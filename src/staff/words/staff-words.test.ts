@@ -1,4 +1,4 @@
-import { salonStaffNouns } from '../staff-screens/testing/staff-words-sample';
+import { salonStaffNouns } from './salon-staff-nouns';
 import { StaffWords } from './staff-words';
 
 const salonNouns = salonStaffNouns;
