@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import staff from '../demo-site/fixtures/staff.json';
 import { bookingStore } from '../demo-site/routes/booking-store';
 import { returnToApp } from './app-return';
 import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
-import { chooseTab, openWorkerToday, signInWithDemoCode, waitForTabs } from './roads';
+import { atVenue, chooseTab, openWorkerToday, signInWithDemoCode, waitForTabs } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
 
@@ -208,7 +207,6 @@ async function toTabs(page: Page): Promise<void> {
 }
 
 const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
-const atVenue = staff.visits.find((visit) => visit.reference === 'TS2R9H')?.reference;
 
 /** The app signed in as the demo stylist on Today, with pushes counted. */
 async function workerApp(use: (road: AppUnderTest) => Promise<void>): Promise<void> {
@@ -350,7 +348,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
         {
           name: 'the job page',
           anchor: (page) =>
-            page.getByText(`Appointment ${atVenue}`, { exact: true }).filter({ visible: true }),
+            page.getByText(`Appointment ${atVenue.reference}`, { exact: true }).filter({ visible: true }),
           reopen: async (page) => {
             await today.reopen(page);
             await shown(page, 'today.visit.3').click();

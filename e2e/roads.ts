@@ -1,5 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
+import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
+
+const venueJob = staff.visits.find((visit) => visit.reference === 'TS2R9H');
+if (venueJob === undefined) throw new Error('No seeded job at a venue.');
+/** The 15:30 job at a venue, where the worker meets a site contact; fourth on today's list. */
+export const atVenue = venueJob;
 
 /** Waits for the shell's five tabs, after "Loading". */
 export async function waitForTabs(page: Page): Promise<void> {
@@ -92,4 +98,11 @@ export function expectNothingDeleted(apiRequests: readonly string[]): void {
   expect(apiRequests.filter((request) => request.startsWith('POST'))).not.toContainEqual(
     expect.stringContaining('delet'),
   );
+}
+
+/** Signs the demo stylist in and opens the job at a venue from Today. */
+export async function openVenueJob(page: Page, email?: string): Promise<void> {
+  await openWorkerToday(page, email);
+  await page.getByTestId('today.visit.3').click();
+  await page.getByText(`Appointment ${atVenue.reference}`, { exact: true }).first().waitFor();
 }
