@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { bookingStore } from '../demo-site/routes/booking-store';
 import { returnToApp } from './app-return';
 import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
-import { atVenue, chooseTab, openWorkerToday, signInWithDemoCode, waitForTabs } from './roads';
+import { atVenue, chooseTab, comingVisit, openWorkerToday, signInWithDemoCode, waitForTabs } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
 
@@ -206,8 +205,6 @@ async function toTabs(page: Page): Promise<void> {
   }
 }
 
-const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
-
 /** The app signed in as the demo stylist on Today, with pushes counted. */
 async function workerApp(use: (road: AppUnderTest) => Promise<void>): Promise<void> {
   await withApp('tamsel', { initScript: countPushes }, async (road) => {
@@ -275,10 +272,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
 
   test('customer: My bookings and a visit', async () => {
     await customerApp(async (road) => {
-      const visit = [...bookingStore(road.site.context).visits.values()].find(
-        (one) => one.accountId === customerId && one.startsAt > road.now() && one.status === 'booked',
-      );
-      if (visit === undefined) throw new Error('The demo customer has no coming visit.');
+      const visit = comingVisit(road);
       const bookings = tab('bookings', (page) => shown(page, `visit.${visit.reference}`));
       await sweepAll(road, [
         bookings,

@@ -1,6 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 import staff from '../demo-site/fixtures/staff.json';
+import { bookingStore, type StoredVisit } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
+import type { AppUnderTest } from './harness';
+
+/** The demo customer's account. */
+export const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
+
+/** The demo customer's coming visit, as the site keeps it: the earliest booked one after the run's now. */
+export function comingVisit(road: AppUnderTest): StoredVisit {
+  const now = road.now();
+  const found = [...bookingStore(road.site.context).visits.values()]
+    .filter((visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked')
+    .sort((a, b) => a.startsAt - b.startsAt)[0];
+  if (found === undefined) throw new Error('The demo customer has no coming visit.');
+  return found;
+}
 
 const venueJob = staff.visits.find((visit) => visit.reference === 'TS2R9H');
 if (venueJob === undefined) throw new Error('No seeded job at a venue.');
