@@ -53,7 +53,6 @@ async function dismiss(page: Page): Promise<void> {
   await page.getByTestId('modal.barrier').waitFor({ state: 'detached' });
 }
 
-/** Pays the deposit on the hosted page that `book` leads to, and waits for the booked page. */
 interface SlotAnswer {
   readonly slots: ReadonlyArray<{
     readonly date: string;
@@ -69,6 +68,7 @@ async function slotsOf(search: Request): Promise<SlotAnswer> {
   return ((await answer.json()) as { data: SlotAnswer }).data;
 }
 
+/** Pays the deposit on the hosted page that `book` leads to, and waits for the booked page. */
 async function payDeposit(road: AppUnderTest, book: () => Promise<void>): Promise<void> {
   const { page, context } = road;
   const tab = context.waitForEvent('page', { predicate: (one) => one.url().includes('/pay/deposit/') });
