@@ -118,7 +118,7 @@ describe('one tap opens one thing and sends one thing', () => {
     });
   });
 
-  test('"See my bookings" opens one My bookings page; Back to the times page never offers the booked time', async () => {
+  test('"See my bookings" opens one My bookings page; Back to the times page never offers the booked person at the booked time', async () => {
     await withApp('tamsel', async (road) => {
       const { page } = road;
       await openService(page, 'Colour');
