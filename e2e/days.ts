@@ -45,9 +45,9 @@ export function isoDay(at: number, offset = 0): string {
 
 const longWeekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-/** The salon's day of an instant as the visit page heads it: "Monday 11 Jan". */
-export function longDayText(at: number): string {
-  const day = salonDay(at, 0);
+/** The salon's day of an instant as the visit page heads it, "Monday 11 Jan", or `offset` days from it. */
+export function longDayText(at: number, offset = 0): string {
+  const day = salonDay(at, offset);
   return `${longWeekdays[day.getUTCDay()]} ${day.getUTCDate()} ${months[day.getUTCMonth()]}`;
 }
 

@@ -20,7 +20,10 @@ const leftOut: ReadonlyArray<{ readonly key: RegExp; readonly why: string }> = [
   { key: /^account\.delete\|/, why: 'starts deleting the account' },
   { key: /\.call\||\|Call us$/, why: 'phones, which leaves the app' },
   { key: /\.(directions|email)\||\|Find us$/, why: 'hands a map or mail address to another app' },
-  { key: /^review\.book\|/, why: 'books and leaves for the payment page (booking-road.spec double-clicks it)' },
+  {
+    key: /^review\.book\|/,
+    why: 'books and leaves for the payment page (booking-road.spec double-clicks it)',
+  },
 ];
 
 /** Calls that one tap sends twice by design, each with why. */
