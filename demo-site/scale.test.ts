@@ -44,4 +44,21 @@ describe('scaled seeds', () => {
     expect(found).toHaveLength(seed.products.length * 10);
     expect(new Set(found).size).toBe(found.length);
   });
+
+  test("the customer's past orders at ten times each have a number of their own; the seeds keep theirs", () => {
+    const numbers = (scale: number) => {
+      const context = createContext({ scale });
+      const customer = context.accounts.byEmail('client@tamsel.salon');
+      if (customer === undefined) throw new Error('No demo customer.');
+      return shopStore(context)
+        .ordersOf(customer.id)
+        .map((order) => order.number);
+    };
+    const seeded = numbers(1);
+    const tenfold = numbers(10);
+    expect(tenfold).toHaveLength(seeded.length * 10);
+    expect(new Set(tenfold).size).toBe(tenfold.length);
+    expect(tenfold).toEqual(expect.arrayContaining(seeded));
+    expect(seeded).toEqual(expect.arrayContaining(['TS-1000', 'TS-1001']));
+  });
 });

@@ -8,7 +8,7 @@ const uuid = /^[0-9a-fA-F]{8}-(?:[0-9a-fA-F]{4}-){3}[0-9a-fA-F]{12}$/;
 export interface ScaleRules {
   /** Keys whose ids stay as they are in every copy (the account a record belongs to). */
   readonly keep?: readonly string[];
-  /** Keys whose texts take the copy's number, so that they stay unique (slugs, references). */
+  /** Keys whose texts take the copy's number, so that they stay unique where a page keys on them. */
   readonly numbered?: readonly string[];
 }
 

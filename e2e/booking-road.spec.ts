@@ -4,13 +4,12 @@ import { bookingStore } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
 import { type AppUnderTest, closeBrowser, withApp } from './harness';
-import { finishSignIn, signInWithDemoCode } from './roads';
+import { customerId, finishSignIn, signInWithDemoCode } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
 
 afterAll(closeBrowser);
 
-const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 const api = 'https://tamsel.salon/api/v1';
 
 /** A row of a money panel on screen, as "label value". */

@@ -1,32 +1,21 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { bookingStore, type StoredVisit } from '../demo-site/routes/booking-store';
+import { bookingStore } from '../demo-site/routes/booking-store';
 import { until } from '../src/core/testing/until';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
 import { clockText, longDayText } from './days';
 import { type AppUnderTest, closeBrowser, postControl, withApp } from './harness';
-import { chooseTab, signInWithDemoCode } from './roads';
+import { chooseTab, comingVisit, signInWithDemoCode } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
 
 afterAll(closeBrowser);
 
-const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 const api = 'https://tamsel.salon/api/v1';
 
 const callsSince = (road: AppUnderTest, from: number) =>
   road.apiRequests.slice(from).map((call) => call.replace(api, ''));
 const count = (calls: readonly string[], call: string) => calls.filter((sent) => sent === call).length;
-
-/** The demo customer's coming visit, as the site keeps it. */
-function comingVisit(road: AppUnderTest): StoredVisit {
-  const now = road.now();
-  const found = [...bookingStore(road.site.context).visits.values()].find(
-    (visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked',
-  );
-  if (found === undefined) throw new Error('The demo customer has no coming visit.');
-  return found;
-}
 
 /** Calls a control path of the running demo site. */
 async function control(road: AppUnderTest, path: string, body: unknown): Promise<void> {

@@ -38,16 +38,11 @@ export function dateText(at: number, offset = 0): string {
   return `${day.getUTCDate()} ${months[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
 }
 
-/** The salon's day of the instant as YYYY-MM-DD. */
-export function isoDay(at: number, offset = 0): string {
-  return salonDay(at, offset).toISOString().slice(0, 10);
-}
-
 const longWeekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-/** The salon's day of an instant as the visit page heads it: "Monday 11 Jan". */
-export function longDayText(at: number): string {
-  const day = salonDay(at, 0);
+/** The salon's day of an instant as the visit page heads it, "Monday 11 Jan", or `offset` days from it. */
+export function longDayText(at: number, offset = 0): string {
+  const day = salonDay(at, offset);
   return `${longWeekdays[day.getUTCDay()]} ${day.getUTCDate()} ${months[day.getUTCMonth()]}`;
 }
 

@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import staff from '../demo-site/fixtures/staff.json';
-import { bookingStore } from '../demo-site/routes/booking-store';
 import { returnToApp } from './app-return';
 import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
-import { chooseTab, openWorkerToday, signInWithDemoCode, waitForTabs } from './roads';
+import { atVenue, chooseTab, comingVisit, openWorkerToday, signInWithDemoCode, waitForTabs } from './roads';
 import { openService } from './service-times-road';
 import { shown } from './shop-roads';
 
@@ -22,7 +20,10 @@ const leftOut: ReadonlyArray<{ readonly key: RegExp; readonly why: string }> = [
   { key: /^account\.delete\|/, why: 'starts deleting the account' },
   { key: /\.call\||\|Call us$/, why: 'phones, which leaves the app' },
   { key: /\.(directions|email)\||\|Find us$/, why: 'hands a map or mail address to another app' },
-  { key: /^review\.book\|/, why: 'books and leaves for the payment page (one-tap.spec double-clicks it)' },
+  {
+    key: /^review\.book\|/,
+    why: 'books and leaves for the payment page (booking-road.spec double-clicks it)',
+  },
 ];
 
 /** Calls that one tap sends twice by design, each with why. */
@@ -207,9 +208,6 @@ async function toTabs(page: Page): Promise<void> {
   }
 }
 
-const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
-const atVenue = staff.visits.find((visit) => visit.reference === 'TS2R9H')?.reference;
-
 /** The app signed in as the demo stylist on Today, with pushes counted. */
 async function workerApp(use: (road: AppUnderTest) => Promise<void>): Promise<void> {
   await withApp('tamsel', { initScript: countPushes }, async (road) => {
@@ -277,10 +275,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
 
   test('customer: My bookings and a visit', async () => {
     await customerApp(async (road) => {
-      const visit = [...bookingStore(road.site.context).visits.values()].find(
-        (one) => one.accountId === customerId && one.startsAt > road.now() && one.status === 'booked',
-      );
-      if (visit === undefined) throw new Error('The demo customer has no coming visit.');
+      const visit = comingVisit(road);
       const bookings = tab('bookings', (page) => shown(page, `visit.${visit.reference}`));
       await sweepAll(road, [
         bookings,
@@ -350,7 +345,7 @@ describe('a double click on any button opens one thing and sends one thing', () 
         {
           name: 'the job page',
           anchor: (page) =>
-            page.getByText(`Appointment ${atVenue}`, { exact: true }).filter({ visible: true }),
+            page.getByText(`Appointment ${atVenue.reference}`, { exact: true }).filter({ visible: true }),
           reopen: async (page) => {
             await today.reopen(page);
             await shown(page, 'today.visit.3').click();

@@ -157,22 +157,30 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
-        setTimeout(done, 3000);
         let still = 0;
+        let nextFrame = 0;
         const watch = new MutationObserver(() => {
           still = 0;
         });
+        // Whichever way the wait ends, nothing of it is left watching the page.
+        const finish = () => {
+          clearTimeout(fallback);
+          watch.disconnect();
+          cancelAnimationFrame(nextFrame);
+          done();
+        };
+        const fallback = setTimeout(finish, 3000);
         watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
         const frame = () => {
           still += 1;
           if (still < 10) {
-            requestAnimationFrame(frame);
+            nextFrame = requestAnimationFrame(frame);
             return;
           }
           watch.disconnect();
-          requestIdleCallback(() => done(), { timeout: 1000 });
+          requestIdleCallback(finish, { timeout: 1000 });
         };
-        requestAnimationFrame(frame);
+        nextFrame = requestAnimationFrame(frame);
       }),
   );
 }

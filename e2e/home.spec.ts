@@ -1,12 +1,8 @@
-import { bookingStore } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
 import { closeBrowser, withApp } from './harness';
-import { chooseTab, signInWithDemoCode, waitForTabs } from './roads';
+import { chooseTab, comingVisit, signInWithDemoCode, waitForTabs } from './roads';
 
 afterAll(closeBrowser);
-
-/** The demo customer's account. */
-const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 
 describe('the Home tab', () => {
   test('signed out: hero, tiles, catalogue, team, offer and visit card, each leading where it should', async () => {
@@ -123,13 +119,7 @@ describe('the Home tab', () => {
       expect(label).toMatch(/^Up next: \w+day \d+ \w{3}, .+\. Booked\.$/);
       await expectAccessible(page, 'the home page, signed in');
       // The ticket is the demo customer's coming visit, and a tap opens its page.
-      const now = road.now();
-      const coming = [...bookingStore(road.site.context).visits.values()]
-        .filter(
-          (visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked',
-        )
-        .sort((a, b) => a.startsAt - b.startsAt)[0];
-      if (coming === undefined) throw new Error('The demo customer has no coming visit.');
+      const coming = comingVisit(road);
       await home.getByTestId('home.visit').click();
       const visit = page.getByTestId('page.visit');
       await visit.getByText('Your appointment', { exact: true }).first().waitFor();

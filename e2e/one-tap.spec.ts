@@ -1,16 +1,14 @@
 import type { Page, Request } from 'playwright-core';
-import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { returnToApp } from './app-return';
 import { type AppUnderTest, closeBrowser, settled, withApp } from './harness';
-import { finishSignIn, openWorkerToday } from './roads';
+import { atVenue, finishSignIn, openVenueJob } from './roads';
 import { nextSlotSearch, openService } from './service-times-road';
 import { shown } from './shop-roads';
 
 afterAll(closeBrowser);
 
 const api = 'https://tamsel.salon/api/v1';
-const atVenue = staff.visits.find((visit) => visit.reference === 'TS2R9H');
 
 /** What a double click on a control opened and sent. */
 interface Outcome {
@@ -55,7 +53,6 @@ async function dismiss(page: Page): Promise<void> {
   await page.getByTestId('modal.barrier').waitFor({ state: 'detached' });
 }
 
-/** Pays the deposit on the hosted page that `book` leads to, and waits for the booked page. */
 interface SlotAnswer {
   readonly slots: ReadonlyArray<{
     readonly date: string;
@@ -71,6 +68,7 @@ async function slotsOf(search: Request): Promise<SlotAnswer> {
   return ((await answer.json()) as { data: SlotAnswer }).data;
 }
 
+/** Pays the deposit on the hosted page that `book` leads to, and waits for the booked page. */
 async function payDeposit(road: AppUnderTest, book: () => Promise<void>): Promise<void> {
   const { page, context } = road;
   const tab = context.waitForEvent('page', { predicate: (one) => one.url().includes('/pay/deposit/') });
@@ -87,9 +85,7 @@ describe('one tap opens one thing and sends one thing', () => {
   test("the job page's sheet and dialog, the payment page's calendar, and the bar under a dialog", async () => {
     await withApp('tamsel', async (road) => {
       const { page } = road;
-      await openWorkerToday(page, 'stylist@tamsel.salon');
-      await page.getByTestId('today.visit.3').click();
-      await page.getByText(`Appointment ${atVenue?.reference}`, { exact: true }).first().waitFor();
+      await openVenueJob(page);
 
       expectOnce(await doubleClick(road, 'job.cantdo'), { modals: 1 });
       await dismiss(page);
@@ -110,7 +106,7 @@ describe('one tap opens one thing and sends one thing', () => {
       await page.getByTestId('staff.tab.schedule').click({ force: true });
       await settled(page);
       expect(await page.locator('[data-testid="staff.tab.schedule"][aria-selected="true"]').count()).toBe(0);
-      await page.getByText(`Appointment ${atVenue?.reference}`, { exact: true }).first().waitFor();
+      await page.getByText(`Appointment ${atVenue.reference}`, { exact: true }).first().waitFor();
       await page.getByText('Mark as a no-show?', { exact: true }).waitFor({ state: 'detached' });
       expect(await modals(page)).toBe(0);
 
@@ -122,7 +118,7 @@ describe('one tap opens one thing and sends one thing', () => {
     });
   });
 
-  test('"See my bookings" opens one My bookings page; Back to the times page never offers the booked time', async () => {
+  test('"See my bookings" opens one My bookings page; Back to the times page never offers the booked person at the booked time', async () => {
     await withApp('tamsel', async (road) => {
       const { page } = road;
       await openService(page, 'Colour');

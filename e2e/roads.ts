@@ -1,5 +1,26 @@
 import type { Locator, Page } from 'playwright-core';
+import staff from '../demo-site/fixtures/staff.json';
+import { bookingStore, type StoredVisit } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
+import type { AppUnderTest } from './harness';
+
+/** The demo customer's account. */
+export const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
+
+/** The demo customer's coming visit, as the site keeps it: the earliest booked one after the run's now. */
+export function comingVisit(road: AppUnderTest): StoredVisit {
+  const now = road.now();
+  const found = [...bookingStore(road.site.context).visits.values()]
+    .filter((visit) => visit.accountId === customerId && visit.startsAt > now && visit.status === 'booked')
+    .sort((a, b) => a.startsAt - b.startsAt)[0];
+  if (found === undefined) throw new Error('The demo customer has no coming visit.');
+  return found;
+}
+
+const venueJob = staff.visits.find((visit) => visit.reference === 'TS2R9H');
+if (venueJob === undefined) throw new Error('No seeded job at a venue.');
+/** The 15:30 job at a venue, where the worker meets a site contact; fourth on today's list. */
+export const atVenue = venueJob;
 
 /** Waits for the shell's five tabs, after "Loading". */
 export async function waitForTabs(page: Page): Promise<void> {
@@ -92,4 +113,11 @@ export function expectNothingDeleted(apiRequests: readonly string[]): void {
   expect(apiRequests.filter((request) => request.startsWith('POST'))).not.toContainEqual(
     expect.stringContaining('delet'),
   );
+}
+
+/** Signs the demo stylist in and opens the job at a venue from Today. */
+export async function openVenueJob(page: Page, email?: string): Promise<void> {
+  await openWorkerToday(page, email);
+  await page.getByTestId('today.visit.3').click();
+  await page.getByText(`Appointment ${atVenue.reference}`, { exact: true }).first().waitFor();
 }

@@ -25,26 +25,3 @@ export function nextSlotSearch(page: Page): Promise<Request> {
     (sent) => sent.method() === 'POST' && sent.url() === `${apiOrigin}/api/v1/availability/slots`,
   );
 }
-
-const shortDays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The browser's own date today as the page shows a day ("Thu 30 Jan"). */
-export async function browserToday(page: Page): Promise<string> {
-  const [weekday, day, month] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getDay(), now.getDate(), now.getMonth()];
-  });
-  return `${shortDays[weekday]} ${day} ${months[month]}`;
-}
-
-/** "Monday" for "Mon". */
-export const longWeekday: Readonly<Record<string, string>> = {
-  Mon: 'Monday',
-  Tue: 'Tuesday',
-  Wed: 'Wednesday',
-  Thu: 'Thursday',
-  Fri: 'Friday',
-  Sat: 'Saturday',
-  Sun: 'Sunday',
-};

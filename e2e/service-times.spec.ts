@@ -1,14 +1,9 @@
 import { setFault } from '../demo-site/faults';
 import salon from '../demo-site/fixtures/salon.json';
 import { expectAccessible } from './accessibility';
+import { dayText, longDayText } from './days';
 import { closeBrowser, withApp } from './harness';
-import {
-  browserToday,
-  longWeekday,
-  nextSlotSearch,
-  openService,
-  setOnlineBooking,
-} from './service-times-road';
+import { nextSlotSearch, openService, setOnlineBooking } from './service-times-road';
 
 afterAll(closeBrowser);
 
@@ -78,7 +73,7 @@ describe('the service page and the times page', () => {
       await times.getByText('With anyone free · at your address', { exact: true }).waitFor();
       const week = page.getByTestId('times.week');
       await page.getByTestId('times.slot.0').waitFor();
-      const today = await browserToday(page);
+      const today = dayText(road.now());
       const firstWeek = await week.innerText();
       expect(firstWeek.startsWith(`${today} – `)).toBe(true);
       const earlier = page.getByRole('button', { name: 'Earlier', exact: true });
@@ -97,10 +92,13 @@ describe('the service page and the times page', () => {
       expect(await earlier.isDisabled()).toBe(true);
 
       const second = page.getByTestId('times.day.1');
-      const [weekday, rest] = (await second.innerText()).split(/ (.*)/);
+      // The chips are the days with times, so the second is found among the days of the week shown.
+      const chip = (await second.innerText()).trim();
+      const ahead = [0, 1, 2, 3, 4, 5, 6].find((offset) => dayText(road.now(), offset) === chip);
+      if (ahead === undefined) throw new Error(`The day "${chip}" is not in the week shown.`);
       await second.click();
       expect(await second.getAttribute('aria-checked')).toBe('true');
-      await times.getByText(`${longWeekday[weekday]} ${rest}`.toUpperCase(), { exact: true }).waitFor();
+      await times.getByText(longDayText(road.now(), ahead).toUpperCase(), { exact: true }).waitFor();
       await page.getByTestId('times.slot.0').focus();
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: 'Review and book', exact: true }).waitFor();
@@ -121,9 +119,9 @@ describe('the service page and the times page', () => {
       await expectAccessible(page, 'the times page after a failed search');
       await page.getByRole('button', { name: 'Try again', exact: true }).click();
       await page.getByTestId('times.slot.0').waitFor();
-      expect(
-        (await page.getByTestId('times.week').innerText()).startsWith(`${await browserToday(page)} – `),
-      ).toBe(true);
+      expect((await page.getByTestId('times.week').innerText()).startsWith(`${dayText(road.now())} – `)).toBe(
+        true,
+      );
     });
   });
 

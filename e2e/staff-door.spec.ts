@@ -1,27 +1,16 @@
 import type { Page } from 'playwright-core';
 import people from '../demo-site/fixtures/accounts.json';
-import staff from '../demo-site/fixtures/staff.json';
 import { expectAccessible } from './accessibility';
 import { dayText } from './days';
 import { recordPaymentAtDoor } from './door-roads';
 import { closeBrowser, withApp } from './harness';
-import { openWorkerToday } from './roads';
+import { atVenue, openVenueJob } from './roads';
 
 afterAll(closeBrowser);
 
 const stylist = people.accounts.find((account) => account.roles.includes('staff'));
 if (stylist === undefined) throw new Error('The demo site has no worker account.');
 const stylistEmail = stylist.email;
-
-// The 15:30 job at a venue, where the worker meets a site contact; fourth on today's list.
-const atVenue = staff.visits.find((visit) => visit.reference === 'TS2R9H');
-if (atVenue === undefined) throw new Error('No seeded job at a venue.');
-
-async function openVenueJob(page: Page): Promise<void> {
-  await openWorkerToday(page, stylistEmail);
-  await page.getByTestId('today.visit.3').click();
-  await page.getByText(`Appointment ${atVenue?.reference}`, { exact: true }).first().waitFor();
-}
 
 async function told(page: Page, text: string): Promise<void> {
   await page.getByTestId('tell.message').getByText(text, { exact: true }).waitFor();
@@ -30,7 +19,7 @@ async function told(page: Page, text: string): Promise<void> {
 describe('at the door and off the road', () => {
   test('the stylist records the balance taken on the card reader', async () => {
     await withApp('tamsel', async (road) => {
-      await openVenueJob(road.page);
+      await openVenueJob(road.page, stylistEmail);
       await recordPaymentAtDoor(road);
     });
   });
@@ -38,12 +27,12 @@ describe('at the door and off the road', () => {
   test('a payment whose answer was lost is recorded once when the stylist sends it again', async () => {
     await withApp('tamsel', async (road) => {
       const { page, site } = road;
-      await openVenueJob(page);
+      await openVenueJob(page, stylistEmail);
       await page.getByTestId('job.door.payment').click();
       await page.getByTestId('page.receive').waitFor();
       await page.getByTestId('receive.amount').fill('40');
       // The site records it, then the connection drops halfway through the answer.
-      site.context.faults.add({ path: `/invoices/jobs/${atVenue?.id}/received`, drop: 'in_body' });
+      site.context.faults.add({ path: `/invoices/jobs/${atVenue.id}/received`, drop: 'in_body' });
       await page.getByTestId('receive.send').click();
       await page.getByTestId('tell.message').waitFor();
       await page.locator('[data-testid="receive.send"]:not([aria-disabled="true"])').waitFor();
@@ -51,7 +40,7 @@ describe('at the door and off the road', () => {
       await told(page, 'Payment recorded.');
       await page.getByTestId('page.receive').waitFor({ state: 'detached' });
       await page.getByTestId('job.door.payment').getByText('Balance due £50.00', { exact: true }).waitFor();
-      const received = site.context.desk.visits.get(atVenue?.id ?? '')?.received ?? [];
+      const received = site.context.desk.visits.get(atVenue.id ?? '')?.received ?? [];
       expect(received.map((payment) => payment.amountMinor)).toEqual([3000, 4000]);
     });
   });
@@ -59,7 +48,7 @@ describe('at the door and off the road', () => {
   test("the stylist adds notes, proposes added work and tells the salon manager they can't do the job", async () => {
     await withApp('tamsel', async (road) => {
       const { page } = road;
-      await openVenueJob(page);
+      await openVenueJob(page, stylistEmail);
 
       const notes = page.getByTestId('job.notes');
       await notes.getByText('Notes', { exact: true }).waitFor();
@@ -101,7 +90,7 @@ describe('at the door and off the road', () => {
         .waitFor();
       await page
         .getByTestId('door.job')
-        .getByText(`Marta Kowalska · Appointment ${atVenue?.reference}`, { exact: true })
+        .getByText(`Marta Kowalska · Appointment ${atVenue.reference}`, { exact: true })
         .waitFor();
       await expectAccessible(page, 'the added-work page');
       await page.getByTestId('added.send').click();
@@ -122,7 +111,7 @@ describe('at the door and off the road', () => {
           exact: true,
         })
         .waitFor();
-      const proposal = road.site.context.desk.visits.get(atVenue?.id ?? '')?.proposals.at(-1);
+      const proposal = road.site.context.desk.visits.get(atVenue.id ?? '')?.proposals.at(-1);
       expect(proposal?.lines).toEqual([
         { kind: 'labour', description: 'Second trial look', quantity: '1' },
         { kind: 'material', description: 'Pearl hair pins', quantity: '2' },

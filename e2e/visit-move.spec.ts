@@ -2,12 +2,11 @@ import { bookingStore } from '../demo-site/routes/booking-store';
 import { expectAccessible } from './accessibility';
 import { clockText, longDayText } from './days';
 import { closeBrowser, withApp } from './harness';
-import { chooseTab, signInWithDemoCode } from './roads';
+import { chooseTab, comingVisit, signInWithDemoCode } from './roads';
 import { shown } from './shop-roads';
 
 afterAll(closeBrowser);
 
-const customerId = '5b0f3c1e-8a52-4d7e-9c1a-2f4e6d8b0a11';
 const hour = 3_600_000;
 
 describe('moving a visit', () => {
@@ -17,10 +16,7 @@ describe('moving a visit', () => {
       await signInWithDemoCode(page);
       await chooseTab(page, 'bookings');
       const store = bookingStore(road.site.context);
-      const visit = [...store.visits.values()].find(
-        (one) => one.accountId === customerId && one.startsAt > road.now() && one.status === 'booked',
-      );
-      if (visit === undefined) throw new Error('The demo customer has no coming visit.');
+      const visit = comingVisit(road);
       await shown(page, `visit.${visit.reference}`).click();
       const span = (from: number, to: number) => `${clockText(from)} – ${clockText(to)}`;
       const before = span(visit.startsAt, visit.endsAt);

@@ -8,7 +8,7 @@ import { serveApp } from './start';
 // they open talks to 127.0.0.1 only: the API origin is answered by a local demo site.
 
 /** Notes every long task (50 ms or more) the page runs; runs in the page before its own scripts. */
-export const longTasks = `
+const longTasks = `
 (() => {
   window.__longest = 0;
   try {

@@ -81,7 +81,7 @@ export interface ReaderFigures {
   readonly strict: number;
 }
 
-export const readerShapes: readonly { shape: Reals; goal: boolean }[] = [
+const readerShapes: readonly { shape: Reals; goal: boolean }[] = [
   { shape: 'none', goal: true },
   { shape: 'fractions', goal: true },
   { shape: 'whole-valued', goal: true },

@@ -8,7 +8,7 @@ import { heapAfterCollection, longest, nextPaint, openScaled, resetLongest } fro
 // and the heap after it. A benchmark, not
 // a test: it reports its goals and fails on none.
 
-export const scales = [1, 10, 100] as const;
+const scales = [1, 10, 100] as const;
 
 /** Bounds every wait for more of the inbox: the largest scale holds a few thousand notices. */
 const inboxPagesLimit = 600;

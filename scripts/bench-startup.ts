@@ -9,7 +9,7 @@ import { exportApp, root } from './build-web';
 import { writeDefines } from './write-defines';
 
 // How fast the web build starts, side by side with a bare app made from the same packages (one View
-// and one Text): the JavaScript that each needs before its first frame and in all, and in headless
+// and one Text): the JavaScript in each one's script tags and in all, and in headless
 // Chromium against a fresh demo site the time from the start of navigation to the paint of the first
 // frame (the app's loading or not-configured page, the bare app's text) and, for the app, to the first
 // frame after the first home publish, and what the page holds once up (heap after a collection,
@@ -81,7 +81,7 @@ function sizeOf(files: readonly string[]): Size {
   return { raw, gzip };
 }
 
-/** The JavaScript of a web export: what its page loads before anything draws, and all of it. */
+/** The JavaScript of a web export: what its page's script tags load, and all of it. */
 export function bundleSize(dir: string): { first: Size; whole: Size; chunks: number } {
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
   const all = readdirSync(scripts)
@@ -230,7 +230,7 @@ export async function benchStartup(): Promise<void> {
   const app = bundleSize(dir);
   const bare = bundleSize(bareDir);
   const line = (name: string, size: ReturnType<typeof bundleSize>) =>
-    `${name}: before the first frame ${kib(size.first.raw)} raw, ${kib(size.first.gzip)} gzip; ` +
+    `${name}: in the page's script tags ${kib(size.first.raw)} raw, ${kib(size.first.gzip)} gzip; ` +
     `whole ${kib(size.whole.raw)} raw, ${kib(size.whole.gzip)} gzip, in ${size.chunks} scripts\n`;
   process.stdout.write(line('app JavaScript', app));
   process.stdout.write(line('bare JavaScript', bare));

@@ -136,7 +136,11 @@ const rawNavigation = new Set([
   'useIsFocused',
 ]);
 const navigationModule = /^@react-navigation\//;
-const namedImport = /(?:^|\n)\s*import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
+const namedImport =
+  /(?:^|\n)\s*(?:import\s+(?:type\s+)?(?:[\w$]+\s*,\s*)?|export\s+(?:type\s+)?)\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
+// A namespace import or a star re-export hands on every hook at once; a type-only namespace is harmless.
+const wholeModule =
+  /(?:^|\n)\s*(?:import\s+(?:[\w$]+\s*,\s*)?\*\s*as\s+[\w$]+|export\s+\*(?:\s*as\s+[\w$]+)?)\s*from\s*['"]([^'"]+)['"]/g;
 
 /** Every raw use of navigation outside core's navigation, as "file:line: reason". */
 export function checkNavigation(root: string): string[] {
@@ -162,6 +166,12 @@ export function checkNavigation(root: string): string[] {
           );
         }
       }
+    }
+    for (const match of source.matchAll(wholeModule)) {
+      if (!navigationModule.test(match[1])) continue;
+      problems.push(
+        `${where}:${lineOf((match.index ?? 0) + match[0].search(/\S/))}: open pages through usePage, not all of ${match[1]}`,
+      );
     }
     for (const match of source.matchAll(/\bpushForResult\b/g)) {
       problems.push(`${where}:${lineOf(match.index ?? 0)}: open pages through usePage, not pushForResult`);

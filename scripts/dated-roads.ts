@@ -63,6 +63,7 @@ export const datedSpecs: readonly string[] = [
     'checkout.spec.ts',
     'home.spec.ts',
     'clock.spec.ts',
+    'visit-move.spec.ts',
   ]),
 ];
 

@@ -114,7 +114,7 @@ export class ShopStore {
     scale = 1,
   ) {
     this.#products = scaled(seed.products, scale, { numbered: ['slug'] });
-    const pastOrders = scaled(seed.past_orders, scale);
+    const pastOrders = scaled(seed.past_orders, scale, { numbered: ['number'] });
     for (const product of this.#products) {
       for (const variant of product.variants) {
         this.#variants.set(variant.id, { ...variant, product });
