@@ -34,7 +34,10 @@ const tapClock = `
 })();
 `;
 
-/** What a tap waits for: an element matching `selector` whose test id was not in the page at the tap. */
+/**
+ * What a tap waits for: an element matching `selector` shown on the page (not in a hidden tab) whose
+ * test id was not shown at the tap.
+ */
 interface Awaited {
   readonly selector: string;
 }
@@ -42,8 +45,9 @@ interface Awaited {
 const paintedWhenSource = `
 (selector) => new Promise((done) => {
   const idOf = (element) => element.getAttribute('data-testid') ?? '';
-  const before = new Set(Array.from(document.querySelectorAll(selector), idOf));
-  const appeared = () => Array.from(document.querySelectorAll(selector)).some((e) => !before.has(idOf(e)));
+  const shown = () => Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0);
+  const before = new Set(shown().map(idOf));
+  const appeared = () => shown().some((e) => !before.has(idOf(e)));
   const observer = new MutationObserver(() => {
     if (!appeared()) return;
     observer.disconnect();
