@@ -35,24 +35,32 @@ const tapClock = `
 `;
 
 /**
- * What a tap waits for: an element matching `selector` shown on the page (not in a hidden tab) whose
- * test id was not shown at the tap.
+ * What a tap waits for: an element matching `selector` shown on the page (laid out and not in a hidden
+ * tab) whose test id was not shown at the tap.
  */
 interface Awaited {
   readonly selector: string;
 }
 
 const paintedWhenSource = `
-(selector) => new Promise((done) => {
+(selector) => new Promise((done, fail) => {
   const idOf = (element) => element.getAttribute('data-testid') ?? '';
-  const shown = () => Array.from(document.querySelectorAll(selector)).filter((e) => e.getClientRects().length > 0);
-  const before = new Set(shown().map(idOf));
-  const appeared = () => shown().some((e) => !before.has(idOf(e)));
+  // A hidden tab stays laid out under the shown one, hidden from readers: it counts once it shows.
+  const shows = (e) => e.getClientRects().length > 0 && e.closest('[aria-hidden="true"]') === null;
+  const matching = () => Array.from(document.querySelectorAll(selector));
+  const before = new Set(matching().filter(shows).map(idOf));
+  // Only the elements not shown at the tap are measured, so the check costs little on a long list.
+  const appeared = () => matching().some((e) => !before.has(idOf(e)) && shows(e));
   const observer = new MutationObserver(() => {
     if (!appeared()) return;
     observer.disconnect();
+    clearTimeout(limit);
     requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
   });
+  const limit = setTimeout(() => {
+    observer.disconnect();
+    fail(new Error('Nothing new matching ' + selector + ' showed within a minute.'));
+  }, 60000);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 })
 `;
@@ -64,6 +72,8 @@ function paintedWhen(page: Page, { selector }: Awaited): Promise<number> {
 /** The time from the tap to the paint that shows what it waits for. */
 async function timedTap(page: Page, tap: () => Promise<void>, awaited: Awaited): Promise<number> {
   const painted = paintedWhen(page, awaited);
+  // A failed tap is the error to report, not the wait it leaves behind.
+  painted.catch(() => undefined);
   await tap();
   const paintAt = await painted;
   const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
