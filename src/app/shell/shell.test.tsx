@@ -47,6 +47,8 @@ const settled = () => act(() => jest.advanceTimersByTimeAsync(50));
 async function started(rig: Rig) {
   showApp(rig);
   await act(() => rig.session.restore());
+  // The hidden tabs draw a frame after the shown one, and then send their reads.
+  await waitFor(() => screen.getByTestId('shell.page.shop', { includeHiddenElements: true }));
   await settled();
 }
 

@@ -36,22 +36,26 @@ export function TabShownScope({ children }: { readonly children: ReactNode }) {
   return <TabShown.Provider value={shown}>{children}</TabShown.Provider>;
 }
 
+/** A page that mounts hidden waits a frame, draws once to start its loads, then holds. */
+type Stage = 'waiting' | 'drawing' | 'drawn';
+
 /**
- * A page that does no work while the tab holding it is hidden, once it has shown: it stays mounted
- * with its state, its loads keep running, and what changed meanwhile draws once it shows again. Only
- * pages that have shown hold: with several pages held side by side, a change that reached them all was
- * tried again without end under the test renderer, and so it stays with the tabs the user has visited. Hiding runs the cleanup of its layout
- * effects, so a registration that must outlast a hidden spell belongs above it.
+ * A page that does no work while the tab holding it is hidden: it stays mounted with its state, its
+ * loads keep running, and what changed meanwhile draws once it shows again. A page that mounts hidden
+ * draws once first, so that it starts its loads: a frame after the shown tab, which so sends its reads
+ * and paints first. Hiding runs the cleanup of its layout effects, so a registration that must outlast
+ * a hidden spell belongs above it.
  */
 export function StillWhileTabHidden({ children }: { readonly children: ReactNode }) {
   const shown = useContext(TabShown);
-  // Held only once it has shown: a page that mounts hidden draws as its tab's parts change, and so
-  // starts its loads.
-  const [seen, setSeen] = useState(shown);
+  const [stage, setStage] = useState<Stage>(shown ? 'drawn' : 'waiting');
   useEffect(() => {
-    if (shown && !seen) setSeen(true);
-  }, [shown, seen]);
-  const still = seen && !shown;
+    if (stage === 'drawing' || (stage === 'waiting' && shown)) setStage('drawn');
+    if (stage !== 'waiting' || shown) return;
+    const frame = requestAnimationFrame(() => setStage('drawing'));
+    return () => cancelAnimationFrame(frame);
+  }, [stage, shown]);
+  const still = stage === 'drawn' && !shown;
   const held = useRef<Spell | null>(null);
   if (still) held.current ??= spell();
   useEffect(() => {
@@ -60,6 +64,7 @@ export function StillWhileTabHidden({ children }: { readonly children: ReactNode
     held.current = null;
   }, [still]);
   useEffect(() => () => held.current?.end(), []);
+  if (stage === 'waiting' && !shown) return null;
   return (
     <Suspense fallback={null}>
       <Hold until={still ? (held.current?.until ?? null) : null}>{children}</Hold>
