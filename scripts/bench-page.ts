@@ -7,6 +7,13 @@ import { serveApp } from './start';
 // What the benchmarks read of a page: heap after a collection, elements, the longest task. Everything
 // they open talks to 127.0.0.1 only: the API origin is answered by a local demo site.
 
+/** The middle of the values, or the mean of the two middle ones. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** Notes every long task (50 ms or more) the page runs; runs in the page before its own scripts. */
 const longTasks = `
 (() => {

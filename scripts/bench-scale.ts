@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser } from '../e2e/harness';
-import { heapAfterCollection, longest, nextPaint, openScaled, resetLongest } from './bench-page';
+import { heapAfterCollection, longest, median, nextPaint, openScaled, resetLongest } from './bench-page';
 
 // The pages that grow with the salon's data, against demo sites holding 1, 10 and 100 times their
 // seeds: the whole inbox read to its end, the worker's Today, My orders and the Shop. For each the time
 // from the tap to the painted page (for the inbox, summed over its taps), the longest task meanwhile
-// and the heap after it. A benchmark, not
-// a test: it reports its goals and fails on none.
+// and the heap after it, each the median of a few rounds that take the scales in turn. A benchmark,
+// not a test: it reports its goals and fails on none.
 
 const scales = [1, 10, 100] as const;
+
+/** One tap's time swings by a few frames from run to run. */
+const rounds = 3;
 
 /** Bounds every wait for more of the inbox: the largest scale holds a few thousand notices. */
 const inboxPagesLimit = 600;
@@ -158,13 +161,35 @@ async function workerRun(scale: number): Promise<PageFigures> {
   }
 }
 
-/** One run of every page at each scale, a fresh site and browser context for each road. */
+/** Each figure of a page, the median over the rounds. */
+function medianFigures(runs: readonly PageFigures[]): PageFigures {
+  const of = (pick: (f: PageFigures) => number | undefined) => {
+    const values = runs.map(pick).filter((value): value is number => value !== undefined);
+    return values.length === 0 ? undefined : median(values);
+  };
+  return {
+    ms: of((f) => f.ms) ?? 0,
+    longestMs: of((f) => f.longestMs) ?? 0,
+    heap: of((f) => f.heap) ?? 0,
+    taps: of((f) => f.taps),
+    slowestMs: of((f) => f.slowestMs),
+  };
+}
+
+/** Rounds of every page at each scale in turn, a fresh site and browser context for each road. */
 export async function benchScale(): Promise<Map<number, ScaleRun>> {
+  const taken = new Map<number, ScaleRun[]>(scales.map((scale) => [scale, []]));
+  for (let round = 1; round <= rounds; round++) {
+    for (const scale of scales) {
+      const customer = await customerRun(scale);
+      taken.get(scale)?.push({ ...customer, today: await workerRun(scale) });
+    }
+    process.stderr.write(`scale runs: round ${round} of ${rounds} done\n`);
+  }
   const runs = new Map<number, ScaleRun>();
-  for (const scale of scales) {
-    const customer = await customerRun(scale);
-    runs.set(scale, { ...customer, today: await workerRun(scale) });
-    process.stderr.write(`scale runs: ${scale} times done\n`);
+  for (const [scale, list] of taken) {
+    const page = (key: keyof ScaleRun) => medianFigures(list.map((run) => run[key]));
+    runs.set(scale, { inbox: page('inbox'), today: page('today'), orders: page('orders'), shop: page('shop') });
   }
   return runs;
 }
@@ -192,7 +217,7 @@ export function reportScale(runs: ReadonlyMap<number, ScaleRun>): void {
             f.taps === undefined ? '' : ` in ${f.taps} taps (slowest ${ms(f.slowestMs ?? 0)})`
           }, longest task ${f.longestMs === 0 ? 'under 50 ms' : ms(f.longestMs)}, heap ${mib(f.heap)}`;
     });
-    process.stdout.write(`${names[key]}: ${cells.join('; ')}\n`);
+    process.stdout.write(`${names[key]} (medians of ${rounds} rounds): ${cells.join('; ')}\n`);
     const at10 = runs.get(10)?.[key];
     const at100 = runs.get(100)?.[key];
     if (at10 !== undefined && at100 !== undefined) {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { closeBrowser, openApp } from '../e2e/harness';
 import { homePaths } from '../src/booking/home-api/testing/home-json';
-import { domSize, heapAfterCollection } from './bench-page';
+import { domSize, heapAfterCollection, median } from './bench-page';
 import { exportApp, root } from './build-web';
 import { writeDefines } from './write-defines';
 
@@ -55,12 +55,6 @@ interface Marks {
   readonly paint: number;
   /** The frame after the first home publish. */
   readonly home?: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
