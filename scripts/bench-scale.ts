@@ -189,7 +189,12 @@ export async function benchScale(): Promise<Map<number, ScaleRun>> {
   const runs = new Map<number, ScaleRun>();
   for (const [scale, list] of taken) {
     const page = (key: keyof ScaleRun) => medianFigures(list.map((run) => run[key]));
-    runs.set(scale, { inbox: page('inbox'), today: page('today'), orders: page('orders'), shop: page('shop') });
+    runs.set(scale, {
+      inbox: page('inbox'),
+      today: page('today'),
+      orders: page('orders'),
+      shop: page('shop'),
+    });
   }
   return runs;
 }
