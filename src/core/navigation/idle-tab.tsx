@@ -42,9 +42,9 @@ type Stage = 'waiting' | 'drawing' | 'drawn';
 /**
  * A page that does no work while the tab holding it is hidden: it stays mounted with its state, its
  * loads keep running, and what changed meanwhile draws once it shows again. A page that mounts hidden
- * draws once first, so that it starts its loads: a frame after the shown tab, which so sends its reads
- * and paints first. Hiding runs the cleanup of its layout effects, so a registration that must outlast
- * a hidden spell belongs above it.
+ * draws once first, so that it starts its loads: a frame after the shown tab, so that the shown tab
+ * sends its reads and paints first. Hiding runs the cleanup of its layout effects, so a registration
+ * that must outlast a hidden spell belongs above it.
  */
 export function StillWhileTabHidden({ children }: { readonly children: ReactNode }) {
   const shown = useContext(TabShown);
